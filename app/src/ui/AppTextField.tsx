@@ -1,0 +1,64 @@
+import { forwardRef, type ReactNode } from 'react';
+import type { TextInput as NativeTextInput } from 'react-native';
+import { TextInput, type TextInputProps } from 'react-native-paper';
+
+import { useAppTheme } from './theme';
+
+export type AppTextFieldProps = Omit<TextInputProps, 'mode' | 'left' | 'right' | 'theme'> & {
+  /** MaterialCommunityIcons name shown at the start. */
+  icon?: string;
+  /** An adornment at the end, usually a `TextInput.Icon`. */
+  right?: ReactNode;
+  /** Fill colour; the theme's text-field fill when absent. */
+  fill?: string;
+};
+
+/**
+ * The app's text field: outlined, rounded, 1-pixel border that turns into a
+ * 2-pixel border in the mode's primary colour while focused. Paper's outlined
+ * field already pads its text 16 at the sides.
+ */
+export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(function AppTextField(
+  { icon, right, fill, style, outlineStyle, ...props },
+  ref,
+) {
+  const theme = useAppTheme();
+  const field = theme.app.textField;
+  return (
+    <TextInput
+      ref={ref}
+      mode="outlined"
+      outlineColor={field.borderColor}
+      activeOutlineColor={field.focusedBorderColor}
+      placeholderTextColor={field.placeholderTextColor}
+      outlineStyle={[{ borderRadius: field.borderRadius }, outlineStyle]}
+      style={[{ backgroundColor: fill ?? field.backgroundColor }, style]}
+      left={icon ? <TextInput.Icon icon={icon} color={theme.app.hint} /> : undefined}
+      right={right}
+      {...props}
+    />
+  );
+});
+
+/** The end button of a password field: crossed-out eye while hidden, open eye while shown. */
+export function PasswordVisibilityToggle({
+  hidden,
+  onToggle,
+  testID = 'password-visibility-toggle',
+}: {
+  hidden: boolean;
+  onToggle: () => void;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <TextInput.Icon
+      icon={hidden ? 'eye-off-outline' : 'eye-outline'}
+      color={theme.app.hint}
+      onPress={onToggle}
+      testID={testID}
+      accessibilityLabel={hidden ? 'Tampilkan password' : 'Sembunyikan password'}
+      forceTextInputFocus={false}
+    />
+  );
+}

@@ -1,0 +1,5 @@
+export { build, darkTheme, santriTheme, santriwatiTheme, themeFor, type AppTheme, type AppTokens } from './themes';
+export { useAppTheme } from './useAppTheme';
+export { palette, type PaletteColor } from './palette';
+export { interFamilies, interFont, interTypescale, useInterFonts, type InterWeight } from './fonts';
+export { darken, lighten, mix, withAlpha } from './color';

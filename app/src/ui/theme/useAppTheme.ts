@@ -1,0 +1,8 @@
+import { useTheme } from 'react-native-paper';
+
+import type { AppTheme } from './themes';
+
+/** The current theme with the app's own tokens, typed. */
+export function useAppTheme(): AppTheme {
+  return useTheme<AppTheme>();
+}
