@@ -1,0 +1,6 @@
+import { IdRoute } from '@/screens/IdRoute';
+import { PlaceholderScreen } from '@/screens/Placeholder/PlaceholderScreen';
+
+export default function Route() {
+  return <IdRoute render={(id) => <PlaceholderScreen title={`Kelas ${id}`} />} />;
+}

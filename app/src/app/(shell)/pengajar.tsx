@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/screens/Placeholder/PlaceholderScreen';
+
+export default function Route() {
+  return <PlaceholderScreen title="Daftar Pengajar" />;
+}

@@ -1,0 +1,3 @@
+import { SplashScreen } from '@/screens/Splash/SplashScreen';
+
+export default SplashScreen;

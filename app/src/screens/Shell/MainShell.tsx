@@ -1,0 +1,84 @@
+import { useEffect, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { usePathname, useRouter } from 'expo-router';
+import { Icon, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/ui/theme';
+
+import { SHELL_TABS, getIndex } from './tabs';
+
+/** The frame of every shell page: the page above, the five tabs below. */
+export function MainShell({ children }: { children: ReactNode }) {
+  const pathname = usePathname();
+  const router = useRouter();
+  const index = getIndex(pathname);
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    // Back passes through the home tab before it may leave the app; a page
+    // pushed on top (a detail, a page opened from "Lainnya") is popped first.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (router.canGoBack()) return false;
+      if (getIndex(pathname) === 0) return false;
+      router.replace('/');
+      return true;
+    });
+    return () => sub.remove();
+  }, [pathname, router]);
+
+  const goTab = (path: string) => {
+    // A tab tap replaces the whole shell location, also on the tab already lit.
+    if (router.canDismiss()) router.dismissAll();
+    router.replace(path as never);
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
+      <View style={styles.fill}>{children}</View>
+      <View
+        accessibilityRole="tablist"
+        style={[
+          styles.bar,
+          {
+            backgroundColor: theme.colors.surface,
+            borderTopColor: theme.app.dividerColor,
+            paddingBottom: Math.max(insets.bottom, 6),
+          },
+        ]}
+      >
+        {SHELL_TABS.map((tab, i) => {
+          const selected = i === index;
+          const color = selected ? theme.colors.primary : theme.app.hint;
+          return (
+            <Pressable
+              key={tab.path}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={tab.label}
+              testID={`tab-${i}`}
+              onPress={() => goTab(tab.path)}
+              style={styles.tab}
+            >
+              <Icon source={selected ? tab.selectedIcon : tab.icon} size={24} color={color} />
+              <Text
+                style={[styles.label, { color, fontFamily: selected ? 'Inter_600SemiBold' : 'Inter_400Regular' }]}
+                numberOfLines={1}
+              >
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { flexDirection: 'row', borderTopWidth: 1, paddingTop: 8 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, minHeight: 48 },
+  label: { fontSize: 12 },
+});

@@ -1,0 +1,89 @@
+import { UnauthorizedEvents } from '@/data/http/unauthorizedEvents';
+import { UserModel } from '@/data/models/userModel';
+
+import { createAuthStore, type SessionRepository } from './authStore';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const user = (username: string, role = 'ustadz') => UserModel.fromJson({ username, role, mode: 'santri' });
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function fakeRepository(overrides: Partial<SessionRepository> = {}): SessionRepository {
+  return {
+    login: jest.fn(async (username: string) => user(username)),
+    guestLogin: jest.fn(async () => user('tamu', 'guest')),
+    getCurrentUser: jest.fn(async () => null),
+    logout: jest.fn(async () => undefined),
+    ...overrides,
+  };
+}
+
+describe('session store', () => {
+  test('starts loading and settles signed out when the check answers none', async () => {
+    const store = createAuthStore(fakeRepository(), new UnauthorizedEvents());
+    expect(store.getState().session).toEqual({ status: 'loading' });
+    await flush();
+    expect(store.getState().session).toEqual({ status: 'data', user: null });
+    expect(store.getState().isResolved).toBe(true);
+    expect(store.getState().isInitializing).toBe(false);
+  });
+
+  test('a failing initial check leaves the session signed out', async () => {
+    const store = createAuthStore(
+      fakeRepository({ getCurrentUser: async () => Promise.reject(new TypeError('bad body')) }),
+      new UnauthorizedEvents(),
+    );
+    await flush();
+    expect(store.getState().session).toEqual({ status: 'data', user: null });
+  });
+
+  test('a sign-in that finishes first wins over a slow initial check', async () => {
+    const check = deferred<UserModel | null>();
+    const store = createAuthStore(fakeRepository({ getCurrentUser: () => check.promise }), new UnauthorizedEvents());
+    await store.getState().login('ali', 'rahasia', 'santri');
+    check.resolve(user('stale'));
+    await flush();
+    const session = store.getState().session;
+    expect(session.status === 'data' && session.user?.username).toBe('ali');
+  });
+
+  test('a failed sign-in stores the error and rethrows it', async () => {
+    const failure = new Error('denied');
+    const store = createAuthStore(
+      fakeRepository({ login: async () => Promise.reject(failure) }),
+      new UnauthorizedEvents(),
+    );
+    await flush();
+    await expect(store.getState().login('a', 'bbbb', 'santri')).rejects.toBe(failure);
+    expect(store.getState().session).toEqual({ status: 'error', error: failure });
+  });
+
+  test('an unauthorized event signs out whatever the state', async () => {
+    const events = new UnauthorizedEvents();
+    const store = createAuthStore(fakeRepository(), events);
+    await store.getState().guestLogin('santriwati');
+    expect(store.getState().session.status).toBe('data');
+    events.emit();
+    await flush();
+    expect(store.getState().session).toEqual({ status: 'data', user: null });
+  });
+
+  test('logout keeps the state when the local stores fail', async () => {
+    const store = createAuthStore(
+      fakeRepository({ logout: async () => Promise.reject(new Error('disk')) }),
+      new UnauthorizedEvents(),
+    );
+    await store.getState().login('ali', 'rahasia', 'santri');
+    await expect(store.getState().logout()).rejects.toThrow('disk');
+    const session = store.getState().session;
+    expect(session.status === 'data' && session.user?.username).toBe('ali');
+  });
+});

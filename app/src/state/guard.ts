@@ -1,0 +1,36 @@
+import type { UserModel } from '@/data/models/userModel';
+
+export type SessionState =
+  | { status: 'loading' }
+  | { status: 'data'; user: UserModel | null }
+  | { status: 'error'; error: unknown };
+
+export function sessionUser(session: SessionState): UserModel | null {
+  return session.status === 'data' ? session.user : null;
+}
+
+/** True where writing controls must be hidden: no user (also while loading) or a guest. */
+export function isReadOnly(session: SessionState): boolean {
+  const user = sessionUser(session);
+  return user === null || user.isGuest;
+}
+
+/**
+ * Where the app must go for this session and location, or null to stay.
+ * Pure, so the whole rule set is testable as a table.
+ */
+export function guardRedirect(session: SessionState, location: string): string | null {
+  if (session.status === 'loading') return null;
+  const path = stripQuery(location);
+  const user = sessionUser(session);
+  if (!user && path !== '/login' && path !== '/splash') return '/login';
+  if (path === '/splash') return user ? '/' : '/login';
+  if (user && path === '/login') return '/';
+  return null;
+}
+
+function stripQuery(location: string): string {
+  const cut = location.search(/[?#]/);
+  const path = cut === -1 ? location : location.slice(0, cut);
+  return path === '' ? '/' : path;
+}

@@ -1,0 +1,43 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { LocalStorage } from '@/data/storage/localStorage';
+
+export type Mode = 'santri' | 'santriwati';
+
+export interface ModeState {
+  mode: string;
+  setMode(mode: string): Promise<void>;
+}
+
+export interface DarkModeState {
+  darkMode: boolean;
+  setDarkMode(value: boolean): Promise<void>;
+}
+
+/** Everything but "santriwati" is santri. */
+export function isSantriwati(mode: string): boolean {
+  return mode === 'santriwati';
+}
+
+/** Persisted only when the value really changes, so repeated taps write nothing. */
+export function createModeStore(storage: LocalStorage): StoreApi<ModeState> {
+  return createStore<ModeState>()((set, get) => ({
+    mode: storage.getMode() ?? 'santri',
+    async setMode(mode) {
+      if (get().mode === mode) return;
+      set({ mode });
+      await storage.setMode(mode);
+    },
+  }));
+}
+
+export function createDarkModeStore(storage: LocalStorage): StoreApi<DarkModeState> {
+  return createStore<DarkModeState>()((set, get) => ({
+    darkMode: storage.getDarkMode(),
+    async setDarkMode(value) {
+      if (get().darkMode === value) return;
+      set({ darkMode: value });
+      await storage.setDarkMode(value);
+    },
+  }));
+}
