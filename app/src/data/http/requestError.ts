@@ -1,0 +1,86 @@
+export type RequestErrorKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancelled'
+  | 'connectionError'
+  | 'unknown';
+
+export interface RequestErrorResponse {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly data: unknown;
+}
+
+const KIND_TEXT: Record<RequestErrorKind, string> = {
+  connectionTimeout: 'connection timeout',
+  sendTimeout: 'send timeout',
+  receiveTimeout: 'receive timeout',
+  badCertificate: 'bad certificate',
+  badResponse: 'bad response',
+  cancelled: 'cancelled',
+  connectionError: 'connection error',
+  unknown: 'unknown',
+};
+
+const KIND_DETAIL: Record<Exclude<RequestErrorKind, 'badResponse'>, string> = {
+  connectionTimeout: 'no answer from the server within 30 s',
+  sendTimeout: 'the request could not be sent in time',
+  receiveTimeout: 'the answer did not arrive in time',
+  badCertificate: 'the server certificate was refused',
+  cancelled: 'the request was cancelled',
+  connectionError: 'the server could not be reached',
+  unknown: 'the request failed',
+};
+
+function firstLine(text: string, max = 200): string {
+  const line = text.split(/\r?\n/, 1)[0] ?? '';
+  return line.length > max ? `${line.slice(0, max)}...` : line;
+}
+
+/**
+ * The failure of a backend request. It keeps the answer (status, response
+ * headers, decoded body) but never the request itself, so the Authorization
+ * header cannot leak through a logged error.
+ */
+export class RequestError extends Error {
+  readonly kind: RequestErrorKind;
+  readonly response?: RequestErrorResponse;
+
+  constructor(kind: RequestErrorKind, options: { response?: RequestErrorResponse; detail?: string } = {}) {
+    const detail =
+      kind === 'badResponse'
+        ? `the server answered with status ${options.response?.status ?? 'unknown'}`
+        : options.detail
+          ? firstLine(options.detail)
+          : KIND_DETAIL[kind];
+    super(`RequestError [${KIND_TEXT[kind]}]: ${detail}`);
+    this.name = 'RequestError';
+    this.kind = kind;
+    if (options.response) this.response = options.response;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export function isRequestError(error: unknown): error is RequestError {
+  return error instanceof RequestError;
+}
+
+/**
+ * The one-line text of any failure, appended by screens to their fixed
+ * prefixes ("Gagal menyimpan: " + errorText(e)). Only our own messages are
+ * used, never an answer's body.
+ */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) {
+    const text = firstLine(error.message);
+    return text === '' ? error.name || 'Error' : text;
+  }
+  if (typeof error === 'string' && error.trim() !== '') return firstLine(error);
+  return 'Unknown error';
+}
