@@ -1,0 +1,195 @@
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { hashPassword } from './auth/passwords.js';
+import { SessionStore } from './auth/sessions.js';
+import type { AppContext, VersionConfig } from './context.js';
+import { openDatabase, type Db } from './db/database.js';
+import { HttpError } from './http.js';
+import { Queries } from './queries.js';
+import { authRoutes } from './routes/auth.js';
+import { dashboardRoutes } from './routes/dashboard.js';
+import { kelasRoutes } from './routes/kelas.js';
+import { pengajarRoutes } from './routes/pengajar.js';
+import { rapatRoutes } from './routes/rapat.js';
+import { santriRoutes } from './routes/santri.js';
+import { userRoutes } from './routes/users.js';
+import { versionRoutes } from './routes/version.js';
+
+export interface ServerOptions {
+  /** An open database; the server does not close it. Wins over dbPath. */
+  db?: Db;
+  /** Database file, ':memory:' by default; opened, migrated and closed by the server. */
+  dbPath?: string;
+  /** Clock for session expiry and timestamps; tests move it. */
+  now?: () => Date;
+  /** Lifetime of a bearer token, 30 days by default. */
+  tokenTtlMs?: number;
+  /** Sign-in attempts per client address and window, for login and guest login together. */
+  loginRateLimit?: { max: number; timeWindowMs: number };
+  version?: VersionConfig;
+  /** Folder of the app's web build, served at "/"; skipped when it has no index.html. */
+  webRoot?: string | null;
+  /** Folder of package files served at "/downloads/". */
+  downloadsDir?: string | null;
+  /** When the database has no account yet, an owner is created with this password. */
+  ownerPassword?: string;
+  ownerUsername?: string;
+  /** Browser origins allowed to call the API (the web dev server). */
+  corsOrigins?: string[];
+  /** false for silence, or a level and an optional destination stream. */
+  logger?: false | { level?: string; stream?: NodeJS.WritableStream };
+}
+
+export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+export const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+export const DEFAULT_LOGIN_RATE_LIMIT = { max: 20, timeWindowMs: 60_000 };
+export const DEFAULT_VERSION: VersionConfig = { latestVersion: '1.0.0', minSupportedVersion: '1.0.0' };
+
+function loggerOptions(opt: ServerOptions['logger']): FastifyServerOptions['logger'] {
+  if (opt === false) return false;
+  const base = {
+    level: opt?.level ?? 'info',
+    // requests are logged without headers or bodies already; these paths guard against a later change
+    redact: {
+      paths: [
+        'req.headers.authorization',
+        'req.headers.cookie',
+        'req.body',
+        'body',
+        'password',
+        '*.password',
+        'currentPassword',
+        'newPassword',
+        'token',
+        '*.token',
+      ],
+      censor: '[redacted]',
+    },
+  };
+  return opt?.stream ? { ...base, stream: opt.stream } : base;
+}
+
+async function ensureOwner(db: Db, options: ServerOptions, app: FastifyInstance): Promise<void> {
+  const count = db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
+  if (count > 0) return;
+  if (!options.ownerPassword) {
+    app.log.warn('no accounts exist; set TILVANA_OWNER_PASSWORD to create the first owner');
+    return;
+  }
+  const username = options.ownerUsername ?? 'admin';
+  const { hash, salt } = await hashPassword(options.ownerPassword);
+  db.prepare(
+    "INSERT INTO users (username, password_hash, password_salt, role, created_at) VALUES (?, ?, ?, 'owner', ?)",
+  ).run(username, hash, salt, new Date().toISOString());
+  app.log.info({ username }, 'first owner account created');
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const ownsDb = !options.db;
+  const db = options.db ?? openDatabase(options.dbPath ?? ':memory:');
+  const now = options.now ?? (() => new Date());
+
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    // "5" must stay a string for an integer field: no coercion of bodies
+    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+  });
+  app.addHook('onClose', async () => {
+    if (ownsDb) db.close();
+  });
+
+  const ctx: AppContext = {
+    db,
+    now,
+    sessions: new SessionStore(db, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS, now),
+    queries: new Queries(db),
+    loginRateLimit: options.loginRateLimit ?? DEFAULT_LOGIN_RATE_LIMIT,
+    version: options.version ?? DEFAULT_VERSION,
+  };
+
+  // The app sends "Content-Type: application/json" on every request, bodiless ones included.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (body === '' || (typeof body === 'string' && body.trim() === '')) return done(null, undefined);
+    jsonParser(req, body as string, done);
+  });
+
+  await app.register(cors, {
+    origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_req, context) =>
+      new HttpError(429, `Too many sign-in attempts, retry in ${context.after}`),
+  });
+
+  app.decorateRequest('session', null);
+  app.addHook('onRequest', async (req) => {
+    const route = req.routeOptions.url;
+    if (route === undefined || !route.startsWith('/api/')) return;
+    const access = req.routeOptions.config.access ?? 'read';
+    if (access === 'public') return;
+    const header = req.headers.authorization;
+    const token = header?.startsWith('Bearer ') ? header.slice(7).trim() : '';
+    req.session = token ? ctx.sessions.find(token) : null;
+    if (!req.session) throw new HttpError(401, 'Not signed in or session expired');
+    if (req.session.role === 'guest' && access !== 'read') throw new HttpError(403, 'Guests may only read');
+    if (access === 'owner' && req.session.role !== 'owner') {
+      throw new HttpError(403, 'Only an owner may manage accounts');
+    }
+  });
+
+  app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
+    const status = err.statusCode ?? 500;
+    if ('validation' in err && err.validation) return reply.code(400).send({ error: err.message });
+    if (status < 500) return reply.code(status).send({ error: err.message });
+    req.log.error({ err }, 'request failed');
+    return reply.code(500).send({ error: 'Internal server error' });
+  });
+
+  authRoutes(app, ctx);
+  versionRoutes(app, ctx);
+  santriRoutes(app, ctx);
+  kelasRoutes(app, ctx);
+  pengajarRoutes(app, ctx);
+  userRoutes(app, ctx);
+  rapatRoutes(app, ctx);
+  dashboardRoutes(app, ctx);
+
+  if (options.downloadsDir && existsSync(options.downloadsDir)) {
+    await app.register(fastifyStatic, {
+      root: options.downloadsDir,
+      prefix: '/downloads/',
+      decorateReply: false,
+      index: false,
+      setHeaders: (res, path) => {
+        if (path.endsWith('.apk')) res.setHeader('Content-Type', 'application/vnd.android.package-archive');
+      },
+    });
+  }
+
+  const webRoot = options.webRoot;
+  const hasWeb = !!webRoot && existsSync(join(webRoot, 'index.html'));
+  if (hasWeb) {
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0];
+    // client-side routes ("/kelas/3") get the single-page app; the API and files do not
+    if (hasWeb && (req.method === 'GET' || req.method === 'HEAD') && !path.startsWith('/api/') && !path.startsWith('/downloads/')) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.code(404).send({ error: 'Not found' });
+  });
+
+  await ensureOwner(db, options, app);
+  return app;
+}

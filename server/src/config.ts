@@ -1,0 +1,69 @@
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DEFAULT_CORS_ORIGINS, DEFAULT_LOGIN_RATE_LIMIT, DEFAULT_VERSION, type ServerOptions } from './app.js';
+import type { VersionConfig } from './context.js';
+
+export const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const REPO_DIR = resolve(SERVER_DIR, '..');
+export const DEFAULT_DB_PATH = resolve(SERVER_DIR, 'data', 'tilvana.db');
+
+type Env = Record<string, string | undefined>;
+
+function positiveInt(env: Env, key: string): number | undefined {
+  const raw = env[key];
+  if (raw === undefined || raw === '') return undefined;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n <= 0) throw new Error(`${key} must be a positive integer`);
+  return n;
+}
+
+function versionConfig(env: Env): VersionConfig {
+  let v: VersionConfig = { ...DEFAULT_VERSION };
+  if (env.TILVANA_VERSION_FILE) {
+    const parsed = JSON.parse(readFileSync(env.TILVANA_VERSION_FILE, 'utf8')) as Partial<VersionConfig>;
+    v = { ...v, ...parsed };
+  }
+  if (env.TILVANA_LATEST_VERSION) v.latestVersion = env.TILVANA_LATEST_VERSION;
+  if (env.TILVANA_MIN_VERSION) v.minSupportedVersion = env.TILVANA_MIN_VERSION;
+  if (env.TILVANA_DOWNLOAD_URL) v.downloadUrl = env.TILVANA_DOWNLOAD_URL;
+  if (env.TILVANA_DOWNLOAD_FILE) v.downloadFile = env.TILVANA_DOWNLOAD_FILE;
+  if (env.TILVANA_RELEASE_NOTES) v.releaseNotes = env.TILVANA_RELEASE_NOTES;
+  const build = positiveInt(env, 'TILVANA_LATEST_BUILD');
+  if (build !== undefined) v.latestBuildNumber = build;
+  return v;
+}
+
+export interface ListenConfig {
+  host: string;
+  port: number;
+}
+
+export function loadConfig(env: Env = process.env): { server: ServerOptions; listen: ListenConfig } {
+  const rateMax = positiveInt(env, 'TILVANA_LOGIN_RATE_MAX');
+  const rateWindow = positiveInt(env, 'TILVANA_LOGIN_RATE_WINDOW_MS');
+  const ttlHours = positiveInt(env, 'TILVANA_TOKEN_TTL_HOURS');
+  return {
+    server: {
+      dbPath: env.TILVANA_DB || DEFAULT_DB_PATH,
+      tokenTtlMs: ttlHours !== undefined ? ttlHours * 3_600_000 : undefined,
+      loginRateLimit: {
+        max: rateMax ?? DEFAULT_LOGIN_RATE_LIMIT.max,
+        timeWindowMs: rateWindow ?? DEFAULT_LOGIN_RATE_LIMIT.timeWindowMs,
+      },
+      version: versionConfig(env),
+      webRoot: env.TILVANA_WEB_ROOT || resolve(REPO_DIR, 'app', 'dist'),
+      downloadsDir: env.TILVANA_DOWNLOADS_DIR || resolve(SERVER_DIR, 'downloads'),
+      ownerPassword: env.TILVANA_OWNER_PASSWORD || undefined,
+      ownerUsername: env.TILVANA_OWNER_USERNAME || undefined,
+      corsOrigins: env.TILVANA_CORS_ORIGINS
+        ? env.TILVANA_CORS_ORIGINS.split(',').map((s) => s.trim()).filter(Boolean)
+        : DEFAULT_CORS_ORIGINS,
+      logger: { level: env.TILVANA_LOG_LEVEL || 'info' },
+    },
+    listen: {
+      host: env.HOST || '127.0.0.1',
+      port: env.PORT !== undefined && env.PORT !== '' ? Number(env.PORT) : 3000,
+    },
+  };
+}

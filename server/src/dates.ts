@@ -1,0 +1,31 @@
+/** Local calendar day as YYYY-MM-DD. */
+export function localDay(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+export function isIsoDateTime(text: string): boolean {
+  const m = DATE_TIME.exec(text);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return false;
+  if (m[4] !== undefined && (Number(m[4]) > 23 || Number(m[5]) > 59 || Number(m[6] ?? 0) > 59)) return false;
+  return !(m[8] !== undefined && m[4] === undefined);
+}
+
+/**
+ * The calendar day a journal date names, as the app reads it: the day as written
+ * without a zone designator, the UTC day of the instant with one.
+ */
+export function calendarDay(text: string): string | null {
+  const m = DATE_TIME.exec(text);
+  if (!m) return null;
+  if (m[8] === undefined) return `${m[1]}-${m[2]}-${m[3]}`;
+  const t = Date.parse(text.replace(' ', 'T'));
+  return Number.isNaN(t) ? null : new Date(t).toISOString().slice(0, 10);
+}
+
+export const TIME_PATTERN = '^([01][0-9]|2[0-3]):[0-5][0-9]$';

@@ -1,0 +1,153 @@
+import type { Mode } from './auth/sessions.js';
+import { classTargetCount, inTargetCount, progressPercent } from './counts.js';
+import type { Db } from './db/database.js';
+
+export interface KelasRow {
+  id: number;
+  name: string;
+  targetFromJuz: number;
+  targetToJuz: number;
+  santriCount: number;
+}
+
+export interface KelasOut extends KelasRow {
+  targetCount: number;
+}
+
+interface SantriRow {
+  id: number;
+  name: string;
+  asal: string | null;
+  kelasId: number;
+  kelasName: string;
+  hafalanCount: number;
+  totalHafalan: number;
+  f: number;
+  t: number;
+}
+
+export interface SantriSummaryOut {
+  id: number;
+  name: string;
+  asal: string | null;
+  kelasId: number;
+  kelasName: string;
+  hafalanCount: number;
+  totalHafalan: number;
+  targetCount: number;
+  progress: number;
+}
+
+const SANTRI_COLUMNS = `s.id, s.name, s.asal, s.kelas_id AS kelasId, k.name AS kelasName,
+  s.hafalan_count AS hafalanCount, s.total_hafalan AS totalHafalan,
+  k.target_from_juz AS f, k.target_to_juz AS t`;
+
+const KELAS_COLUMNS = `k.id, k.name, k.target_from_juz AS targetFromJuz, k.target_to_juz AS targetToJuz,
+  (SELECT COUNT(*) FROM santri s WHERE s.kelas_id = k.id) AS santriCount`;
+
+function toSummary(r: SantriRow): SantriSummaryOut {
+  const targetCount = classTargetCount(r.f, r.t);
+  return {
+    id: r.id,
+    name: r.name,
+    asal: r.asal,
+    kelasId: r.kelasId,
+    kelasName: r.kelasName,
+    hafalanCount: r.hafalanCount,
+    totalHafalan: r.totalHafalan,
+    targetCount,
+    progress: progressPercent(r.hafalanCount, targetCount),
+  };
+}
+
+export function withTargetCount(k: KelasRow): KelasOut {
+  return {
+    id: k.id,
+    name: k.name,
+    targetFromJuz: k.targetFromJuz,
+    targetToJuz: k.targetToJuz,
+    targetCount: classTargetCount(k.targetFromJuz, k.targetToJuz),
+    santriCount: k.santriCount,
+  };
+}
+
+/** Prepared once per server; every read and write is scoped to a mode. */
+export class Queries {
+  private readonly stmts;
+
+  constructor(private readonly db: Db) {
+    this.stmts = {
+      santriByMode: db.prepare(
+        `SELECT ${SANTRI_COLUMNS} FROM santri s JOIN kelas k ON k.id = s.kelas_id
+         WHERE k.mode = ? ORDER BY s.name COLLATE NOCASE, s.id`,
+      ),
+      santriByKelas: db.prepare(
+        `SELECT ${SANTRI_COLUMNS} FROM santri s JOIN kelas k ON k.id = s.kelas_id
+         WHERE k.id = ? ORDER BY s.name COLLATE NOCASE, s.id`,
+      ),
+      santriById: db.prepare(
+        `SELECT ${SANTRI_COLUMNS} FROM santri s JOIN kelas k ON k.id = s.kelas_id
+         WHERE s.id = ? AND k.mode = ?`,
+      ),
+      kelasByMode: db.prepare(
+        `SELECT ${KELAS_COLUMNS} FROM kelas k WHERE k.mode = ? ORDER BY k.name COLLATE NOCASE, k.id`,
+      ),
+      kelasById: db.prepare(`SELECT ${KELAS_COLUMNS} FROM kelas k WHERE k.id = ? AND k.mode = ?`),
+      hafalanOfKelas: db.prepare(
+        `SELECT h.santri_id AS santriId, h.surah_num AS surahNum FROM hafalan h
+         JOIN santri s ON s.id = h.santri_id WHERE s.kelas_id = ?`,
+      ),
+      santriIdsOfKelas: db.prepare('SELECT id FROM santri WHERE kelas_id = ?').pluck(),
+      surahsOfSantri: db.prepare('SELECT surah_num FROM hafalan WHERE santri_id = ?').pluck(),
+      kelasTarget: db.prepare(
+        'SELECT target_from_juz AS f, target_to_juz AS t FROM kelas WHERE id = ?',
+      ),
+      setCounts: db.prepare('UPDATE santri SET hafalan_count = ?, total_hafalan = ? WHERE id = ?'),
+    };
+  }
+
+  santriList(mode: Mode): SantriSummaryOut[] {
+    return (this.stmts.santriByMode.all(mode) as SantriRow[]).map(toSummary);
+  }
+
+  santriOfKelas(kelasId: number): SantriSummaryOut[] {
+    return (this.stmts.santriByKelas.all(kelasId) as SantriRow[]).map(toSummary);
+  }
+
+  santri(id: number, mode: Mode): SantriSummaryOut | undefined {
+    const row = this.stmts.santriById.get(id, mode) as SantriRow | undefined;
+    return row && toSummary(row);
+  }
+
+  kelasList(mode: Mode): KelasOut[] {
+    return (this.stmts.kelasByMode.all(mode) as KelasRow[]).map(withTargetCount);
+  }
+
+  kelas(id: number, mode: Mode): KelasOut | undefined {
+    const row = this.stmts.kelasById.get(id, mode) as KelasRow | undefined;
+    return row && withTargetCount(row);
+  }
+
+  /** Brings the stored counts of one student in line with the entries and the class target. */
+  recountSantri(santriId: number, kelasId: number): void {
+    const target = this.stmts.kelasTarget.get(kelasId) as { f: number; t: number };
+    const surahs = this.stmts.surahsOfSantri.all(santriId) as number[];
+    this.stmts.setCounts.run(inTargetCount(surahs, target.f, target.t), surahs.length, santriId);
+  }
+
+  /** After a target change every student of the class is recounted. */
+  recountKelas(kelasId: number): void {
+    const target = this.stmts.kelasTarget.get(kelasId) as { f: number; t: number } | undefined;
+    if (!target) return;
+    const bySantri = new Map<number, number[]>();
+    for (const id of this.stmts.santriIdsOfKelas.all(kelasId) as number[]) bySantri.set(id, []);
+    for (const row of this.stmts.hafalanOfKelas.all(kelasId) as { santriId: number; surahNum: number }[]) {
+      bySantri.get(row.santriId)?.push(row.surahNum);
+    }
+    this.db.transaction(() => {
+      for (const [id, surahs] of bySantri) {
+        this.stmts.setCounts.run(inTargetCount(surahs, target.f, target.t), surahs.length, id);
+      }
+    })();
+  }
+}

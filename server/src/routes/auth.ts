@@ -1,0 +1,86 @@
+import type { FastifyInstance } from 'fastify';
+import { burnPasswordCheck, verifyPassword } from '../auth/passwords.js';
+import { GUEST_NAME, type Mode, type Role } from '../auth/sessions.js';
+import type { AppContext } from '../context.js';
+import { HttpError, modeSchema, sessionOf } from '../http.js';
+
+interface UserRow {
+  id: number;
+  username: string;
+  role: Role;
+  password_hash: string;
+  password_salt: string;
+}
+
+export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db, sessions, loginRateLimit } = ctx;
+  const findUser = db.prepare(
+    'SELECT id, username, role, password_hash, password_salt FROM users WHERE username = ?',
+  );
+
+  const rateLimit = {
+    max: loginRateLimit.max,
+    timeWindow: loginRateLimit.timeWindowMs,
+  };
+
+  app.post<{ Body: { username: string; password: string; mode: Mode } }>(
+    '/api/auth/login',
+    {
+      config: { access: 'public', rateLimit },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['username', 'password', 'mode'],
+          properties: {
+            username: { type: 'string', minLength: 1, maxLength: 100 },
+            password: { type: 'string', minLength: 1, maxLength: 200 },
+            mode: modeSchema,
+          },
+        },
+      },
+    },
+    async (req) => {
+      const { username, password, mode } = req.body;
+      const user = findUser.get(username.trim()) as UserRow | undefined;
+      const ok = user
+        ? await verifyPassword(password, { hash: user.password_hash, salt: user.password_salt })
+        : await burnPasswordCheck(password);
+      if (!user || !ok) throw new HttpError(401, 'Invalid username or password');
+      const token = sessions.create(user.id, user.role, mode);
+      req.log.info({ userId: user.id, mode }, 'signed in');
+      return { token, user: { username: user.username, role: user.role, mode } };
+    },
+  );
+
+  app.post<{ Body: { mode: Mode } }>(
+    '/api/auth/guest-login',
+    {
+      config: { access: 'public', rateLimit },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mode'],
+          properties: { mode: modeSchema },
+        },
+      },
+    },
+    async (req) => {
+      const { mode } = req.body;
+      const token = sessions.create(null, 'guest', mode);
+      req.log.info({ mode }, 'guest signed in');
+      return { token, user: { username: GUEST_NAME, role: 'guest', mode } };
+    },
+  );
+
+  app.get('/api/auth/me', async (req) => {
+    const s = sessionOf(req);
+    return { user: { username: s.username, role: s.role, mode: s.mode } };
+  });
+
+  app.post('/api/auth/logout', async (req, reply) => {
+    const s = sessionOf(req);
+    sessions.revoke(s.id);
+    req.log.info({ sessionId: s.id }, 'signed out');
+    return reply.code(204).send();
+  });
+}
