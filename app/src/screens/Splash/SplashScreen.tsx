@@ -1,0 +1,93 @@
+import { useEffect, useRef } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Rect, RadialGradient, Stop, Circle } from 'react-native-svg';
+
+import { darken, interFont, useAppTheme, withAlpha } from '@/ui/theme';
+
+const GLOW_SIZE = 280;
+const MARK_SIZE = 80;
+
+/** A circle of `color` fading from `opacity` at its centre to nothing at its rim. */
+function Glow({ id, color, opacity, style }: { id: string; color: string; opacity: number; style: object }) {
+  return (
+    <View pointerEvents="none" style={[styles.glow, style]}>
+      <Svg width={GLOW_SIZE} height={GLOW_SIZE}>
+        <Defs>
+          <RadialGradient id={id} cx="50%" cy="50%" r="50%">
+            <Stop offset="0" stopColor={color} stopOpacity={opacity} />
+            <Stop offset="1" stopColor={color} stopOpacity={0} />
+          </RadialGradient>
+        </Defs>
+        <Circle cx={GLOW_SIZE / 2} cy={GLOW_SIZE / 2} r={GLOW_SIZE / 2} fill={`url(#${id})`} />
+      </Svg>
+    </View>
+  );
+}
+
+/** The app's mark shown while the session is restored. Leaving it is the guard's job. */
+export function SplashScreen() {
+  const theme = useAppTheme();
+  const primary = theme.colors.primary;
+  const fade = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const fadeIn = Animated.timing(fade, {
+      toValue: 1,
+      duration: 800,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    fadeIn.start();
+    return () => fadeIn.stop();
+  }, [fade]);
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.app.pageBackground }]} testID="splash">
+      <Glow id="splash-glow-top" color={primary} opacity={0.15} style={styles.glowTopRight} />
+      <Glow id="splash-glow-bottom" color={primary} opacity={0.1} style={styles.glowBottomLeft} />
+
+      <Animated.View style={[styles.centre, { opacity: fade }]} testID="splash-mark">
+        <View style={[styles.mark, { boxShadow: `0px 8px 24px ${withAlpha(primary, 0.3)}` }]}>
+          <Svg width={MARK_SIZE} height={MARK_SIZE} style={StyleSheet.absoluteFill}>
+            <Defs>
+              <LinearGradient id="splash-mark-fill" x1="0" y1="0" x2="1" y2="1">
+                <Stop offset="0" stopColor={primary} />
+                <Stop offset="1" stopColor={darken(primary, 0.2)} />
+              </LinearGradient>
+            </Defs>
+            <Rect width={MARK_SIZE} height={MARK_SIZE} rx={20} ry={20} fill="url(#splash-mark-fill)" />
+          </Svg>
+          <MaterialCommunityIcons name="book-open-variant" size={40} color="#FFFFFF" />
+        </View>
+        <Text style={[styles.name, { color: theme.colors.onSurface }]}>Tilvana</Text>
+        <ActivityIndicator size={24} color={primary} />
+      </Animated.View>
+
+      <Animated.View style={[styles.footer, { opacity: fade }]}>
+        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          Memeriksa pembaruan...
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  glow: { position: 'absolute', width: GLOW_SIZE, height: GLOW_SIZE },
+  glowTopRight: { top: -100, right: -100 },
+  glowBottomLeft: { bottom: -100, left: -100 },
+  centre: { alignItems: 'center' },
+  mark: {
+    width: MARK_SIZE,
+    height: MARK_SIZE,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 20,
+  },
+  name: { ...interFont(700), fontSize: 28, marginBottom: 24 },
+  footer: { position: 'absolute', bottom: 48, left: 0, right: 0, alignItems: 'center' },
+});

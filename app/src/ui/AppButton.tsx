@@ -1,0 +1,88 @@
+import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useAppTheme, withAlpha } from './theme';
+
+export interface AppButtonProps {
+  children: string;
+  onPress?: () => void;
+  mode?: 'filled' | 'outlined';
+  /** MaterialCommunityIcons name shown before the text. */
+  icon?: string;
+  disabled?: boolean;
+  /** Shows a small progress circle in place of the text and refuses taps. */
+  loading?: boolean;
+  /** Height of the button; the theme's minimum height when absent. */
+  height?: number;
+  /** Fill of a filled button; the primary when absent. */
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * The app's full-width button. Drawn here rather than with Paper's Button
+ * because a disabled filled button keeps its own colour at 60 % instead of
+ * turning grey, and a loading one shows only the progress circle.
+ */
+export function AppButton({
+  children,
+  onPress,
+  mode = 'filled',
+  icon,
+  disabled = false,
+  loading = false,
+  height,
+  color,
+  style,
+  testID,
+}: AppButtonProps) {
+  const theme = useAppTheme();
+  const inactive = disabled || loading;
+  const filled = mode === 'filled';
+  const tokens = filled ? theme.app.filledButton : theme.app.outlinedButton;
+  const fill = color ?? theme.colors.primary;
+  const contentColor = filled ? theme.colors.onPrimary : theme.app.outlinedButton.contentColor;
+
+  const shape: ViewStyle = filled
+    ? { backgroundColor: inactive ? withAlpha(fill, 0.6) : fill }
+    : {
+        borderWidth: theme.app.outlinedButton.borderWidth,
+        borderColor: theme.app.outlinedButton.borderColor,
+        opacity: inactive ? 0.6 : 1,
+      };
+
+  return (
+    <View style={[styles.outer, { borderRadius: tokens.borderRadius }, shape, style]}>
+      <TouchableRipple
+        onPress={onPress}
+        disabled={inactive}
+        borderless
+        rippleColor={withAlpha(filled ? '#FFFFFF' : fill, 0.2)}
+        accessibilityRole="button"
+        accessibilityLabel={children}
+        accessibilityState={{ disabled: inactive, busy: loading }}
+        testID={testID}
+        style={[styles.touch, { borderRadius: tokens.borderRadius, minHeight: height ?? tokens.minHeight }]}
+      >
+        <View style={styles.content}>
+          {loading ? (
+            <ActivityIndicator size={20} color={contentColor} />
+          ) : (
+            <>
+              {icon ? <MaterialCommunityIcons name={icon as never} size={20} color={contentColor} /> : null}
+              <Text style={[tokens.labelStyle, { color: contentColor }]}>{children}</Text>
+            </>
+          )}
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { alignSelf: 'stretch', overflow: 'hidden' },
+  touch: { justifyContent: 'center', paddingHorizontal: 16 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+});
