@@ -1,0 +1,119 @@
+/**
+ * Strict readers for backend JSON. A missing key and an explicit null give the
+ * caller's default; a present value of another JSON type throws a TypeError
+ * naming the record and the key. Inputs are only read, never changed.
+ */
+
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+function typeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  if (typeof value === 'number' && !Number.isInteger(value)) return 'fractional number';
+  return typeof value;
+}
+
+function fail(record: string, key: string, expected: string, value: unknown): never {
+  throw new TypeError(`${record}.${key}: expected ${expected}, got ${typeName(value)}`);
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The JSON object a record is read from. */
+export function asObject(json: unknown, record: string): JsonObject {
+  if (!isJsonObject(json)) throw new TypeError(`${record}: expected an object, got ${typeName(json)}`);
+  return json;
+}
+
+// Own keys only: "constructor" or "__proto__" in a body are data, not lookups.
+function get(o: JsonObject, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;
+}
+
+function isAbsent(value: unknown): value is null | undefined {
+  return value === null || value === undefined;
+}
+
+const zero = (n: number) => (n === 0 ? 0 : n); // -0 becomes 0
+
+export function readOptInt(o: JsonObject, key: string, record: string): number | null {
+  const value = get(o, key);
+  if (isAbsent(value)) return null;
+  // Beyond 2^53 a JSON integer is already rounded: refuse it rather than act
+  // on a different id.
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) fail(record, key, 'an integer', value);
+  return zero(value);
+}
+
+export function readInt(o: JsonObject, key: string, record: string, fallback = 0): number {
+  return readOptInt(o, key, record) ?? fallback;
+}
+
+/** A number whose integer part is kept, truncated toward zero (66.9 gives 66, -0.5 gives 0). */
+export function readNumberTrunc(o: JsonObject, key: string, record: string, fallback = 0): number {
+  const value = get(o, key);
+  if (isAbsent(value)) return fallback;
+  if (typeof value !== 'number' || !Number.isFinite(value)) fail(record, key, 'a number', value);
+  return zero(Math.trunc(value));
+}
+
+export function readOptString(o: JsonObject, key: string, record: string): string | null {
+  const value = get(o, key);
+  if (isAbsent(value)) return null;
+  if (typeof value !== 'string') fail(record, key, 'a string', value);
+  return value;
+}
+
+export function readString(o: JsonObject, key: string, record: string, fallback = ''): string {
+  return readOptString(o, key, record) ?? fallback;
+}
+
+export function readOptBool(o: JsonObject, key: string, record: string): boolean | null {
+  const value = get(o, key);
+  if (isAbsent(value)) return null;
+  if (typeof value !== 'boolean') fail(record, key, 'a boolean', value);
+  return value;
+}
+
+/** A nested record, or null when the key is missing or null. */
+export function readObject<T>(o: JsonObject, key: string, record: string, parse: (json: JsonObject) => T): T | null {
+  const value = get(o, key);
+  if (isAbsent(value)) return null;
+  if (!isJsonObject(value)) fail(record, key, 'an object', value);
+  return parse(value);
+}
+
+/** A list of nested records in array order; missing or null gives an empty list. */
+export function readList<T>(o: JsonObject, key: string, record: string, parse: (json: JsonObject) => T): readonly T[] {
+  const value = get(o, key);
+  if (isAbsent(value)) return Object.freeze([]);
+  if (!Array.isArray(value)) fail(record, key, 'an array', value);
+  return parseElements(value, `${record}.${key}`, parse);
+}
+
+function parseElements<T>(items: readonly unknown[], where: string, parse: (json: JsonObject) => T): readonly T[] {
+  return Object.freeze(
+    items.map((item, index) => {
+      if (!isJsonObject(item)) throw new TypeError(`${where}[${index}]: expected an object, got ${typeName(item)}`);
+      return parse(item);
+    }),
+  );
+}
+
+/** A response body holding one object; no body reads as an empty object. */
+export function objectBody(body: unknown, record: string): JsonObject {
+  if (isAbsent(body)) return {};
+  return asObject(body, record);
+}
+
+/** A response body holding an array of objects; no body reads as an empty list. */
+export function listBody<T>(body: unknown, record: string, parse: (json: unknown) => T): readonly T[] {
+  if (isAbsent(body)) return Object.freeze([]);
+  if (!Array.isArray(body)) throw new TypeError(`${record} list: expected an array, got ${typeName(body)}`);
+  return parseElements(body, `${record} list`, parse);
+}
+
+/** The data fields of a record class, for its constructor. */
+export type Fields<T> = { readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };

@@ -1,0 +1,22 @@
+import type { HttpClient } from '../http/httpClient';
+import { listBody } from '../models/json';
+import { PengajarKelas } from '../models/pengajarModel';
+import { idPath } from './paths';
+
+export class PengajarRepository {
+  constructor(private readonly http: HttpClient) {}
+
+  /** One entry per class, each with its teachers. */
+  async getAll(): Promise<readonly PengajarKelas[]> {
+    const response = await this.http.get('/api/pengajar');
+    return listBody(response.data, 'PengajarKelas', PengajarKelas.fromJson);
+  }
+
+  async create(kelasId: number, nama: string): Promise<void> {
+    await this.http.post('/api/pengajar', { kelasId, nama });
+  }
+
+  async delete(id: number): Promise<void> {
+    await this.http.delete(`/api/pengajar/${idPath(id)}`);
+  }
+}

@@ -1,0 +1,32 @@
+import type { HttpClient } from '../http/httpClient';
+import { listBody, objectBody, readInt } from '../models/json';
+import { RapatModel, type JournalBody } from '../models/rapatModel';
+import { idPath } from './paths';
+
+export class RapatRepository {
+  constructor(private readonly http: HttpClient) {}
+
+  async getAll(): Promise<readonly RapatModel[]> {
+    const response = await this.http.get('/api/rapat');
+    return listBody(response.data, 'RapatModel', RapatModel.fromJson);
+  }
+
+  async getById(id: number): Promise<RapatModel> {
+    const response = await this.http.get(`/api/rapat/${idPath(id)}`);
+    return RapatModel.fromJson(objectBody(response.data, 'RapatModel'));
+  }
+
+  /** The new journal's id, 0 when the answer has none. The body goes as built by the form. */
+  async create(data: JournalBody): Promise<number> {
+    const response = await this.http.post('/api/rapat', data);
+    return readInt(objectBody(response.data, 'RapatCreated'), 'id', 'RapatCreated');
+  }
+
+  async update(id: number, data: JournalBody): Promise<void> {
+    await this.http.put(`/api/rapat/${idPath(id)}`, data);
+  }
+
+  async delete(id: number): Promise<void> {
+    await this.http.delete(`/api/rapat/${idPath(id)}`);
+  }
+}

@@ -1,0 +1,27 @@
+import type { HttpClient } from '../http/httpClient';
+import { listBody } from '../models/json';
+import { readUserRow, type UserRow } from '../models/userRow';
+import { idPath } from './paths';
+
+export class SettingsRepository {
+  constructor(private readonly http: HttpClient) {}
+
+  async getUsers(): Promise<readonly UserRow[]> {
+    const response = await this.http.get('/api/users');
+    return listBody(response.data, 'UserRow', readUserRow);
+  }
+
+  /** No role is sent: the backend decides the new account's role. */
+  async createUstadz(username: string, password: string): Promise<void> {
+    await this.http.post('/api/users', { username, password });
+  }
+
+  async deleteUser(id: number): Promise<void> {
+    await this.http.delete(`/api/users/${idPath(id)}`);
+  }
+
+  /** Passwords go exactly as typed, blanks included. */
+  async updatePassword(currentPassword: string, newPassword: string): Promise<void> {
+    await this.http.put('/api/settings/password', { currentPassword, newPassword });
+  }
+}
