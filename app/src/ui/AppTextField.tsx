@@ -7,7 +7,7 @@ import { useAppTheme } from './theme';
 export type AppTextFieldProps = Omit<TextInputProps, 'mode' | 'left' | 'right' | 'theme'> & {
   /** MaterialCommunityIcons name shown at the start. */
   icon?: string;
-  /** An adornment at the end, usually a `TextInput.Icon`. */
+  /** An adornment at the end: a `TextInput.Icon` or `TextInput.Affix` element. */
   right?: ReactNode;
   /** Fill colour; the theme's text-field fill when absent. */
   fill?: string;
@@ -40,21 +40,21 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
   );
 });
 
-/** The end button of a password field: crossed-out eye while hidden, open eye while shown. */
-export function PasswordVisibilityToggle({
-  hidden,
-  onToggle,
+/**
+ * The end button of a password field: crossed-out eye while hidden, open eye
+ * while shown. A plain element rather than a component, because Paper only
+ * draws adornments that are its own `TextInput.Icon` elements.
+ */
+export function passwordVisibilityToggle(
+  hidden: boolean,
+  onToggle: () => void,
+  color: string,
   testID = 'password-visibility-toggle',
-}: {
-  hidden: boolean;
-  onToggle: () => void;
-  testID?: string;
-}) {
-  const theme = useAppTheme();
+) {
   return (
     <TextInput.Icon
       icon={hidden ? 'eye-off-outline' : 'eye-outline'}
-      color={theme.app.hint}
+      color={color}
       onPress={onToggle}
       testID={testID}
       accessibilityLabel={hidden ? 'Tampilkan password' : 'Sembunyikan password'}

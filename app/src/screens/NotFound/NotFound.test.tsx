@@ -6,10 +6,10 @@ import { InvalidIdScreen } from './InvalidIdScreen';
 import { NotFoundScreen } from './NotFoundScreen';
 
 describe('NotFoundScreen', () => {
-  test('explains the page is missing and offers the way home', () => {
+  test('explains the page is missing and offers the way home', async () => {
     const onHome = jest.fn();
     renderWithTheme(<NotFoundScreen onHome={onHome} />);
-    expect(screen.getByText('Halaman Tidak Ditemukan')).toBeOnTheScreen();
+    expect(await screen.findByText('Halaman Tidak Ditemukan')).toBeOnTheScreen();
     expect(screen.getByText('Halaman yang Anda cari tidak ditemukan')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Kembali ke Beranda' }));
     expect(onHome).toHaveBeenCalledTimes(1);

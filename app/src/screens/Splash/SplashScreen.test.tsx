@@ -8,8 +8,10 @@ describe('SplashScreen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('fades its mark in over 800 ms and offers nothing to tap', () => {
+  test('fades its mark in over 800 ms and offers nothing to tap', async () => {
     renderWithTheme(<SplashScreen />);
+    // Let the icon font's load settle inside act.
+    await act(async () => {});
     expect(screen.getByText('Tilvana')).toBeOnTheScreen();
     expect(screen.getByText('Memeriksa pembaruan...')).toBeOnTheScreen();
     expect(screen.getByTestId('splash-mark')).toHaveStyle({ opacity: 0 });

@@ -1,0 +1,229 @@
+import { useEffect, useRef, useState } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useServices } from '@/state/services';
+import { AppButton } from '@/ui/AppButton';
+import { AppTextField, passwordVisibilityToggle } from '@/ui/AppTextField';
+import { interFont, palette, santriTheme, santriwatiTheme, useAppTheme } from '@/ui/theme';
+
+import { ModeToggle } from './ModeToggle';
+import { modeIcon, toLoginMode, type LoginMode } from './loginMode';
+
+const MESSAGE_EMPTY = 'Username dan password harus diisi';
+const MESSAGE_SHORT = 'Password minimal 4 karakter';
+const MESSAGE_LOGIN_FAILED = 'Username atau password salah';
+const MESSAGE_GUEST_FAILED = 'Gagal masuk sebagai tamu';
+
+// The screen always shows the light primary of the chosen mode, also in dark mode.
+const primaryOf = (mode: LoginMode) => (mode === 'santriwati' ? santriwatiTheme() : santriTheme()).colors.primary;
+
+/**
+ * Sign-in with user name and password, or as a guest. It never navigates: once
+ * the session holds a user the navigation guard takes over.
+ */
+export function LoginScreen() {
+  const { authStore, modeStore } = useServices();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+
+  const [selectedMode, setSelectedMode] = useState<LoginMode>(() => toLoginMode(modeStore.getState().mode));
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [isLoading, setIsLoading] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+
+  const mounted = useRef(true);
+  // A second submit from the keyboard while a sign-in runs must not send again.
+  const busy = useRef(false);
+  const passwordRef = useRef<NativeTextInput>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    const unsubscribe = authStore.subscribe((state) => {
+      const { session } = state;
+      if (session.status === 'data' && session.user && mounted.current) {
+        busy.current = false;
+        setIsLoading(false);
+      }
+    });
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+  }, [authStore]);
+
+  const primary = primaryOf(selectedMode);
+
+  const selectMode = (mode: LoginMode) => {
+    setSelectedMode(mode);
+    modeStore
+      .getState()
+      .setMode(mode)
+      .catch((error: unknown) => console.warn(`Mode could not be stored: ${describe(error)}`));
+  };
+
+  const run = async (action: () => Promise<void>, failure: string) => {
+    busy.current = true;
+    setIsLoading(true);
+    setErrorMessage(null);
+    try {
+      await modeStore.getState().setMode(selectedMode);
+      await action();
+      if (authStore.getState().session.status === 'error') throw new Error('session ended in error');
+    } catch {
+      busy.current = false;
+      if (!mounted.current) return;
+      setErrorMessage(failure);
+      setIsLoading(false);
+    }
+  };
+
+  const login = () => {
+    if (busy.current) return;
+    const name = username.trim();
+    if (name === '' || password === '') {
+      setErrorMessage(MESSAGE_EMPTY);
+      return;
+    }
+    // Counted in characters, not UTF-16 units.
+    if ([...password].length < 4) {
+      setErrorMessage(MESSAGE_SHORT);
+      return;
+    }
+    void run(() => authStore.getState().login(name, password, selectedMode), MESSAGE_LOGIN_FAILED);
+  };
+
+  const guestLogin = () => {
+    if (busy.current) return;
+    void run(() => authStore.getState().guestLogin(selectedMode), MESSAGE_GUEST_FAILED);
+  };
+
+  const muted = theme.colors.onSurfaceVariant;
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={[styles.root, { backgroundColor: theme.app.pageBackground }]}>
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.column}>
+          <ModeToggle selected={selectedMode} primary={primary} onSelect={selectMode} />
+
+          <View style={[styles.logo, { backgroundColor: primary }]} testID="login-logo">
+            <MaterialCommunityIcons name={modeIcon(selectedMode)} size={36} color={palette.white} />
+          </View>
+
+          <Text style={[styles.title, { color: theme.colors.onSurface }]}>Tilvana</Text>
+          <Text variant="bodyMedium" style={[styles.subtitle, { color: muted }]}>
+            Masuk untuk melanjutkan
+          </Text>
+
+          <View style={[styles.card, theme.app.card]}>
+            <AppTextField
+              placeholder="Username"
+              icon="account-outline"
+              value={username}
+              onChangeText={setUsername}
+              fill={theme.app.pageBackground}
+              activeOutlineColor={primary}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordRef.current?.focus()}
+              testID="login-username"
+            />
+            <AppTextField
+              ref={passwordRef}
+              placeholder="Password"
+              icon="lock-outline"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry={obscurePassword}
+              fill={theme.app.pageBackground}
+              activeOutlineColor={primary}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="password"
+              returnKeyType="done"
+              onSubmitEditing={login}
+              right={passwordVisibilityToggle(obscurePassword, () => setObscurePassword((v) => !v), theme.app.hint)}
+              testID="login-password"
+            />
+
+            {errorMessage ? (
+              <View style={styles.errorBox} accessibilityRole="alert">
+                <Text style={styles.errorText}>{errorMessage}</Text>
+              </View>
+            ) : null}
+
+            <AppButton onPress={login} loading={isLoading} height={48} color={primary} testID="login-submit">
+              Masuk
+            </AppButton>
+
+            <View style={styles.divider}>
+              <View style={[styles.line, { backgroundColor: theme.app.dividerLine.color }]} />
+              <Text variant="bodySmall" style={{ color: muted }}>
+                atau
+              </Text>
+              <View style={[styles.line, { backgroundColor: theme.app.dividerLine.color }]} />
+            </View>
+
+            <AppButton
+              mode="outlined"
+              icon="eye-outline"
+              onPress={guestLogin}
+              disabled={isLoading}
+              height={48}
+              testID="login-guest"
+            >
+              Masuk sebagai Tamu
+            </AppButton>
+          </View>
+
+          <Text variant="bodySmall" style={[styles.footer, { color: muted }]}>
+            © 2026 Tilvana
+          </Text>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  column: { width: '100%', maxWidth: 420, alignSelf: 'center', alignItems: 'center' },
+  logo: {
+    width: 64,
+    height: 64,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 32,
+    marginBottom: 16,
+  },
+  title: { ...interFont(700), fontSize: 28 },
+  subtitle: { marginTop: 4, marginBottom: 24 },
+  card: { alignSelf: 'stretch', padding: 24, gap: 16 },
+  errorBox: {
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    backgroundColor: palette.red50,
+    borderColor: palette.red100,
+  },
+  errorText: { ...interFont(500), fontSize: 13, color: palette.red600 },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  line: { flex: 1, height: 1 },
+  footer: { marginTop: 24 },
+});

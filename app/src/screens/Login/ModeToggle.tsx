@@ -1,0 +1,59 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { interFont, useAppTheme } from '@/ui/theme';
+
+import { modeIcon, type LoginMode } from './loginMode';
+
+const tabs: { mode: LoginMode; label: string }[] = [
+  { mode: 'santri', label: 'Santri' },
+  { mode: 'santriwati', label: 'Santriwati' },
+];
+
+/** Two side-by-side tabs; the selected one is filled with the mode colour. */
+export function ModeToggle({
+  selected,
+  primary,
+  onSelect,
+}: {
+  selected: LoginMode;
+  primary: string;
+  onSelect: (mode: LoginMode) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.box, { backgroundColor: theme.colors.surfaceVariant }]} accessibilityRole="tablist">
+      {tabs.map(({ mode, label }) => {
+        const active = mode === selected;
+        const color = active ? theme.colors.onPrimary : theme.colors.onSurfaceVariant;
+        return (
+          <Pressable
+            key={mode}
+            onPress={() => onSelect(mode)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            style={[styles.tab, { backgroundColor: active ? primary : 'transparent' }]}
+          >
+            <MaterialCommunityIcons name={modeIcon(mode)} size={18} color={color} />
+            <Text style={[styles.label, { color }]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', borderRadius: 16, padding: 4, alignSelf: 'stretch' },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 10,
+    borderRadius: 12,
+  },
+  label: { ...interFont(600), fontSize: 14 },
+});
