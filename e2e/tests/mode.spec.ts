@@ -1,0 +1,24 @@
+import { TEAL, VIOLET, backgroundOf, expect, loginButton, openLogin, saveScreen, test } from '../support/app.js';
+
+test('switching to Santriwati recolours the login screen and survives a reload', async ({ page }) => {
+  // the tabs' names start with their icon glyph
+  const santriwati = page.getByRole('tab', { name: /Santriwati$/ });
+  const santri = page.getByRole('tab', { name: /(^|\s)Santri$/ });
+
+  await openLogin(page);
+  await expect.poll(() => backgroundOf(loginButton(page))).toBe(TEAL);
+  await expect.poll(() => backgroundOf(santri)).toBe(TEAL);
+
+  await santriwati.click();
+  await expect.poll(() => backgroundOf(loginButton(page))).toBe(VIOLET);
+  await expect.poll(() => backgroundOf(santriwati)).toBe(VIOLET);
+  await saveScreen(page, 'login-santriwati');
+
+  await page.reload();
+  await expect(loginButton(page)).toBeVisible();
+  await expect.poll(() => backgroundOf(loginButton(page))).toBe(VIOLET);
+  await expect.poll(() => backgroundOf(santriwati)).toBe(VIOLET);
+
+  await santri.click();
+  await expect.poll(() => backgroundOf(loginButton(page))).toBe(TEAL);
+});
