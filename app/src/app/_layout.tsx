@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { Stack, type ErrorBoundaryProps, ErrorBoundary as RouterErrorBoundary } from 'expo-router';
+import { type ErrorBoundaryProps, ErrorBoundary as RouterErrorBoundary } from 'expo-router';
 
 import { installErrorHooks } from '@/root/errorHooks';
 import { RootProviders } from '@/root/RootProviders';
-import { useNavigationGuard } from '@/root/useNavigationGuard';
+import { RootNavigator } from '@/root/RootNavigator';
 import { bootstrapServices, type Services } from '@/state/services';
 import { useInterFonts } from '@/ui/theme';
 
@@ -38,9 +38,4 @@ export default function RootLayout() {
       <RootNavigator />
     </RootProviders>
   );
-}
-
-function RootNavigator() {
-  useNavigationGuard();
-  return <Stack screenOptions={{ headerShown: false, title: 'Tilvana' }} />;
 }

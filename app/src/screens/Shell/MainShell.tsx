@@ -1,5 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { usePathname, useRouter } from 'expo-router';
 import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/ui/theme';
 
 import { SHELL_TABS, getIndex } from './tabs';
+import { useHardwareBack } from './useHardwareBack';
 
 /** The frame of every shell page: the page above, the five tabs below. */
 export function MainShell({ children }: { children: ReactNode }) {
@@ -16,17 +17,15 @@ export function MainShell({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
 
-  useEffect(() => {
-    // Back passes through the home tab before it may leave the app; a page
-    // pushed on top (a detail, a page opened from "Lainnya") is popped first.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (router.canGoBack()) return false;
-      if (getIndex(pathname) === 0) return false;
-      router.replace('/');
-      return true;
-    });
-    return () => sub.remove();
+  // Back passes through the home tab before it may leave the app; a page
+  // pushed on top (a detail, a page opened from "Lainnya") is popped first.
+  const onBack = useCallback(() => {
+    if (router.canGoBack()) return false;
+    if (getIndex(pathname) === 0) return false;
+    router.replace('/');
+    return true;
   }, [pathname, router]);
+  useHardwareBack(onBack);
 
   const goTab = (path: string) => {
     // A tab tap replaces the whole shell location, also on the tab already lit.
@@ -39,6 +38,7 @@ export function MainShell({ children }: { children: ReactNode }) {
       <View style={styles.fill}>{children}</View>
       <View
         accessibilityRole="tablist"
+        testID="tab-bar"
         style={[
           styles.bar,
           {

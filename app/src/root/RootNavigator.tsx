@@ -1,0 +1,9 @@
+import { Stack } from 'expo-router';
+
+import { useNavigationGuard } from './useNavigationGuard';
+
+/** The root navigator: full-screen pages and the shell, every change passing the guard. */
+export function RootNavigator() {
+  useNavigationGuard();
+  return <Stack screenOptions={{ headerShown: false, title: 'Tilvana' }} />;
+}

@@ -1,0 +1,151 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { RootNavigator } from '@/root/RootNavigator';
+import { RootProviders } from '@/root/RootProviders';
+import { createStubAdapter, type StubHandler } from '@/data/http/stubAdapter';
+import { createTestServices } from '@/test/render';
+
+const owner = { username: 'admin', role: 'owner', mode: 'santri' };
+
+// The Android back button, pressed by the test: the shell's latest handler answers
+// whether it consumed the press (false lets the system go back or leave the app).
+let pressBack: () => boolean = () => false;
+jest.mock('@/screens/Shell/useHardwareBack', () => ({
+  useHardwareBack: (handler: () => boolean) => {
+    pressBack = handler;
+  },
+}));
+
+function backend(tokenValid: () => boolean, meAnswered: Promise<void>): StubHandler {
+  return async (req) => {
+    if (req.headers.Authorization !== 'Bearer t-1' || !tokenValid()) return { status: 401, json: { error: 'unauthorized' } };
+    if (req.url === '/api/auth/me') {
+      await meAnswered;
+      return { status: 200, json: { user: owner } };
+    }
+    return { status: 200, json: {} };
+  };
+}
+
+interface StartOptions {
+  signedIn?: boolean;
+  valid?: () => boolean;
+  meAnswered?: Promise<void>;
+}
+
+async function start(initialUrl: string, options: StartOptions = {}) {
+  const { signedIn = true, valid = () => true, meAnswered = Promise.resolve() } = options;
+  const { adapter, requests } = createStubAdapter(backend(valid, meAnswered));
+  const services = await createTestServices({ adapter, token: signedIn ? 't-1' : undefined });
+  const Layout = () => (
+    <RootProviders services={services}>
+      <RootNavigator />
+    </RootProviders>
+  );
+  renderRouter({ appDir: 'src/app', overrides: { _layout: Layout } }, { initialUrl });
+  return { services, requests };
+}
+
+const tabBar = () => screen.queryByTestId('tab-bar');
+
+async function expectPath(path: string) {
+  await waitFor(() => expect(screen).toHavePathname(path));
+}
+
+describe('routes and guard', () => {
+  test('a signed-out deep link lands on the login page', async () => {
+    await start('/kelas/3', { signedIn: false });
+    await expectPath('/login');
+    expect(await screen.findByText('Masuk untuk melanjutkan')).toBeOnTheScreen();
+  });
+
+  test('the default location shows the splash page until the session is known, then home', async () => {
+    let answer!: () => void;
+    await start('/', { meAnswered: new Promise<void>((resolve) => (answer = resolve)) });
+    await expectPath('/splash');
+    expect(screen.getByText('Memeriksa pembaruan...')).toBeOnTheScreen();
+    await act(async () => answer());
+    await expectPath('/');
+    expect(await screen.findByRole('header', { name: 'Beranda' })).toBeOnTheScreen();
+    expect(tabBar()).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['/jurnal/abc', 'Invalid ID'],
+    ['/jurnal/new', 'Jurnal Baru'],
+    ['/jurnal/12/edit', 'Edit Jurnal 12'],
+    ['/kelas/-4', 'Kelas -4'],
+    ['/tidak/ada', 'Halaman Tidak Ditemukan'],
+  ])('signed in, %s shows %s', async (url, text) => {
+    await start(url);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen).toHavePathname(url);
+  });
+
+  test('a class page keeps the tab bar with "Kelas" lit; a student page covers it and back returns', async () => {
+    await start('/kelas/3');
+    expect(await screen.findByText('Kelas 3')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Kelas' })).toBeSelected();
+
+    act(() => router.push('/santri/3'));
+    expect(await screen.findByText('Santri 3')).toBeOnTheScreen();
+    expect(tabBar()).toBeNull();
+
+    act(() => router.back());
+    await expectPath('/kelas/3');
+    expect(tabBar()).toBeOnTheScreen();
+  });
+
+  test('signed in, the login page sends the user home', async () => {
+    await start('/login');
+    await expectPath('/');
+  });
+
+  test('a tab tap replaces the location, also from a page below the tab', async () => {
+    await start('/kelas/3');
+    await screen.findByText('Kelas 3');
+    fireEvent.press(screen.getByRole('tab', { name: 'Kelas' }));
+    await expectPath('/kelas');
+    fireEvent.press(screen.getByRole('tab', { name: 'Jurnal' }));
+    await expectPath('/jurnal');
+    expect(screen.getByRole('tab', { name: 'Jurnal' })).toBeSelected();
+  });
+
+  test('a 401 while a detail page is pushed ends on the login page alone', async () => {
+    let valid = true;
+    const { services } = await start('/', { valid: () => valid });
+    await screen.findByTestId('tab-bar');
+    act(() => router.push('/santri/3'));
+    await screen.findByText('Santri 3');
+
+    valid = false;
+    await act(async () => {
+      await services.http.get('/api/santri/3').catch(() => undefined);
+    });
+    await expectPath('/login');
+    expect(services.storage.token).toBeNull();
+    expect(services.secure.values.has('auth_token')).toBe(false);
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  test('back on a tab other than home goes home; on home it leaves the app', async () => {
+    await start('/jurnal');
+    await screen.findByText('Jurnal Rapat');
+    let consumed = false;
+    act(() => {
+      consumed = pressBack();
+    });
+    expect(consumed).toBe(true);
+    await expectPath('/');
+    expect(pressBack()).toBe(false);
+  });
+
+  test('back on a page pushed over a tab pops it first', async () => {
+    await start('/more');
+    await screen.findByRole('header', { name: 'Lainnya' });
+    act(() => router.push('/pengajar'));
+    await screen.findByText('Daftar Pengajar');
+    expect(pressBack()).toBe(false);
+  });
+});

@@ -1,0 +1,2 @@
+// A browser's back button drives the history itself; there is nothing to intercept.
+export function useHardwareBack(_onBack: () => boolean): void {}
