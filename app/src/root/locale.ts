@@ -1,3 +1,5 @@
+import { ar, id, registerTranslation } from 'react-native-paper-dates';
+
 /** The toolkit's own texts follow the device: Arabic when it is set to Arabic, else Indonesian. */
 export function appLocale(deviceLocale: string | undefined = deviceLanguage()): 'id' | 'ar' {
   return deviceLocale?.toLowerCase().startsWith('ar') ? 'ar' : 'id';
@@ -9,4 +11,10 @@ function deviceLanguage(): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The date picker's texts for both supported locales; Indonesian is the fallback. */
+export function registerToolkitLocales(): void {
+  registerTranslation('id', id);
+  registerTranslation('ar', ar);
 }
