@@ -111,6 +111,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     version: options.version ?? DEFAULT_VERSION,
   };
 
+  const reconciled = ctx.queries.reconcileTargets();
+  if (reconciled > 0) app.log.info({ classes: reconciled }, 'class targets recounted against the surah table');
+
   // The app sends "Content-Type: application/json" on every request, bodiless ones included.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');

@@ -1,4 +1,4 @@
-import { SURAH_TABLE, isTargetSurah, targetCount } from '@tilvana/quran';
+import { isTargetSurah, targetCount } from '@tilvana/quran';
 
 // Every (from, to) pair is looked up per student row in lists; 900 pairs at most.
 const targetCountMemo = new Map<number, number>();
@@ -25,11 +25,3 @@ export function progressPercent(hafalanCount: number, target: number): number {
   return Math.round((hafalanCount * 1000) / target) / 10;
 }
 
-export function average(values: number[]): number {
-  if (values.length === 0) return 0;
-  let sum = 0;
-  for (const v of values) sum += v;
-  return Math.round((sum * 10) / values.length) / 10;
-}
-
-export const SURAH_COUNT = SURAH_TABLE.length;

@@ -2,16 +2,13 @@ import type { Mode } from './auth/sessions.js';
 import { classTargetCount, inTargetCount, progressPercent } from './counts.js';
 import type { Db } from './db/database.js';
 
-export interface KelasRow {
+export interface KelasOut {
   id: number;
   name: string;
   targetFromJuz: number;
   targetToJuz: number;
-  santriCount: number;
-}
-
-export interface KelasOut extends KelasRow {
   targetCount: number;
+  santriCount: number;
 }
 
 interface SantriRow {
@@ -22,8 +19,7 @@ interface SantriRow {
   kelasName: string;
   hafalanCount: number;
   totalHafalan: number;
-  f: number;
-  t: number;
+  targetCount: number;
 }
 
 export interface SantriSummaryOut {
@@ -39,14 +35,12 @@ export interface SantriSummaryOut {
 }
 
 const SANTRI_COLUMNS = `s.id, s.name, s.asal, s.kelas_id AS kelasId, k.name AS kelasName,
-  s.hafalan_count AS hafalanCount, s.total_hafalan AS totalHafalan,
-  k.target_from_juz AS f, k.target_to_juz AS t`;
+  s.hafalan_count AS hafalanCount, s.total_hafalan AS totalHafalan, k.target_count AS targetCount`;
 
 const KELAS_COLUMNS = `k.id, k.name, k.target_from_juz AS targetFromJuz, k.target_to_juz AS targetToJuz,
-  (SELECT COUNT(*) FROM santri s WHERE s.kelas_id = k.id) AS santriCount`;
+  k.target_count AS targetCount, (SELECT COUNT(*) FROM santri s WHERE s.kelas_id = k.id) AS santriCount`;
 
 function toSummary(r: SantriRow): SantriSummaryOut {
-  const targetCount = classTargetCount(r.f, r.t);
   return {
     id: r.id,
     name: r.name,
@@ -55,19 +49,8 @@ function toSummary(r: SantriRow): SantriSummaryOut {
     kelasName: r.kelasName,
     hafalanCount: r.hafalanCount,
     totalHafalan: r.totalHafalan,
-    targetCount,
-    progress: progressPercent(r.hafalanCount, targetCount),
-  };
-}
-
-export function withTargetCount(k: KelasRow): KelasOut {
-  return {
-    id: k.id,
-    name: k.name,
-    targetFromJuz: k.targetFromJuz,
-    targetToJuz: k.targetToJuz,
-    targetCount: classTargetCount(k.targetFromJuz, k.targetToJuz),
-    santriCount: k.santriCount,
+    targetCount: r.targetCount,
+    progress: progressPercent(r.hafalanCount, r.targetCount),
   };
 }
 
@@ -103,6 +86,10 @@ export class Queries {
         'SELECT target_from_juz AS f, target_to_juz AS t FROM kelas WHERE id = ?',
       ),
       setCounts: db.prepare('UPDATE santri SET hafalan_count = ?, total_hafalan = ? WHERE id = ?'),
+      allTargets: db.prepare(
+        'SELECT id, target_from_juz AS f, target_to_juz AS t, target_count AS stored FROM kelas',
+      ),
+      setTargetCount: db.prepare('UPDATE kelas SET target_count = ? WHERE id = ?'),
     };
   }
 
@@ -120,12 +107,11 @@ export class Queries {
   }
 
   kelasList(mode: Mode): KelasOut[] {
-    return (this.stmts.kelasByMode.all(mode) as KelasRow[]).map(withTargetCount);
+    return this.stmts.kelasByMode.all(mode) as KelasOut[];
   }
 
   kelas(id: number, mode: Mode): KelasOut | undefined {
-    const row = this.stmts.kelasById.get(id, mode) as KelasRow | undefined;
-    return row && withTargetCount(row);
+    return this.stmts.kelasById.get(id, mode) as KelasOut | undefined;
   }
 
   /** Brings the stored counts of one student in line with the entries and the class target. */
@@ -133,6 +119,23 @@ export class Queries {
     const target = this.stmts.kelasTarget.get(kelasId) as { f: number; t: number };
     const surahs = this.stmts.surahsOfSantri.all(santriId) as number[];
     this.stmts.setCounts.run(inTargetCount(surahs, target.f, target.t), surahs.length, santriId);
+  }
+
+  /**
+   * The stored target sizes follow the shared surah table; should the table ever be
+   * corrected, classes whose size changed are recounted at start.
+   */
+  reconcileTargets(): number {
+    const stale = (this.stmts.allTargets.all() as { id: number; f: number; t: number; stored: number }[]).filter(
+      (k) => k.stored !== classTargetCount(k.f, k.t),
+    );
+    this.db.transaction(() => {
+      for (const k of stale) {
+        this.stmts.setTargetCount.run(classTargetCount(k.f, k.t), k.id);
+        this.recountKelas(k.id);
+      }
+    })();
+    return stale.length;
   }
 
   /** After a target change every student of the class is recounted. */

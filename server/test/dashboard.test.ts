@@ -34,12 +34,12 @@ describe('dashboard rules', () => {
     expect(d.stats).toEqual({
       totalSantri: 4,
       totalHafalan: 39 + 20 + 2,
-      overallProgress: Math.round(((100 + 54.1 + 0 + 66.7) / 4) * 10) / 10,
+      overallProgress: Math.round(((100 + 2000 / 37 + 0 + 200 / 3) / 4) * 10) / 10,
       kelasCount: 3,
     });
     expect(d.kelasList.map((k: { name: string; progress: number; santriCount: number; totalHafalan: number }) => [k.name, k.santriCount, k.totalHafalan, k.progress])).toEqual([
       ['Juz 1-3', 1, 2, 66.7],
-      ['Juz 30', 3, 59, Math.round(((100 + 54.1 + 0) / 3) * 10) / 10],
+      ['Juz 30', 3, 59, Math.round(((100 + 2000 / 37 + 0) / 3) * 10) / 10],
       ['Kosong', 0, 0, 0],
     ]);
     expect(d.topSantri.map((r: { name: string }) => r.name)).toEqual(['Penuh', 'Dua', 'Separuh']);

@@ -1,9 +1,11 @@
 import type Database from 'better-sqlite3';
+import { classTargetCount } from '../counts.js';
 
 export interface Migration {
   version: number;
   name: string;
-  up: string;
+  /** SQL, or a step that needs the shared surah table. */
+  up: string | ((db: Database.Database) => void);
 }
 
 // Append only: an applied migration is never edited, a change is a new version.
@@ -97,6 +99,21 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX rapat_mode ON rapat(mode);
     `,
   },
+  {
+    version: 2,
+    name: 'class target size kept on the class',
+    // lets the dashboard rank and average students in SQL instead of loading every row
+    up: (db) => {
+      db.exec('ALTER TABLE kelas ADD COLUMN target_count INTEGER NOT NULL DEFAULT 0');
+      const set = db.prepare('UPDATE kelas SET target_count = ? WHERE id = ?');
+      const rows = db.prepare('SELECT id, target_from_juz AS f, target_to_juz AS t FROM kelas').all() as {
+        id: number;
+        f: number;
+        t: number;
+      }[];
+      for (const r of rows) set.run(classTargetCount(r.f, r.t), r.id);
+    },
+  },
 ];
 
 export function migrate(db: Database.Database, migrations: Migration[] = MIGRATIONS): number[] {
@@ -113,7 +130,8 @@ export function migrate(db: Database.Database, migrations: Migration[] = MIGRATI
   for (const m of [...migrations].sort((a, b) => a.version - b.version)) {
     if (applied.has(m.version)) continue;
     db.transaction(() => {
-      db.exec(m.up);
+      if (typeof m.up === 'string') db.exec(m.up);
+      else m.up(db);
       record.run(m.version, m.name, new Date().toISOString());
     })();
     done.push(m.version);

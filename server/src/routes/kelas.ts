@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
+import { classTargetCount } from '../counts.js';
 import { badRequest, clean, conflict, idParams, juzSchema, nameSchema, notFound, sessionOf } from '../http.js';
 
 interface KelasBody {
@@ -28,10 +29,14 @@ export function kelasRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, queries, now } = ctx;
   const nameTaken = db.prepare('SELECT id FROM kelas WHERE mode = ? AND name = ? COLLATE NOCASE AND id <> ?');
   const insert = db.prepare(
-    'INSERT INTO kelas (mode, name, target_from_juz, target_to_juz, created_at) VALUES (?, ?, ?, ?, ?)',
+    'INSERT INTO kelas (mode, name, target_from_juz, target_to_juz, target_count, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const update = db.prepare('UPDATE kelas SET name = ?, target_from_juz = ?, target_to_juz = ? WHERE id = ?');
-  const updateTarget = db.prepare('UPDATE kelas SET target_from_juz = ?, target_to_juz = ? WHERE id = ?');
+  const update = db.prepare(
+    'UPDATE kelas SET name = ?, target_from_juz = ?, target_to_juz = ?, target_count = ? WHERE id = ?',
+  );
+  const updateTarget = db.prepare(
+    'UPDATE kelas SET target_from_juz = ?, target_to_juz = ?, target_count = ? WHERE id = ?',
+  );
   const remove = db.prepare('DELETE FROM kelas WHERE id = ?');
 
   app.get('/api/kelas', async (req) => queries.kelasList(sessionOf(req).mode));
@@ -52,7 +57,7 @@ export function kelasRoutes(app: FastifyInstance, ctx: AppContext): void {
       checkRange(targetFromJuz, targetToJuz);
       const id = db.transaction(() => {
         if (nameTaken.get(mode, name, 0)) throw conflict('A class with this name already exists');
-        return Number(insert.run(mode, name, targetFromJuz, targetToJuz, now().toISOString()).lastInsertRowid);
+        return Number(insert.run(mode, name, targetFromJuz, targetToJuz, classTargetCount(targetFromJuz, targetToJuz), now().toISOString()).lastInsertRowid);
       })();
       return reply.code(201).send(queries.kelas(id, mode));
     },
@@ -70,7 +75,7 @@ export function kelasRoutes(app: FastifyInstance, ctx: AppContext): void {
       db.transaction(() => {
         if (!queries.kelas(id, mode)) throw notFound('Kelas');
         if (nameTaken.get(mode, name, id)) throw conflict('A class with this name already exists');
-        update.run(name, targetFromJuz, targetToJuz, id);
+        update.run(name, targetFromJuz, targetToJuz, classTargetCount(targetFromJuz, targetToJuz), id);
         queries.recountKelas(id);
       })();
       return queries.kelas(id, mode);
@@ -87,7 +92,7 @@ export function kelasRoutes(app: FastifyInstance, ctx: AppContext): void {
       checkRange(targetFromJuz, targetToJuz);
       db.transaction(() => {
         if (!queries.kelas(id, mode)) throw notFound('Kelas');
-        updateTarget.run(targetFromJuz, targetToJuz, id);
+        updateTarget.run(targetFromJuz, targetToJuz, classTargetCount(targetFromJuz, targetToJuz), id);
         queries.recountKelas(id);
       })();
       return queries.kelas(id, mode);

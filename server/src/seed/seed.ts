@@ -1,7 +1,7 @@
 import { getTargetSurahs, primaryJuz } from '@tilvana/quran';
 import type { Mode } from '../auth/sessions.js';
 import { hashPassword } from '../auth/passwords.js';
-import { inTargetCount } from '../counts.js';
+import { classTargetCount, inTargetCount } from '../counts.js';
 import type { Db } from '../db/database.js';
 import { localDay } from '../dates.js';
 import { CATATAN, FEMALE_FIRST, FEMALE_LAST, MALE_FIRST, MALE_LAST, ORIGINS, USTADZ, USTADZAH } from './names.js';
@@ -188,7 +188,9 @@ export async function seedDemo(db: Db, options: SeedOptions = {}): Promise<SeedS
 
   const st = {
     user: db.prepare('INSERT INTO users (username, password_hash, password_salt, role, created_at) VALUES (?, ?, ?, ?, ?)'),
-    kelas: db.prepare('INSERT INTO kelas (mode, name, target_from_juz, target_to_juz, created_at) VALUES (?, ?, ?, ?, ?)'),
+    kelas: db.prepare(
+      'INSERT INTO kelas (mode, name, target_from_juz, target_to_juz, target_count, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ),
     pengajar: db.prepare('INSERT INTO pengajar (kelas_id, nama, created_at) VALUES (?, ?, ?)'),
     santri: db.prepare(
       'INSERT INTO santri (kelas_id, name, asal, hafalan_count, total_hafalan, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -211,7 +213,7 @@ export async function seedDemo(db: Db, options: SeedOptions = {}): Promise<SeedS
 
     const plans = kelasPlans(students);
     const kelas = plans.map((p) => {
-      const id = Number(st.kelas.run(p.mode, p.name, p.from, p.to, stamp).lastInsertRowid);
+      const id = Number(st.kelas.run(p.mode, p.name, p.from, p.to, classTargetCount(p.from, p.to), stamp).lastInsertRowid);
       const pool = p.mode === 'santri' ? USTADZ : USTADZAH;
       const teachers = new Set<string>();
       const wanted = int(1, 3);
