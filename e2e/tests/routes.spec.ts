@@ -33,6 +33,8 @@ test.describe('routes after sign-in', () => {
     await page.goto('/jurnal/abc');
     await expect(page.getByText('Invalid ID', { exact: true })).toBeVisible();
     expect(pathOf(page)).toBe('/jurnal/abc');
+    // a journal page covers the tab bar
+    await expect(shellTab(page, 'Beranda')).toBeHidden();
     await saveScreen(page, 'invalid-id');
   });
 
@@ -43,6 +45,13 @@ test.describe('routes after sign-in', () => {
     await saveScreen(page, 'not-found');
     await page.getByRole('button', { name: 'Kembali ke Beranda' }).click();
     await expectShellHome(page);
+  });
+
+  test('a class deep link opens inside the shell with Kelas lit', async ({ page }) => {
+    await page.goto('/kelas/3');
+    await expect(shellTab(page, 'Kelas')).toBeVisible();
+    expect(pathOf(page)).toBe('/kelas/3');
+    await expectLitTab(page, 'Kelas');
   });
 
   test('signed in, going to the login page lands on Beranda', async ({ page }) => {
