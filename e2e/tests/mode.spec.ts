@@ -1,9 +1,8 @@
 import { TEAL, VIOLET, backgroundOf, expect, loginButton, openLogin, saveScreen, test } from '../support/app.js';
 
 test('switching to Santriwati recolours the login screen and survives a reload', async ({ page }) => {
-  // the tabs' names start with their icon glyph
-  const santriwati = page.getByRole('tab', { name: /Santriwati$/ });
-  const santri = page.getByRole('tab', { name: /(^|\s)Santri$/ });
+  const santriwati = page.getByRole('tab', { name: 'Santriwati', exact: true });
+  const santri = page.getByRole('tab', { name: 'Santri', exact: true });
 
   await openLogin(page);
   await expect.poll(() => backgroundOf(loginButton(page))).toBe(TEAL);

@@ -24,8 +24,6 @@ test.describe('routes after sign-in', () => {
   });
 
   test('the lit tab is exposed as selected to assistive technology', async ({ page }) => {
-    // react-native-web 0.21 drops accessibilityState; the tabs need aria-selected
-    test.fail(true, 'the shell tabs do not set aria-selected on the web');
     await expect(shellTab(page, 'Beranda')).toHaveAttribute('aria-selected', 'true', { timeout: 2_000 });
   });
 

@@ -32,7 +32,8 @@ export function ModeToggle({
             key={mode}
             onPress={() => onSelect(mode)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            accessibilityLabel={label}
+            aria-selected={active}
             style={[styles.tab, { backgroundColor: active ? primary : 'transparent' }]}
           >
             <MaterialCommunityIcons name={modeIcon(mode)} size={18} color={color} />

@@ -55,7 +55,7 @@ export function MainShell({ children }: { children: ReactNode }) {
             <Pressable
               key={tab.path}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={tab.label}
               testID={`tab-${i}`}
               onPress={() => goTab(tab.path)}
