@@ -38,25 +38,33 @@ describe('the session mode selects one half of the school', () => {
   });
 
   type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-  const CROSS: [Method, () => string, unknown][] = [
-    ['GET', () => `/api/kelas/${kelasPutra}`, undefined],
-    ['GET', () => `/api/santri/${santriPutra}`, undefined],
-    ['GET', () => `/api/rapat/${rapatPutra}`, undefined],
-    ['PUT', () => `/api/santri/${santriPutra}`, { name: 'Diubah', asal: null }],
-    ['PUT', () => `/api/santri/${santriPutra}/hafalan`, { entries: [] }],
-    ['POST', () => `/api/santri/${santriPutra}/catatan`, { content: 'x' }],
-    ['POST', () => '/api/santri', () => ({ kelasId: kelasPutra, name: 'Penyusup' })],
-    ['POST', () => '/api/pengajar', () => ({ kelasId: kelasPutra, nama: 'Ustadzah' })],
-    ['PUT', () => `/api/settings/kelas/${kelasPutra}/target`, { targetFromJuz: 1, targetToJuz: 1 }],
-    ['PUT', () => `/api/rapat/${rapatPutra}`, { title: 'x', content: 'y' }],
-    ['DELETE', () => `/api/pengajar/${pengajarPutra}`, undefined],
-    ['DELETE', () => `/api/rapat/${rapatPutra}`, undefined],
-    ['DELETE', () => `/api/santri/${santriPutra}`, undefined],
-    ['DELETE', () => `/api/kelas/${kelasPutra}`, undefined],
+  // {kelas}, {santri}, {rapat} and {pengajar} stand for the ids made in the santri half
+  const CROSS: [Method, string, unknown][] = [
+    ['GET', '/api/kelas/{kelas}', undefined],
+    ['GET', '/api/santri/{santri}', undefined],
+    ['GET', '/api/rapat/{rapat}', undefined],
+    ['PUT', '/api/santri/{santri}', { name: 'Diubah', asal: null }],
+    ['PUT', '/api/santri/{santri}/hafalan', { entries: [] }],
+    ['POST', '/api/santri/{santri}/catatan', { content: 'x' }],
+    ['POST', '/api/santri', { kelasId: '{kelas}', name: 'Penyusup' }],
+    ['POST', '/api/pengajar', { kelasId: '{kelas}', nama: 'Ustadzah' }],
+    ['PUT', '/api/settings/kelas/{kelas}/target', { targetFromJuz: 1, targetToJuz: 1 }],
+    ['PUT', '/api/rapat/{rapat}', { title: 'x', content: 'y' }],
+    ['DELETE', '/api/pengajar/{pengajar}', undefined],
+    ['DELETE', '/api/rapat/{rapat}', undefined],
+    ['DELETE', '/api/santri/{santri}', undefined],
+    ['DELETE', '/api/kelas/{kelas}', undefined],
   ];
 
+  function fill(text: string): string {
+    const ids: Record<string, number> = { kelas: kelasPutra, santri: santriPutra, rapat: rapatPutra, pengajar: pengajarPutra };
+    return text.replace(/\{(\w+)\}/g, (_m, key: string) => String(ids[key]));
+  }
+
   test.each(CROSS)('%s %s of the other half is an unknown id', async (method, url, body) => {
-    expect((await s.call(putri, method, url(), typeof body === 'function' ? body() : body)).status).toBe(404);
+    // a placeholder alone in a body stands for the integer id
+    const filled = body === undefined ? undefined : JSON.parse(JSON.stringify(body).replace(/"\{(\w+)\}"/g, (m) => fill(m.slice(1, -1))));
+    expect((await s.call(putri, method, fill(url), filled)).status).toBe(404);
   });
 
   test('and the other half was left untouched', async () => {
