@@ -1,3 +1,5 @@
+import { parseJson, stringifyJson } from './jsonText';
+
 type Headers = Readonly<Record<string, string>>;
 
 /** True when the answer's Content-Type says JSON (application/json, application/*+json). */
@@ -15,7 +17,7 @@ export function decodeBody(text: string, headers: Headers): unknown {
   if (text === '') return null;
   if (!saysJson(headers)) return text;
   try {
-    return JSON.parse(text) as unknown;
+    return parseJson(text);
   } catch {
     return text;
   }
@@ -30,12 +32,12 @@ export function encodeBody(data: unknown, headers: Headers): string {
     // Either a JSON string value, or text that claimed JSON but did not parse
     // and was passed on as is: decodeBody gives the same string back for both.
     try {
-      JSON.parse(data);
+      parseJson(data);
     } catch {
       return data;
     }
   }
-  return JSON.stringify(data) ?? '';
+  return stringifyJson(data) ?? '';
 }
 
 /** Number of bytes of the text in UTF-8, without allocating a buffer. */

@@ -4,12 +4,15 @@
  * naming the record and the key. Inputs are only read, never changed.
  */
 
+import { JsonDecimal } from '@/data/http/jsonText';
+
 export type JsonObject = Readonly<Record<string, unknown>>;
 
 function typeName(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
   if (typeof value === 'number' && !Number.isInteger(value)) return 'fractional number';
+  if (value instanceof JsonDecimal) return `number written as ${value.text}`;
   return typeof value;
 }
 
@@ -18,7 +21,7 @@ function fail(record: string, key: string, expected: string, value: unknown): ne
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonDecimal);
 }
 
 /** The JSON object a record is read from. */
@@ -55,8 +58,10 @@ export function readInt(o: JsonObject, key: string, record: string, fallback = 0
 export function readNumberTrunc(o: JsonObject, key: string, record: string, fallback = 0): number {
   const value = get(o, key);
   if (isAbsent(value)) return fallback;
-  if (typeof value !== 'number' || !Number.isFinite(value)) fail(record, key, 'a number', value);
-  return zero(Math.trunc(value));
+  // 72.0 is a number like any other here; only integer fields refuse it.
+  const n = value instanceof JsonDecimal ? value.value : value;
+  if (typeof n !== 'number' || !Number.isFinite(n)) fail(record, key, 'a number', value);
+  return zero(Math.trunc(n));
 }
 
 export function readOptString(o: JsonObject, key: string, record: string): string | null {

@@ -6,6 +6,9 @@ import { setupRepositories } from './testSupport';
 
 type Call = (r: Repositories) => Promise<unknown>;
 
+/** An answer exactly as written on the wire, for literals such as 12.0 that JSON.stringify cannot produce. */
+const jsonText = (text: string): StubReply => ({ status: 200, text, headers: { 'content-type': 'application/json' } });
+
 describe('what each operation sends', () => {
   it.each<[string, Call, string, string, string | undefined]>([
     ['santri.getAll', (r) => r.santri.getAll(), 'GET', '/api/santri', undefined],
@@ -113,6 +116,7 @@ describe('what each read returns', () => {
     ['a dashboard without stats has zero totals', json({}), async (r) => { const d = await r.dashboard.getDashboard(); return [d.stats.totalSantri, d.stats.overallProgress, d.upcomingMeeting, d.username]; }, [0, 0, null, null]],
     ['a null upcomingMeeting gives no banner', json({ upcomingMeeting: null }), async (r) => (await r.dashboard.getDashboard()).upcomingMeeting, null],
     ['a dashboard progress of 72.8 reads 72', json({ kelasList: [{ progress: 72.8 }] }), async (r) => (await r.dashboard.getDashboard()).kelasList[0]!.progress, 72],
+    ['a dashboard progress written 72.0 reads 72', jsonText('{"stats":{"overallProgress":72.0}}'), async (r) => (await r.dashboard.getDashboard()).stats.overallProgress, 72],
     ['a leaderboard row without totalHafalan takes hafalanCount', json({ topSantri: [{ hafalanCount: 12 }] }), async (r) => (await r.dashboard.getDashboard()).topSantri[0]!.totalHafalan, 12],
     ['a version answer without latestVersion gives ""', json({ minSupportedVersion: '1.0.0' }), async (r) => (await r.update.checkVersion()).latestVersion, ''],
   ])('%s', async (_name, reply, call, expected) => {
@@ -130,6 +134,8 @@ describe('what each read returns', () => {
     ['a string id', json([{ id: '5' }]), (r) => r.kelas.getAll(), /KelasModel\.id/],
     ['a fractional juz', json([{ targetFromJuz: 1.5 }]), (r) => r.kelas.getAll(), /KelasModel\.targetFromJuz/],
     ['hafalanCount 12.5 on the dashboard', json({ topSantri: [{ hafalanCount: 12.5 }] }), (r) => r.dashboard.getDashboard(), /SantriRank\.hafalanCount/],
+    ['hafalanCount written 12.0 on the dashboard', jsonText('{"topSantri":[{"hafalanCount":12.0}]}'), (r) => r.dashboard.getDashboard(), /SantriRank\.hafalanCount: expected an integer, got number written as 12\.0/],
+    ['a class written as 5.0 in a student', jsonText('{"kelas":5.0}'), (r) => r.santri.getById(1), /SantriModel\.kelas/],
     ['an object where a list is expected', json({ id: 1 }), (r) => r.rapat.getAll(), /expected an array/],
     ['a list where an object is expected', json([]), (r) => r.santri.getById(1), /expected an object/],
     ['a list element that is not an object', json([{ id: 1 }, 'x']), (r) => r.pengajar.getAll(), /\[1\]: expected an object/],
