@@ -27,4 +27,24 @@ describe('error hooks', () => {
     expect(describeError(error)).toBe(`bad\n${error.stack}`.trimEnd());
     expect(describeError('plain')).toBe('plain');
   });
+
+  test('a promise rejection nobody handles is logged once through the runtime tracker', () => {
+    let onUnhandled: ((id: number, error: unknown) => void) | undefined;
+    const g = globalThis as { HermesInternal?: unknown };
+    const previous = g.HermesInternal;
+    g.HermesInternal = {
+      enablePromiseRejectionTracker: (options: { onUnhandled(id: number, error: unknown): void }) => {
+        onUnhandled = options.onUnhandled;
+      },
+    };
+    const log = jest.fn();
+    try {
+      installErrorHooks(log);
+      onUnhandled?.(1, new Error('lost write'));
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(log.mock.calls[0][0]).toMatch(/^Unhandled promise rejection: lost write\n/);
+    } finally {
+      g.HermesInternal = previous;
+    }
+  });
 });

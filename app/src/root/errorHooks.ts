@@ -18,7 +18,21 @@ export function installErrorHooks(log: Log = (line) => console.error(line)): voi
   errorUtils?.setGlobalHandler((error) => {
     log(`Uncaught error in app: ${describeError(error)}`);
   });
+  installRejectionTracker(log);
   installWebHooks(log);
+}
+
+interface HermesRuntime {
+  enablePromiseRejectionTracker?(options: { allRejections: boolean; onUnhandled(id: number, error: unknown): void }): void;
+}
+
+// On a device a promise nobody awaits fails silently in release builds; track it here.
+function installRejectionTracker(log: Log): void {
+  const hermes = (globalThis as { HermesInternal?: HermesRuntime }).HermesInternal;
+  hermes?.enablePromiseRejectionTracker?.({
+    allRejections: true,
+    onUnhandled: (_id, error) => log(`Unhandled promise rejection: ${describeError(error)}`),
+  });
 }
 
 function installWebHooks(log: Log): void {
