@@ -19,7 +19,9 @@ export function isReadOnly(session: SessionState): boolean {
  * Where the app must go for this session and location, or null to stay.
  * Pure, so the whole rule set is testable as a table.
  */
-export function guardRedirect(session: SessionState, location: string): string | null {
+export type GuardTarget = '/login' | '/';
+
+export function guardRedirect(session: SessionState, location: string): GuardTarget | null {
   if (session.status === 'loading') return null;
   const path = stripQuery(location);
   const user = sessionUser(session);

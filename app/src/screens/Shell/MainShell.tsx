@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/ui/theme';
 
-import { SHELL_TABS, getIndex } from './tabs';
+import { SHELL_TABS, getIndex, type ShellTab } from './tabs';
 import { useHardwareBack } from './useHardwareBack';
 
 /** The frame of every shell page: the page above, the five tabs below. */
@@ -27,10 +27,10 @@ export function MainShell({ children }: { children: ReactNode }) {
   }, [pathname, router]);
   useHardwareBack(onBack);
 
-  const goTab = (path: string) => {
+  const goTab = (path: ShellTab['path']) => {
     // A tab tap replaces the whole shell location, also on the tab already lit.
     if (router.canDismiss()) router.dismissAll();
-    router.replace(path as never);
+    router.replace(path);
   };
 
   return (
