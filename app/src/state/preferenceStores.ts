@@ -2,8 +2,6 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { LocalStorage } from '@/data/storage/localStorage';
 
-export type Mode = 'santri' | 'santriwati';
-
 export interface ModeState {
   mode: string;
   setMode(mode: string): Promise<void>;
@@ -12,11 +10,6 @@ export interface ModeState {
 export interface DarkModeState {
   darkMode: boolean;
   setDarkMode(value: boolean): Promise<void>;
-}
-
-/** Everything but "santriwati" is santri. */
-export function isSantriwati(mode: string): boolean {
-  return mode === 'santriwati';
 }
 
 /** Persisted only when the value really changes, so repeated taps write nothing. */

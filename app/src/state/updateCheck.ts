@@ -1,9 +1,9 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
 import type { VersionModel } from '@/data/models/versionModel';
 import { isForceUpdateRequired, isUpdateAvailable } from '@/domain/version';
 
-import { useServices } from './services';
+import { useServices, type Services } from './services';
 
 export interface UpdateState {
   versionInfo: VersionModel | null;
@@ -40,7 +40,7 @@ export async function runUpdateCheck(
   }
 }
 
-function updateCheckOptions(services: ReturnType<typeof useServices>) {
+function updateCheckOptions(services: Services) {
   return {
     queryKey: updateCheckKey,
     queryFn: () => runUpdateCheck(services.repositories.update, services.installedVersion),
@@ -53,9 +53,4 @@ function updateCheckOptions(services: ReturnType<typeof useServices>) {
 export function useUpdateCheck() {
   const services = useServices();
   return useQuery(updateCheckOptions(services));
-}
-
-/** Awaits the current result, running the check only when none is kept. */
-export function fetchUpdateCheck(queryClient: QueryClient, services: ReturnType<typeof useServices>) {
-  return queryClient.fetchQuery(updateCheckOptions(services));
 }
