@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { ServicesProvider, type Services } from '@/state/services';
+import { SnackbarHost } from '@/ui/Snackbar';
 import { themeFor } from '@/ui/theme';
 
 import { ThemeTransition } from './ThemeTransition';
@@ -19,7 +20,9 @@ export function RootProviders({ services, children }: { services: Services; chil
       <ServicesProvider services={services}>
         <QueryClientProvider client={services.queryClient}>
           <PaperProvider theme={theme}>
-            <ThemeTransition color={theme.colors.background}>{children}</ThemeTransition>
+            <ThemeTransition color={theme.colors.background}>
+              <SnackbarHost>{children}</SnackbarHost>
+            </ThemeTransition>
           </PaperProvider>
         </QueryClientProvider>
       </ServicesProvider>

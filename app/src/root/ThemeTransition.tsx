@@ -10,7 +10,7 @@ export const THEME_TRANSITION_MS = 200;
 export function ThemeTransition({ color, children }: { color: string; children: ReactNode }) {
   const previous = useRef(color);
   const [fadeFrom, setFadeFrom] = useState<string | null>(null);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (previous.current === color) return;

@@ -14,6 +14,7 @@ import { secureStore as platformSecureStore, type SecureStore } from '@/data/sto
 import { createAuthStore, type AuthStore } from './authStore';
 import { createDarkModeStore, createModeStore, type DarkModeState, type ModeState } from './preferenceStores';
 import { createQueryClient } from './queryClient';
+import { clearQueriesOnSessionChange } from './queries/cacheLifecycle';
 
 export interface Services {
   storage: LocalStorage;
@@ -44,15 +45,19 @@ export function createServices(storage: LocalStorage, options: ServiceOptions = 
     adapter: options.adapter,
   });
   const repositories = createRepositories(http, storage);
+  const authStore = createAuthStore(repositories.auth, unauthorized);
+  const modeStore = createModeStore(storage);
+  const queryClient = createQueryClient();
+  clearQueriesOnSessionChange(queryClient, { authStore, unauthorized, modeStore });
   return {
     storage,
     unauthorized,
     http,
     repositories,
-    authStore: createAuthStore(repositories.auth, unauthorized),
-    modeStore: createModeStore(storage),
+    authStore,
+    modeStore,
     darkModeStore: createDarkModeStore(storage),
-    queryClient: createQueryClient(),
+    queryClient,
     installedVersion: options.installedVersion ?? platformInstalledVersion,
   };
 }

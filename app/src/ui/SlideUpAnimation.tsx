@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface SlideUpAnimationProps {
@@ -14,12 +14,12 @@ export interface SlideUpAnimationProps {
  * own heights below into place while fading in. Give it a new key to play again.
  */
 export function SlideUpAnimation({ children, duration, style, testID }: SlideUpAnimationProps) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   // The height is only known after layout; the entrance starts at once and the
   // offset follows the measured height, so there is no delay waiting for it.
-  const height = useRef(new Animated.Value(0)).current;
-  const translateY = useRef(Animated.multiply(Animated.subtract(1, progress), height)).current;
-  const durationAtMount = useRef(duration).current;
+  const [height] = useState(() => new Animated.Value(0));
+  const [translateY] = useState(() => Animated.multiply(Animated.subtract(1, progress), height));
+  const [durationAtMount] = useState(duration);
 
   useEffect(() => {
     const entrance = Animated.timing(progress, {

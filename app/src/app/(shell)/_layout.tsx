@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { MainShell } from '@/screens/Shell/MainShell';
+import { MainShell } from '@/root/shell/MainShell';
 
 export default function ShellLayout() {
   return (

@@ -1,4 +1,4 @@
-import { IdRoute } from '@/screens/IdRoute';
+import { IdRoute } from '@/root/IdRoute';
 import { PlaceholderScreen } from '@/screens/Placeholder/PlaceholderScreen';
 
 export default function Route() {

@@ -11,7 +11,7 @@ const owner = { username: 'admin', role: 'owner', mode: 'santri' };
 // The Android back button, pressed by the test: the shell's latest handler answers
 // whether it consumed the press (false lets the system go back or leave the app).
 let pressBack: () => boolean = () => false;
-jest.mock('@/screens/Shell/useHardwareBack', () => ({
+jest.mock('@/ui/useHardwareBack', () => ({
   useHardwareBack: (handler: () => boolean) => {
     pressBack = handler;
   },

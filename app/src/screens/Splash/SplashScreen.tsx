@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
@@ -30,7 +30,7 @@ function Glow({ id, color, opacity, style }: { id: string; color: string; opacit
 export function SplashScreen() {
   const theme = useAppTheme();
   const primary = theme.colors.primary;
-  const fade = useRef(new Animated.Value(0)).current;
+  const [fade] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const fadeIn = Animated.timing(fade, {

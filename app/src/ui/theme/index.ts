@@ -3,3 +3,4 @@ export { useAppTheme } from './useAppTheme';
 export { palette, type PaletteColor } from './palette';
 export { interFamilies, interFont, interTypescale, useInterFonts, type InterWeight } from './fonts';
 export { darken, lighten, mix, withAlpha } from './color';
+export { fontSize, progressColorOf, radius, space } from './tokens';

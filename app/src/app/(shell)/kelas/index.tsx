@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/screens/Placeholder/PlaceholderScreen';
+import { KelasListScreen } from '@/screens/KelasList/KelasListScreen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Kelas" />;
+  return <KelasListScreen />;
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useLocalSearchParams } from 'expo-router';
 
-import { InvalidIdScreen } from './NotFound/InvalidIdScreen';
+import { InvalidIdScreen } from '@/screens/NotFound/InvalidIdScreen';
 
 /** A path segment as a decimal integer id (negative allowed), or null. */
 export function parseIdParam(segment: string | string[] | undefined): number | null {

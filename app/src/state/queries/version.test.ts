@@ -1,6 +1,6 @@
 import { VersionModel } from '@/data/models/versionModel';
 
-import { runUpdateCheck } from './updateCheck';
+import { runUpdateCheck } from './version';
 
 const record = (json: Record<string, unknown>) => ({ checkVersion: async () => VersionModel.fromJson(json) });
 

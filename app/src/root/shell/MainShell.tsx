@@ -5,9 +5,9 @@ import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/ui/theme';
+import { useHardwareBack } from '@/ui/useHardwareBack';
 
 import { SHELL_TABS, getIndex, type ShellTab } from './tabs';
-import { useHardwareBack } from './useHardwareBack';
 
 /** The frame of every shell page: the page above, the five tabs below. */
 export function MainShell({ children }: { children: ReactNode }) {

@@ -3,7 +3,10 @@ import { useQuery } from '@tanstack/react-query';
 import type { VersionModel } from '@/data/models/versionModel';
 import { isForceUpdateRequired, isUpdateAvailable } from '@/domain/version';
 
-import { useServices, type Services } from './services';
+import { useServices, type Services } from '../services';
+import { versionKeys } from './keys';
+
+export { versionKeys };
 
 export interface UpdateState {
   versionInfo: VersionModel | null;
@@ -13,8 +16,6 @@ export interface UpdateState {
 }
 
 export const FALLBACK_VERSION = '1.0.0';
-
-export const updateCheckKey = ['updateCheck'] as const;
 
 export interface VersionSource {
   checkVersion(): Promise<VersionModel>;
@@ -42,7 +43,7 @@ export async function runUpdateCheck(
 
 function updateCheckOptions(services: Services) {
   return {
-    queryKey: updateCheckKey,
+    queryKey: versionKeys.check(),
     queryFn: () => runUpdateCheck(services.repositories.update, services.installedVersion),
     // Kept for the whole process; only an explicit invalidate or refetch runs it again.
     gcTime: Infinity,

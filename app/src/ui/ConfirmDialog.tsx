@@ -1,0 +1,95 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Dialog, Portal, Text } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { AppButton } from './AppButton';
+import { fontSize, interFont, palette, radius, space, useAppTheme } from './theme';
+
+/** The strips of the two deletion styles: records, and journals. */
+const STRIPS = {
+  danger: [palette.red400, palette.red600],
+  journal: [palette.red500, palette.rose400],
+} as const;
+
+export interface ConfirmDialogProps {
+  visible: boolean;
+  title: string;
+  message: string;
+  onConfirm: () => void;
+  onDismiss: () => void;
+  confirmLabel?: string;
+  cancelLabel?: string;
+  /** The strip's colours. */
+  tone?: keyof typeof STRIPS;
+  icon?: string;
+  /** A delete in progress: the dialog stays open and refuses a second tap. */
+  busy?: boolean;
+  testID?: string;
+}
+
+/**
+ * The red confirmation before a delete: a gradient strip, the icon in a light
+ * red square, a bold title, a centred explanation, "Batal" and a red "Hapus".
+ */
+export function ConfirmDialog({
+  visible,
+  title,
+  message,
+  onConfirm,
+  onDismiss,
+  confirmLabel = 'Hapus',
+  cancelLabel = 'Batal',
+  tone = 'danger',
+  icon = 'delete-outline',
+  busy = false,
+  testID = 'confirm-dialog',
+}: ConfirmDialogProps) {
+  const theme = useAppTheme();
+  const [from, to] = STRIPS[tone];
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={busy ? undefined : onDismiss} dismissable={!busy} style={[styles.dialog, { backgroundColor: theme.colors.surface }]} testID={testID}>
+        <View style={styles.strip}>
+          <Svg width="100%" height="4" preserveAspectRatio="none">
+            <Defs>
+              <LinearGradient id="strip" x1="0" y1="0" x2="1" y2="0">
+                <Stop offset="0" stopColor={from} />
+                <Stop offset="1" stopColor={to} />
+              </LinearGradient>
+            </Defs>
+            <Rect x="0" y="0" width="100%" height="4" fill="url(#strip)" />
+          </Svg>
+        </View>
+        <View style={styles.body}>
+          <View style={styles.iconBox}>
+            <MaterialCommunityIcons name={icon as never} size={24} color={palette.red500} />
+          </View>
+          <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={[styles.message, { color: theme.colors.onSurfaceVariant }]}>{message}</Text>
+          <View style={styles.buttons}>
+            <AppButton mode="outlined" onPress={onDismiss} disabled={busy} height={44} style={styles.button} testID={`${testID}-cancel`}>
+              {cancelLabel}
+            </AppButton>
+            <AppButton onPress={onConfirm} loading={busy} height={44} color={palette.red500} style={styles.button} testID={`${testID}-confirm`}>
+              {confirmLabel}
+            </AppButton>
+          </View>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: radius.xxl, overflow: 'hidden', paddingTop: 0, paddingBottom: 0 },
+  strip: { height: 4, width: '100%' },
+  body: { padding: space.xxl, alignItems: 'center', gap: space.md },
+  iconBox: { width: 44, height: 44, borderRadius: radius.md, backgroundColor: palette.red50, alignItems: 'center', justifyContent: 'center' },
+  title: { ...interFont(700), fontSize: fontSize.xl, textAlign: 'center' },
+  message: { fontSize: fontSize.base, textAlign: 'center', lineHeight: 20 },
+  buttons: { flexDirection: 'row', gap: space.md, marginTop: space.sm, alignSelf: 'stretch' },
+  button: { flex: 1 },
+});

@@ -1,0 +1,119 @@
+import { useCallback, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  type FlatListProps,
+  type SectionListData,
+  type SectionListProps,
+} from 'react-native';
+
+import { EmptyState, type EmptyStateProps } from './states';
+import { space, useAppTheme } from './theme';
+
+interface Identified {
+  readonly id: number | string;
+}
+
+interface Common {
+  /** Shown when the list has no rows. */
+  empty?: EmptyStateProps | ReactElement;
+  header?: ReactElement | null;
+  footer?: ReactElement | null;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  /** No padding around the rows. */
+  flush?: boolean;
+  testID?: string;
+}
+
+const keyOf = (item: Identified) => String(item.id);
+
+function emptyView(empty: Common['empty']) {
+  if (!empty) return null;
+  return 'icon' in empty && 'message' in empty ? <EmptyState {...(empty as EmptyStateProps)} /> : (empty as ReactElement);
+}
+
+function useRefresh({ refreshing = false, onRefresh }: Common) {
+  const theme = useAppTheme();
+  return onRefresh ? (
+    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
+  ) : undefined;
+}
+
+export interface ListProps<T extends Identified> extends Common {
+  data: readonly T[];
+  /**
+   * The row, a memoised component taking the item (and `index`). Keep its
+   * other props stable (callbacks through useCallback) so a refetch that
+   * changes one row re-renders only that row.
+   */
+  row: ComponentType<{ item: T; index: number }>;
+  /** Extra FlatList settings (columns, separators). */
+  listProps?: Omit<FlatListProps<T>, 'data' | 'renderItem' | 'keyExtractor'>;
+}
+
+/** A virtualised list keyed by id, with its empty view and pull-to-refresh. */
+export function List<T extends Identified>({ data, row: Row, listProps, empty, header, footer, flush, testID, ...common }: ListProps<T>) {
+  const refreshControl = useRefresh(common);
+  const renderItem = useCallback(({ item, index }: { item: T; index: number }) => <Row item={item} index={index} />, [Row]);
+  return (
+    <FlatList
+      testID={testID}
+      data={data as T[]}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListEmptyComponent={emptyView(empty)}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      refreshControl={refreshControl}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.grow, !flush && styles.padded]}
+      {...listProps}
+    />
+  );
+}
+
+export interface SectionsProps<T extends Identified, S> extends Common {
+  sections: readonly SectionListData<T, S>[];
+  row: ComponentType<{ item: T; index: number; section: SectionListData<T, S> }>;
+  sectionHeader?: (section: SectionListData<T, S>) => ReactNode;
+  listProps?: Omit<SectionListProps<T, S>, 'sections' | 'renderItem' | 'keyExtractor'>;
+}
+
+/** The grouped variant, over SectionList. */
+function Sections<T extends Identified, S>({ sections, row: Row, sectionHeader, listProps, empty, header, footer, flush, testID, ...common }: SectionsProps<T, S>) {
+  const refreshControl = useRefresh(common);
+  const renderItem = useCallback(
+    ({ item, index, section }: { item: T; index: number; section: SectionListData<T, S> }) => <Row item={item} index={index} section={section} />,
+    [Row],
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: SectionListData<T, S> }) => (sectionHeader ? <>{sectionHeader(section)}</> : null),
+    [sectionHeader],
+  );
+  return (
+    <SectionList
+      testID={testID}
+      sections={sections as SectionListData<T, S>[]}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      renderSectionHeader={renderSectionHeader}
+      ListEmptyComponent={emptyView(empty)}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      refreshControl={refreshControl}
+      stickySectionHeadersEnabled={false}
+      contentContainerStyle={[styles.grow, !flush && styles.padded]}
+      {...listProps}
+    />
+  );
+}
+
+List.Sections = Sections;
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  padded: { padding: space.lg },
+});

@@ -1,0 +1,68 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { errorText } from '@/data/http/requestError';
+
+import { useAppTheme } from './theme';
+
+/** The toolkit's standard display time. */
+export const SNACKBAR_MS = 4000;
+
+export interface SnackbarApi {
+  /** Shows a message; a newer one replaces what is showing. */
+  show(message: string): void;
+  /** A fixed prefix ending in ": " and the failure's one-line text. */
+  showError(prefix: string, error: unknown): void;
+}
+
+const SnackbarContext = createContext<SnackbarApi | null>(null);
+
+interface Shown {
+  message: string;
+  /** Changes for every message, so a repeated text restarts its timer. */
+  serial: number;
+}
+
+/** One snackbar for the whole app, above everything, in the theme's colours. */
+export function SnackbarHost({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [shown, setShown] = useState<Shown | null>(null);
+  const [visible, setVisible] = useState(false);
+
+  const show = useCallback((message: string) => {
+    setShown((prev) => ({ message, serial: (prev?.serial ?? 0) + 1 }));
+    setVisible(true);
+  }, []);
+  const api = useMemo<SnackbarApi>(() => ({ show, showError: (prefix, error) => show(prefix + errorText(error)) }), [show]);
+
+  return (
+    <SnackbarContext.Provider value={api}>
+      <View style={styles.fill}>
+        {children}
+        <Snackbar
+          key={shown?.serial}
+          visible={visible}
+          onDismiss={() => setVisible(false)}
+          duration={SNACKBAR_MS}
+          wrapperStyle={{ bottom: insets.bottom + 64 }}
+          style={{ backgroundColor: theme.colors.inverseSurface, borderRadius: theme.app.snackbar.borderRadius }}
+          theme={{ colors: { inverseOnSurface: theme.colors.inverseOnSurface } }}
+          testID="snackbar"
+        >
+          {shown?.message ?? ''}
+        </Snackbar>
+      </View>
+    </SnackbarContext.Provider>
+  );
+}
+
+export function useSnackbar(): SnackbarApi {
+  const api = useContext(SnackbarContext);
+  if (!api) throw new Error('useSnackbar called outside SnackbarHost');
+  return api;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

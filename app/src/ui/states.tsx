@@ -1,0 +1,119 @@
+import type { ReactNode } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import type { UseQueryResult } from '@tanstack/react-query';
+
+import { errorText } from '@/data/http/requestError';
+
+import { fontSize, interFont, space, useAppTheme } from './theme';
+
+export const LOAD_FAILED = 'Gagal memuat data';
+export const RETRY = 'Coba lagi';
+
+/** A centred progress circle in the primary colour. */
+export function LoadingState({ testID = 'loading-state' }: { testID?: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.centre} testID={testID}>
+      <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Memuat" />
+    </View>
+  );
+}
+
+export interface ErrorStateProps {
+  /** Shown under the message as its one-line text, when given. */
+  error?: unknown;
+  onRetry?: () => void;
+  message?: string;
+  retryLabel?: string;
+  /** A tonal button instead of a text button. */
+  tonalRetry?: boolean;
+}
+
+/** The failed load: an error icon, "Gagal memuat data", and a retry where the page offers one. */
+export function ErrorState({ error, onRetry, message = LOAD_FAILED, retryLabel = RETRY, tonalRetry = false }: ErrorStateProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.centre} testID="error-state" accessibilityRole="alert">
+      <MaterialCommunityIcons name="alert-circle-outline" size={48} color={theme.colors.error} />
+      <Text style={[styles.title, { color: theme.colors.onSurface }]}>{message}</Text>
+      {error !== undefined ? (
+        <Text style={[styles.detail, { color: theme.colors.onSurfaceVariant }]} numberOfLines={2}>
+          {errorText(error)}
+        </Text>
+      ) : null}
+      {onRetry ? (
+        <Button mode={tonalRetry ? 'contained-tonal' : 'text'} onPress={onRetry} style={styles.action}>
+          {retryLabel}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+export interface EmptyStateProps {
+  icon: string;
+  message: string;
+  detail?: string;
+  action?: { label: string; onPress: () => void; icon?: string };
+}
+
+/** Nothing to show yet: an icon, a message, and an optional way to start. */
+export function EmptyState({ icon, message, detail, action }: EmptyStateProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.centre} testID="empty-state">
+      <MaterialCommunityIcons name={icon as never} size={56} color={theme.app.hint} />
+      <Text style={[styles.title, { color: theme.colors.onSurface }]}>{message}</Text>
+      {detail ? <Text style={[styles.detail, { color: theme.colors.onSurfaceVariant }]}>{detail}</Text> : null}
+      {action ? (
+        <Button mode="contained" icon={action.icon} onPress={action.onPress} style={styles.action}>
+          {action.label}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+export interface QueryViewProps<T> {
+  query: Pick<UseQueryResult<T>, 'status' | 'data' | 'error' | 'refetch'>;
+  children: (data: T) => ReactNode;
+  /** When it answers true for the loaded data, `empty` is shown instead of the children. */
+  isEmpty?: (data: T) => boolean;
+  empty?: ReactNode;
+  /** The error view; the standard one with a retry that refetches when absent. */
+  error?: (error: unknown, retry: () => void) => ReactNode;
+  loading?: ReactNode;
+}
+
+/**
+ * Picks the view for a query's state. The loading view shows only while there
+ * is no answer yet; a reload keeps showing the last answer (or the last error)
+ * until the new one arrives, and a failed reload shows the error view.
+ */
+export function QueryView<T>({ query, children, isEmpty, empty, error, loading }: QueryViewProps<T>) {
+  const retry = () => void query.refetch();
+  if (query.status === 'pending') return <>{loading ?? <LoadingState />}</>;
+  if (query.status === 'error') return <>{error ? error(query.error, retry) : <ErrorState onRetry={retry} />}</>;
+  const data = query.data as T;
+  if (isEmpty?.(data) && empty !== undefined) return <>{empty}</>;
+  return <>{children(data)}</>;
+}
+
+/** A state view that can still be pulled to refresh (inside a page with pull-to-refresh). */
+export function ScrollableState({ children, refreshControl, style }: { children: ReactNode; refreshControl?: React.ReactElement; style?: StyleProp<ViewStyle> }) {
+  return (
+    <ScrollView contentContainerStyle={[styles.grow, style]} refreshControl={refreshControl as never}>
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.sm, minHeight: 240 },
+  grow: { flexGrow: 1 },
+  title: { ...interFont(600), fontSize: fontSize.lg, textAlign: 'center', marginTop: space.sm },
+  detail: { fontSize: fontSize.md, textAlign: 'center' },
+  action: { marginTop: space.md },
+});
