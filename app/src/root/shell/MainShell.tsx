@@ -4,7 +4,7 @@ import { usePathname, useRouter } from 'expo-router';
 import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/ui/theme';
+import { interFont, useAppTheme } from '@/ui/theme';
 import { useHardwareBack } from '@/ui/useHardwareBack';
 
 import { SHELL_TABS, getIndex, type ShellTab } from './tabs';
@@ -63,7 +63,7 @@ export function MainShell({ children }: { children: ReactNode }) {
             >
               <Icon source={selected ? tab.selectedIcon : tab.icon} size={24} color={color} />
               <Text
-                style={[styles.label, { color, fontFamily: selected ? 'Inter_600SemiBold' : 'Inter_400Regular' }]}
+                style={[styles.label, { color, ...interFont(selected ? 600 : 400) }]}
                 numberOfLines={1}
               >
                 {tab.label}

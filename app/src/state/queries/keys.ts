@@ -10,6 +10,8 @@ export const santriKeys = {
   analisis: () => [...santriKeys.all, 'analisis'] as const,
   details: () => [...santriKeys.all, 'detail'] as const,
   detail: (id: number) => [...santriKeys.details(), id] as const,
+  /** The history sheet asks afresh at every opening, apart from the detail page's query. */
+  preview: (id: number) => [...santriKeys.all, 'preview', id] as const,
 };
 
 export const kelasKeys = {

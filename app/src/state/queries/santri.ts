@@ -26,6 +26,16 @@ export function useSantriDetailQuery(id: number) {
   return useQuery({ queryKey: santriKeys.detail(id), queryFn: () => repositories.santri.getById(id) });
 }
 
+/** The history sheet's read: never served from an earlier opening (gcTime 0, always stale). */
+export function useHafalanPreviewQuery(id: number | null) {
+  const { repositories } = useServices();
+  return useQuery({
+    queryKey: santriKeys.preview(id ?? 0),
+    queryFn: () => repositories.santri.getById(id as number),
+    enabled: id !== null,
+  });
+}
+
 export interface SaveHafalanVars {
   santriId: number;
   /** The class of the student as loaded, whose figures the save changes. */
