@@ -1,3 +1,4 @@
+import { isGuest } from '../models/userModel';
 import { RequestError } from '../http/requestError';
 import type { StubHandler, StubReply } from '../http/stubAdapter';
 import { setupRepositories } from './testSupport';
@@ -19,7 +20,7 @@ describe('login', () => {
     const { repos, requests, storage } = setupRepositories(reply({ status: 200, json: { token: 'new-tok', user } }), null);
     const result = await repos.auth.login('admin', ' secret ', 'santri');
     expect(requests[0]).toMatchObject({ method: 'POST', url: '/api/auth/login', body: '{"username":"admin","password":" secret ","mode":"santri"}' });
-    expect(result.toJson()).toEqual(user);
+    expect(result).toEqual(user);
     expect(storage.token).toBe('new-tok');
     // The mode chosen on the login screen is stored, not the one in the answer.
     expect(storage.mode).toBe('santri');
@@ -62,7 +63,7 @@ describe('guestLogin', () => {
     const { repos, requests, storage } = setupRepositories(reply({ status: 200, json: { token: 'g', user: { role: 'guest' } } }), null);
     const result = await repos.auth.guestLogin('santriwati');
     expect(requests[0]).toMatchObject({ method: 'POST', url: '/api/auth/guest-login', body: '{"mode":"santriwati"}' });
-    expect(result.isGuest).toBe(true);
+    expect(isGuest(result)).toBe(true);
     expect([storage.token, storage.mode]).toEqual(['g', 'santriwati']);
   });
 

@@ -124,8 +124,9 @@ describe('what each read returns', () => {
   });
 
   it('returns a class detail as a KelasDetailModel whose students are in array order', async () => {
-    const detail = await read(json({ id: 3, name: '7A', santri: [{ id: 2, name: 'B' }, { id: 1, name: 'A' }] }), (r) => r.kelas.getById(3));
-    expect(detail).toBeInstanceOf(KelasDetailModel);
+    const answer = { id: 3, name: '7A', santri: [{ id: 2, name: 'B' }, { id: 1, name: 'A' }] };
+    const detail = await read(json(answer), (r) => r.kelas.getById(3));
+    expect(detail).toEqual(KelasDetailModel.fromJson(answer));
     expect((detail as KelasDetailModel).santri.map((s) => s.name)).toEqual(['B', 'A']);
   });
 
