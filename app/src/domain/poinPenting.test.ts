@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { encodePoinPenting, extractPoinPenting, parsePoinJson, parsePoinPenting, PoinItem, poinCount } from './poinPenting';
 
-const plain = (items: PoinItem[]) => items.map((i) => i.toJson());
+const plain = (items: PoinItem[]) => items.map((i) => ({ main: i.main, subs: [...i.subs] }));
 
 describe('extractPoinPenting', () => {
   const minutes = ['1. Pembukaan', '- doa bersama', '- sambutan', '2. Evaluasi', 'target hafalan kelas 7', '3.Penutup'];
@@ -55,18 +55,18 @@ describe('extractPoinPenting', () => {
 
 describe('stored form', () => {
   test('encodes compact JSON with main before subs and non-ASCII as is', () => {
-    const items = [new PoinItem('Evaluasi "hafalan"', ['doa', 'ٱلْفَاتِحَة']), new PoinItem('Penutup')];
+    const items = [PoinItem.of('Evaluasi "hafalan"', ['doa', 'ٱلْفَاتِحَة']), PoinItem.of('Penutup')];
     expect(encodePoinPenting(items)).toBe('[{"main":"Evaluasi \\"hafalan\\"","subs":["doa","ٱلْفَاتِحَة"]},{"main":"Penutup","subs":[]}]');
   });
 
   test('a point cannot be changed after it is made', () => {
     const subs = ['a'];
-    const item = new PoinItem('x', subs);
+    const item = PoinItem.of('x', subs);
     subs.push('b');
     expect(item.subs).toEqual(['a']);
     expect(() => (item.subs as string[]).push('c')).toThrow();
-    item.toJson().subs.push('d');
-    expect(item.subs).toEqual(['a']);
+    expect(Reflect.set(item, 'main', 'y')).toBe(false);
+    expect(item).toEqual({ main: 'x', subs: ['a'] });
   });
 
   test('extract, encode and read back give the same points', () => {

@@ -1,19 +1,18 @@
-/** One key point of a meeting journal: a main text with its sub-points. */
-export class PoinItem {
-  readonly main: string;
-  readonly subs: readonly string[];
+/**
+ * One key point of a meeting journal: a main text with its sub-points. Its plain
+ * form is the stored one: "main" before "subs", as the stored text keeps it.
+ */
+export type PoinItem = Readonly<{
+  main: string;
+  subs: readonly string[];
+}>;
 
-  constructor(main: string, subs: readonly string[] = []) {
-    this.main = main;
-    this.subs = Object.freeze([...subs]);
-    Object.freeze(this);
-  }
-
-  /** Stored shape; "main" before "subs", as the stored text keeps it. */
-  toJson(): { main: string; subs: string[] } {
-    return { main: this.main, subs: [...this.subs] };
-  }
-}
+export const PoinItem = {
+  /** A frozen point holding its own copy of the sub-points. */
+  of(main: string, subs: readonly string[] = []): PoinItem {
+    return Object.freeze({ main, subs: Object.freeze([...subs]) });
+  },
+};
 
 const NUMBERED = /^(\d+)\.\s*(.*)/;
 const BULLET = /^[·\-*\u2022]\s*(.*)/;
@@ -30,7 +29,7 @@ export function extractPoinPenting(text: string): PoinItem[] {
     const line = raw.trim();
     const numbered = NUMBERED.exec(line);
     if (numbered) {
-      if (current) result.push(new PoinItem(current.main, current.subs));
+      if (current) result.push(PoinItem.of(current.main, current.subs));
       current = { main: numbered[2], subs: [] };
       continue;
     }
@@ -39,13 +38,14 @@ export function extractPoinPenting(text: string): PoinItem[] {
     if (bullet) current.subs.push(bullet[1]);
     else current.main = `${current.main} ${line}`;
   }
-  if (current) result.push(new PoinItem(current.main, current.subs));
+  if (current) result.push(PoinItem.of(current.main, current.subs));
   return result;
 }
 
 /** Compact JSON text of the points, as stored in a journal's "poinPenting". */
 export function encodePoinPenting(items: readonly PoinItem[]): string {
-  return JSON.stringify(items.map((item) => item.toJson()));
+  // Rebuilt key by key so the text never depends on how a point was made.
+  return JSON.stringify(items.map((item) => ({ main: item.main, subs: item.subs })));
 }
 
 function decodeArray(text: unknown): unknown[] | null {
@@ -73,7 +73,7 @@ function readPoint(value: unknown): PoinItem | null {
   const main = value.main ?? '';
   const subs = value.subs ?? [];
   if (typeof main !== 'string' || !Array.isArray(subs)) return null;
-  return new PoinItem(main, subs.map(subText));
+  return PoinItem.of(main, subs.map(subText));
 }
 
 /**
@@ -84,7 +84,7 @@ export function parsePoinJson(text: string | null | undefined): PoinItem[] {
   const array = decodeArray(text);
   if (!array || array.length === 0) return [];
   if (typeof array[0] === 'string') {
-    return array.every((e): e is string => typeof e === 'string') ? array.map((e) => new PoinItem(e)) : [];
+    return array.every((e): e is string => typeof e === 'string') ? array.map((e) => PoinItem.of(e)) : [];
   }
   const points: PoinItem[] = [];
   for (const element of array) {

@@ -1,5 +1,6 @@
 import { UnauthorizedEvents } from '@/data/http/unauthorizedEvents';
 import { UserModel } from '@/data/models/userModel';
+import type { Credentials } from '@/data/repositories/authRepository';
 
 import { createAuthStore, type SessionRepository } from './authStore';
 
@@ -18,7 +19,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function fakeRepository(overrides: Partial<SessionRepository> = {}): SessionRepository {
   return {
-    login: jest.fn(async (username: string) => user(username)),
+    login: jest.fn(async ({ username }: Credentials) => user(username)),
     guestLogin: jest.fn(async () => user('tamu', 'guest')),
     getCurrentUser: jest.fn(async () => null),
     logout: jest.fn(async () => undefined),
@@ -48,7 +49,7 @@ describe('session store', () => {
   test('a sign-in that finishes first wins over a slow initial check', async () => {
     const check = deferred<UserModel | null>();
     const store = createAuthStore(fakeRepository({ getCurrentUser: () => check.promise }), new UnauthorizedEvents());
-    await store.getState().login('ali', 'rahasia', 'santri');
+    await store.getState().login({ username: 'ali', password: 'rahasia', mode: 'santri' });
     check.resolve(user('stale'));
     await flush();
     const session = store.getState().session;
@@ -62,7 +63,7 @@ describe('session store', () => {
       new UnauthorizedEvents(),
     );
     await flush();
-    await expect(store.getState().login('a', 'bbbb', 'santri')).rejects.toBe(failure);
+    await expect(store.getState().login({ username: 'a', password: 'bbbb', mode: 'santri' })).rejects.toBe(failure);
     expect(store.getState().session).toEqual({ status: 'error', error: failure });
   });
 
@@ -81,7 +82,7 @@ describe('session store', () => {
       fakeRepository({ logout: async () => Promise.reject(new Error('disk')) }),
       new UnauthorizedEvents(),
     );
-    await store.getState().login('ali', 'rahasia', 'santri');
+    await store.getState().login({ username: 'ali', password: 'rahasia', mode: 'santri' });
     await expect(store.getState().logout()).rejects.toThrow('disk');
     const session = store.getState().session;
     expect(session.status === 'data' && session.user?.username).toBe('ali');

@@ -1,12 +1,13 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { UserModel } from '@/data/models/userModel';
+import type { Credentials } from '@/data/repositories/authRepository';
 import type { UnauthorizedEvents } from '@/data/http/unauthorizedEvents';
 
 import type { SessionState } from './guard';
 
 export interface SessionRepository {
-  login(username: string, password: string, mode: string): Promise<UserModel>;
+  login(credentials: Credentials): Promise<UserModel>;
   guestLogin(mode: string): Promise<UserModel>;
   getCurrentUser(): Promise<UserModel | null>;
   logout(): Promise<void>;
@@ -17,7 +18,7 @@ export interface AuthState {
   isInitializing: boolean;
   isResolved: boolean;
   init(): Promise<void>;
-  login(username: string, password: string, mode: string): Promise<void>;
+  login(credentials: Credentials): Promise<void>;
   guestLogin(mode: string): Promise<void>;
   logout(): Promise<void>;
   dispose(): void;
@@ -61,7 +62,7 @@ export function createAuthStore(repository: SessionRepository, unauthorized: Una
         }
       },
 
-      login: (username, password, mode) => signIn(() => repository.login(username, password, mode)),
+      login: (credentials) => signIn(() => repository.login(credentials)),
       guestLogin: (mode) => signIn(() => repository.guestLogin(mode)),
 
       async logout() {

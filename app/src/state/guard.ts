@@ -1,4 +1,4 @@
-import type { UserModel } from '@/data/models/userModel';
+import { isGuest, type UserModel } from '@/data/models/userModel';
 
 export type SessionState =
   | { status: 'loading' }
@@ -12,7 +12,7 @@ export function sessionUser(session: SessionState): UserModel | null {
 /** True where writing controls must be hidden: no user (also while loading) or a guest. */
 export function isReadOnly(session: SessionState): boolean {
   const user = sessionUser(session);
-  return user === null || user.isGuest;
+  return user === null || isGuest(user);
 }
 
 /**

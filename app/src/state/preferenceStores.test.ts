@@ -1,6 +1,7 @@
 import { LocalStorage } from '@/data/storage/localStorage';
 import { createMemoryPreferences } from '@/data/storage/preferences';
-import { memorySecureStore } from '@/test/render';
+import { createTestServices, memorySecureStore, type TestServices } from '@/test/render';
+import { stubBackend } from '@/test/stubBackend';
 
 import { createDarkModeStore, createModeStore } from './preferenceStores';
 
@@ -41,12 +42,61 @@ describe('mode and dark mode', () => {
     expect(createDarkModeStore(storage).getState().darkMode).toBe(true);
   });
 
-  test('signing out forgets the stored mode but not the one in memory', async () => {
+  test('signing out forgets the stored mode, and the store shows the default as storage does', async () => {
     const { storage } = storageWithSpy();
     const mode = createModeStore(storage);
     await mode.getState().setMode('santriwati');
     await storage.clearAuth();
     expect(storage.getMode()).toBeNull();
+    expect(mode.getState().mode).toBe('santri');
+  });
+});
+
+describe('the mode store shows what storage holds', () => {
+  const user = (mode: string) => ({ username: 'ali', role: 'ustadz', mode });
+
+  async function signedIn(storedMode: string) {
+    const backend = stubBackend((req) => {
+      if (req.path === '/api/auth/me') return { status: 200, body: { user: user(storedMode) } };
+      if (req.path === '/api/auth/login' || req.path === '/api/auth/guest-login') {
+        return { status: 200, body: { token: 'tok-2', user: user(String((req.body as { mode: string }).mode)) } };
+      }
+      if (req.path === '/api/auth/logout') return { status: 200 };
+      return { status: 401, body: {} };
+    });
+    const services = await createTestServices({ adapter: backend.adapter, token: 'tok-1', prefs: { app_mode: storedMode } });
+    await waitForSession(services);
+    return services;
+  }
+
+  async function waitForSession(services: TestServices) {
+    while (services.authStore.getState().session.status === 'loading') await new Promise((r) => setTimeout(r, 0));
+  }
+
+  test.each<[string, string, (s: TestServices) => Promise<unknown>, string | null]>([
+    ['a 401 answer', 'santriwati', (s) => s.repositories.kelas.getAll().catch(() => undefined), null],
+    ['signing out', 'santriwati', (s) => s.authStore.getState().logout(), null],
+    ['signing in in the other mode', 'santri', (s) => s.authStore.getState().login({ username: 'ali', password: 'pw', mode: 'santriwati' }), 'santriwati'],
+    ['a guest sign-in in the other mode', 'santriwati', (s) => s.authStore.getState().guestLogin('santri'), 'santri'],
+  ])('after %s (stored %s)', async (_name, storedMode, act, storedAfter) => {
+    const services = await signedIn(storedMode);
+    expect(services.modeStore.getState().mode).toBe(storedMode);
+    const seen: string[] = [];
+    const unsubscribe = services.modeStore.subscribe((state) => seen.push(state.mode));
+    await act(services);
+    unsubscribe();
+    expect(services.storage.getMode()).toBe(storedAfter);
+    expect(services.prefs.getString('app_mode')).toBe(storedAfter);
+    expect(services.modeStore.getState().mode).toBe(storedAfter ?? 'santri');
+    // Subscribers such as the theme hear the change, not only a later read.
+    expect(seen.at(-1)).toBe(storedAfter ?? 'santri');
+    services.authStore.getState().dispose();
+  });
+
+  test('the store follows a write made straight through LocalStorage', async () => {
+    const { storage } = storageWithSpy();
+    const mode = createModeStore(storage);
+    await storage.setMode('santriwati');
     expect(mode.getState().mode).toBe('santriwati');
   });
 });

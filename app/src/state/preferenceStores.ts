@@ -12,16 +12,26 @@ export interface DarkModeState {
   setDarkMode(value: boolean): Promise<void>;
 }
 
-/** Persisted only when the value really changes, so repeated taps write nothing. */
+/** The mode shown while none is stored. */
+export const DEFAULT_MODE = 'santri';
+
+/**
+ * Always what LocalStorage holds under "app_mode" (the default when nothing is):
+ * every writer (this store, sign-in, sign-out, a 401) goes through LocalStorage,
+ * and the store follows its change events. Setting the shown value again writes
+ * nothing.
+ */
 export function createModeStore(storage: LocalStorage): StoreApi<ModeState> {
-  return createStore<ModeState>()((set, get) => ({
-    mode: storage.getMode() ?? 'santri',
+  const store = createStore<ModeState>()((_set, get) => ({
+    mode: storage.getMode() ?? DEFAULT_MODE,
     async setMode(mode) {
       if (get().mode === mode) return;
-      set({ mode });
       await storage.setMode(mode);
     },
   }));
+  // Kept for the process, like the store and the storage themselves.
+  storage.onModeChange((mode) => store.setState({ mode: mode ?? DEFAULT_MODE }));
+  return store;
 }
 
 export function createDarkModeStore(storage: LocalStorage): StoreApi<DarkModeState> {

@@ -4,6 +4,7 @@ import type { StoreApi } from 'zustand/vanilla';
 
 import { createHttpClient, type HttpClient } from '@/data/http/httpClient';
 import { resolveApiBaseUrl } from '@/data/http/config';
+import { errorText } from '@/data/http/requestError';
 import { UnauthorizedEvents } from '@/data/http/unauthorizedEvents';
 import { createRepositories, type Repositories } from '@/data/repositories';
 import { installedVersion as platformInstalledVersion } from '@/data/services/appVersion';
@@ -80,20 +81,16 @@ export async function bootstrapServices(deps: BootstrapDeps = {}): Promise<Servi
   try {
     prefs = await (deps.openPreferences ?? openPreferences)();
   } catch (error) {
-    log(`Preferences store unavailable, using memory: ${describe(error)}`);
+    log(`Preferences store unavailable, using memory: ${errorText(error)}`);
     prefs = createMemoryPreferences();
   }
   const storage = new LocalStorage(prefs, deps.secureStore ?? platformSecureStore);
   try {
     await storage.init();
   } catch (error) {
-    log(`Secure store unreadable, starting signed out: ${describe(error)}`);
+    log(`Secure store unreadable, starting signed out: ${errorText(error)}`);
   }
   return createServices(storage, deps.options);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 const ServicesContext = createContext<Services | null>(null);

@@ -114,6 +114,15 @@ describe('failures', () => {
     expect(JSON.stringify(error)).not.toContain('tok-secret');
   });
 
+  it('gives kind unknown, with the failure\'s own first line, to anything else the network layer throws', async () => {
+    const { http } = setup(() => {
+      throw new Error('adapter broke\nat line 2');
+    });
+    const error = await failureOf(http.get('/api/x'));
+    expect(error.kind).toBe('unknown');
+    expect(error.message).toBe('RequestError [unknown]: adapter broke');
+  });
+
   it('keeps the answer of a bad response', async () => {
     const { http } = setup(() => ({ status: 422, json: { field: 'name' } }));
     const error = await failureOf(http.put('/api/x', {}));

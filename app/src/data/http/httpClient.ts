@@ -8,7 +8,7 @@ import axios, {
 } from 'axios';
 
 import { decodeBody } from './body';
-import { RequestError, type RequestErrorKind } from './requestError';
+import { errorText, RequestError, type RequestErrorKind } from './requestError';
 import { ResponseCache } from './responseCache';
 import type { UnauthorizedEvents } from './unauthorizedEvents';
 
@@ -60,16 +60,6 @@ const CONNECTION_CODES = new Set([
   'EPIPE',
 ]);
 
-const CERTIFICATE_CODES = new Set([
-  'CERT_HAS_EXPIRED',
-  'CERT_NOT_YET_VALID',
-  'DEPTH_ZERO_SELF_SIGNED_CERT',
-  'SELF_SIGNED_CERT_IN_CHAIN',
-  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
-  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
-  'ERR_TLS_CERT_ALTNAME_INVALID',
-]);
-
 function plainHeaders(headers: unknown): Record<string, string> {
   const out: Record<string, string> = {};
   const json = AxiosHeaders.from((headers ?? {}) as Record<string, string>).toJSON();
@@ -85,7 +75,6 @@ function kindOf(error: AxiosError): RequestErrorKind {
   if (error.response) return 'badResponse';
   const code = error.code ?? '';
   if (code === AxiosError.ETIMEDOUT) return 'connectionTimeout';
-  if (CERTIFICATE_CODES.has(code)) return 'badCertificate';
   if (CONNECTION_CODES.has(code)) return 'connectionError';
   return 'unknown';
 }
@@ -106,10 +95,6 @@ export function toRequestError(error: unknown): RequestError {
     return new RequestError(kind, { response, detail: kind === 'unknown' ? axiosError.message : undefined });
   }
   return new RequestError('unknown', { detail: error instanceof Error ? error.message : undefined });
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -175,7 +160,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
             await storage.clearAuth();
           } catch (clearError) {
             // The token in memory is already gone; the session must still end.
-            console.warn(`Clearing the session after 401 failed: ${describe(clearError)}`);
+            console.warn(`Clearing the session after 401 failed: ${errorText(clearError)}`);
           }
           unauthorized.emit();
         }

@@ -1,8 +1,11 @@
+/**
+ * The kinds the client can tell apart. axios has one time-out for the whole
+ * exchange, and XMLHttpRequest (device and browser) reports a refused
+ * certificate as a plain network error, so there is no send or receive
+ * time-out and no certificate kind.
+ */
 export type RequestErrorKind =
   | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badCertificate'
   | 'badResponse'
   | 'cancelled'
   | 'connectionError'
@@ -16,9 +19,6 @@ export interface RequestErrorResponse {
 
 const KIND_TEXT: Record<RequestErrorKind, string> = {
   connectionTimeout: 'connection timeout',
-  sendTimeout: 'send timeout',
-  receiveTimeout: 'receive timeout',
-  badCertificate: 'bad certificate',
   badResponse: 'bad response',
   cancelled: 'cancelled',
   connectionError: 'connection error',
@@ -27,9 +27,6 @@ const KIND_TEXT: Record<RequestErrorKind, string> = {
 
 const KIND_DETAIL: Record<Exclude<RequestErrorKind, 'badResponse'>, string> = {
   connectionTimeout: 'no answer from the server within 30 s',
-  sendTimeout: 'the request could not be sent in time',
-  receiveTimeout: 'the answer did not arrive in time',
-  badCertificate: 'the server certificate was refused',
   cancelled: 'the request was cancelled',
   connectionError: 'the server could not be reached',
   unknown: 'the request failed',
@@ -73,7 +70,7 @@ export function isRequestError(error: unknown): error is RequestError {
 
 /**
  * The one-line text of any failure, appended by screens to their fixed
- * prefixes ("Gagal menyimpan: " + errorText(e)). Only our own messages are
+ * prefixes ("Gagal menyimpan: " + errorText(e)) and used for log lines. Only our own messages are
  * used, never an answer's body.
  */
 export function errorText(error: unknown): string {

@@ -1,46 +1,40 @@
-import { asObject, readInt, readList, readNumberTrunc, readObject, readOptString, readString, type Fields } from './json';
+import { asObject, readInt, readList, readNumberTrunc, readObject, readOptString, readString } from './json';
 
-export class DashboardStats {
-  readonly totalSantri!: number;
-  readonly totalHafalan!: number;
-  readonly overallProgress!: number;
-  readonly kelasCount!: number;
+export type DashboardStats = Readonly<{
+  totalSantri: number;
+  totalHafalan: number;
+  overallProgress: number;
+  kelasCount: number;
+}>;
 
-  constructor(fields: Fields<DashboardStats>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): DashboardStats {
+export const DashboardStats = {
+  fromJson(json: unknown): DashboardStats {
     const R = 'DashboardStats';
     const o = asObject(json, R);
-    return new DashboardStats({
+    return Object.freeze({
       totalSantri: readInt(o, 'totalSantri', R),
       totalHafalan: readInt(o, 'totalHafalan', R),
       overallProgress: readNumberTrunc(o, 'overallProgress', R),
       kelasCount: readInt(o, 'kelasCount', R),
     });
-  }
-}
+  },
+};
 
 /** The next scheduled meeting, taken from one journal. */
-export class UpcomingMeeting {
-  readonly id!: number;
-  readonly title!: string | null;
-  readonly tanggalRapatSelanjutnya!: string;
-  readonly jamRapatSelanjutnya!: string | null;
-  readonly tempatRapatSelanjutnya!: string | null;
-  readonly agendaSelanjutnya!: string | null;
+export type UpcomingMeeting = Readonly<{
+  id: number;
+  title: string | null;
+  tanggalRapatSelanjutnya: string;
+  jamRapatSelanjutnya: string | null;
+  tempatRapatSelanjutnya: string | null;
+  agendaSelanjutnya: string | null;
+}>;
 
-  constructor(fields: Fields<UpcomingMeeting>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): UpcomingMeeting {
+export const UpcomingMeeting = {
+  fromJson(json: unknown): UpcomingMeeting {
     const R = 'UpcomingMeeting';
     const o = asObject(json, R);
-    return new UpcomingMeeting({
+    return Object.freeze({
       id: readInt(o, 'id', R),
       title: readOptString(o, 'title', R),
       tanggalRapatSelanjutnya: readString(o, 'tanggalRapatSelanjutnya', R),
@@ -48,26 +42,23 @@ export class UpcomingMeeting {
       tempatRapatSelanjutnya: readOptString(o, 'tempatRapatSelanjutnya', R),
       agendaSelanjutnya: readOptString(o, 'agendaSelanjutnya', R),
     });
-  }
-}
+  },
+};
 
-export class RecentRapat {
-  readonly id!: number;
-  readonly title!: string;
-  readonly tanggalRapat!: string | null;
-  readonly content!: string;
-  readonly poinPenting!: string | null;
-  readonly createdAt!: string | null;
+export type RecentRapat = Readonly<{
+  id: number;
+  title: string;
+  tanggalRapat: string | null;
+  content: string;
+  poinPenting: string | null;
+  createdAt: string | null;
+}>;
 
-  constructor(fields: Fields<RecentRapat>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): RecentRapat {
+export const RecentRapat = {
+  fromJson(json: unknown): RecentRapat {
     const R = 'RecentRapat';
     const o = asObject(json, R);
-    return new RecentRapat({
+    return Object.freeze({
       id: readInt(o, 'id', R),
       title: readString(o, 'title', R),
       tanggalRapat: readOptString(o, 'tanggalRapat', R),
@@ -75,30 +66,27 @@ export class RecentRapat {
       poinPenting: readOptString(o, 'poinPenting', R),
       createdAt: readOptString(o, 'createdAt', R),
     });
-  }
-}
+  },
+};
 
 /** One leaderboard row. */
-export class SantriRank {
-  readonly id!: number;
-  readonly name!: string;
-  readonly kelasName!: string;
-  readonly hafalanCount!: number;
+export type SantriRank = Readonly<{
+  id: number;
+  name: string;
+  kelasName: string;
+  hafalanCount: number;
   /** Falls back to hafalanCount. */
-  readonly totalHafalan!: number;
-  readonly targetCount!: number;
-  readonly progress!: number;
+  totalHafalan: number;
+  targetCount: number;
+  progress: number;
+}>;
 
-  constructor(fields: Fields<SantriRank>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): SantriRank {
+export const SantriRank = {
+  fromJson(json: unknown): SantriRank {
     const R = 'SantriRank';
     const o = asObject(json, R);
     const hafalanCount = readInt(o, 'hafalanCount', R);
-    return new SantriRank({
+    return Object.freeze({
       id: readInt(o, 'id', R),
       name: readString(o, 'name', R),
       kelasName: readString(o, 'kelasName', R),
@@ -107,29 +95,26 @@ export class SantriRank {
       targetCount: readInt(o, 'targetCount', R),
       progress: readNumberTrunc(o, 'progress', R),
     });
-  }
-}
+  },
+};
 
 /** One class on the dashboard. */
-export class KelasProgress {
-  readonly id!: number;
-  readonly name!: string;
-  readonly targetFromJuz!: number;
-  readonly targetToJuz!: number;
-  readonly targetCount!: number;
-  readonly santriCount!: number;
-  readonly totalHafalan!: number;
-  readonly progress!: number;
+export type KelasProgress = Readonly<{
+  id: number;
+  name: string;
+  targetFromJuz: number;
+  targetToJuz: number;
+  targetCount: number;
+  santriCount: number;
+  totalHafalan: number;
+  progress: number;
+}>;
 
-  constructor(fields: Fields<KelasProgress>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): KelasProgress {
+export const KelasProgress = {
+  fromJson(json: unknown): KelasProgress {
     const R = 'KelasProgress';
     const o = asObject(json, R);
-    return new KelasProgress({
+    return Object.freeze({
       id: readInt(o, 'id', R),
       name: readString(o, 'name', R),
       targetFromJuz: readInt(o, 'targetFromJuz', R),
@@ -139,28 +124,25 @@ export class KelasProgress {
       totalHafalan: readInt(o, 'totalHafalan', R),
       progress: readNumberTrunc(o, 'progress', R),
     });
-  }
-}
+  },
+};
 
 /** The dashboard summary. */
-export class DashboardModel {
-  readonly stats!: DashboardStats;
-  readonly kelasList!: readonly KelasProgress[];
-  readonly topSantri!: readonly SantriRank[];
-  readonly bottomSantri!: readonly SantriRank[];
-  readonly recentRapat!: readonly RecentRapat[];
-  readonly upcomingMeeting!: UpcomingMeeting | null;
-  readonly username!: string | null;
+export type DashboardModel = Readonly<{
+  stats: DashboardStats;
+  kelasList: readonly KelasProgress[];
+  topSantri: readonly SantriRank[];
+  bottomSantri: readonly SantriRank[];
+  recentRapat: readonly RecentRapat[];
+  upcomingMeeting: UpcomingMeeting | null;
+  username: string | null;
+}>;
 
-  constructor(fields: Fields<DashboardModel>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): DashboardModel {
+export const DashboardModel = {
+  fromJson(json: unknown): DashboardModel {
     const R = 'DashboardModel';
     const o = asObject(json, R);
-    return new DashboardModel({
+    return Object.freeze({
       stats: readObject(o, 'stats', R, DashboardStats.fromJson) ?? DashboardStats.fromJson({}),
       kelasList: readList(o, 'kelasList', R, KelasProgress.fromJson),
       topSantri: readList(o, 'topSantri', R, SantriRank.fromJson),
@@ -169,5 +151,5 @@ export class DashboardModel {
       upcomingMeeting: readObject(o, 'upcomingMeeting', R, UpcomingMeeting.fromJson),
       username: readOptString(o, 'username', R),
     });
-  }
-}
+  },
+};

@@ -119,6 +119,3 @@ export function listBody<T>(body: unknown, record: string, parse: (json: unknown
   if (!Array.isArray(body)) throw new TypeError(`${record} list: expected an array, got ${typeName(body)}`);
   return parseElements(body, `${record} list`, parse);
 }
-
-/** The data fields of a record class, for its constructor. */
-export type Fields<T> = { readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };

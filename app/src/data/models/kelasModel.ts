@@ -1,9 +1,18 @@
-import { asObject, readInt, readList, readOptInt, readString, type Fields, type JsonObject } from './json';
+import { asObject, readInt, readList, readOptInt, readString, type JsonObject } from './json';
 import { SantriSummary } from './santriModel';
 
-type KelasFields = Fields<KelasModel>;
+/** One class. */
+export type KelasModel = Readonly<{
+  id: number;
+  name: string;
+  targetFromJuz: number;
+  targetToJuz: number;
+  targetCount: number;
+  /** Missing gives 0 here (a class detail counts its students instead). */
+  santriCount: number;
+}>;
 
-function readKelasFields(o: JsonObject, R: string, santriCountFallback: number): KelasFields {
+function readKelas(o: JsonObject, R: string, santriCountFallback: number): KelasModel {
   return {
     id: readInt(o, 'id', R),
     name: readString(o, 'name', R),
@@ -14,42 +23,23 @@ function readKelasFields(o: JsonObject, R: string, santriCountFallback: number):
   };
 }
 
-/** One class. */
-export class KelasModel {
-  readonly id!: number;
-  readonly name!: string;
-  readonly targetFromJuz!: number;
-  readonly targetToJuz!: number;
-  readonly targetCount!: number;
-  /** Missing gives 0 here (a class detail counts its students instead). */
-  readonly santriCount!: number;
+export const KelasModel = {
+  fromJson(json: unknown): KelasModel {
+    return Object.freeze(readKelas(asObject(json, 'KelasModel'), 'KelasModel', 0));
+  },
+};
 
-  constructor(fields: KelasFields) {
-    Object.assign(this, fields);
-    // A subclass adds its own fields before it freezes.
-    if (new.target === KelasModel) Object.freeze(this);
-  }
+/** One class with its students: every field of a class, and the list. */
+export type KelasDetailModel = KelasModel &
+  Readonly<{
+    santri: readonly SantriSummary[];
+  }>;
 
-  static fromJson(json: unknown): KelasModel {
-    return new KelasModel(readKelasFields(asObject(json, 'KelasModel'), 'KelasModel', 0));
-  }
-}
-
-/** One class with its students. */
-export class KelasDetailModel extends KelasModel {
-  readonly santri: readonly SantriSummary[];
-
-  constructor(fields: KelasFields & { santri: readonly SantriSummary[] }) {
-    const { santri, ...kelas } = fields;
-    super(kelas);
-    this.santri = santri;
-    Object.freeze(this);
-  }
-
-  static override fromJson(json: unknown): KelasDetailModel {
+export const KelasDetailModel = {
+  fromJson(json: unknown): KelasDetailModel {
     const R = 'KelasDetailModel';
     const o = asObject(json, R);
     const santri = readList(o, 'santri', R, SantriSummary.fromJson);
-    return new KelasDetailModel({ ...readKelasFields(o, R, santri.length), santri });
-  }
-}
+    return Object.freeze({ ...readKelas(o, R, santri.length), santri });
+  },
+};

@@ -3,7 +3,7 @@ import { KelasDetailModel, KelasModel } from './kelasModel';
 import { PengajarKelas } from './pengajarModel';
 import { RapatModel } from './rapatModel';
 import { HafalanEntry, SantriModel, SantriSummary } from './santriModel';
-import { UserModel } from './userModel';
+import { isGuest, isOwner, UserModel } from './userModel';
 import { readUserRow, userRowId, userRowIsOwner, userRowUsername } from './userRow';
 import { VersionModel } from './versionModel';
 
@@ -15,18 +15,18 @@ describe('UserModel', () => {
     ['GUEST', false, false],
     ['ustadz', false, false],
     ['', false, false],
-  ])('role %p: owner %p, guest %p', (role, isOwner, isGuest) => {
+  ])('role %p: owner %p, guest %p', (role, owner, guest) => {
     const user = UserModel.fromJson({ role });
-    expect([user.isOwner, user.isGuest]).toEqual([isOwner, isGuest]);
+    expect([isOwner(user), isGuest(user)]).toEqual([owner, guest]);
   });
 
   it('writes username, role and mode in that order', () => {
-    const json = UserModel.fromJson({ mode: 'santri', role: 'owner', username: 'admin', extra: 1 }).toJson();
-    expect(JSON.stringify(json)).toBe('{"username":"admin","role":"owner","mode":"santri"}');
+    const user = UserModel.fromJson({ mode: 'santri', role: 'owner', username: 'admin', extra: 1 });
+    expect(JSON.stringify(user)).toBe('{"username":"admin","role":"owner","mode":"santri"}');
   });
 
   it('gives "" for missing and null keys', () => {
-    expect(UserModel.fromJson({ username: null }).toJson()).toEqual({ username: '', role: '', mode: '' });
+    expect(UserModel.fromJson({ username: null })).toEqual({ username: '', role: '', mode: '' });
   });
 });
 
@@ -78,6 +78,7 @@ describe('records are immutable', () => {
     ['KelasDetailModel', KelasDetailModel.fromJson({ santri: [{}] })],
     ['DashboardModel', DashboardModel.fromJson({ topSantri: [{}] })],
     ['UserModel', UserModel.fromJson({})],
+    ['UserRow', readUserRow({ id: 1 })],
   ])('%s is frozen, lists included', (_name, record) => {
     expect(Object.isFrozen(record)).toBe(true);
     for (const value of Object.values(record)) {
@@ -87,7 +88,9 @@ describe('records are immutable', () => {
 
   it('a class detail is still a class', () => {
     const detail = KelasDetailModel.fromJson({ id: 1, name: '7A' });
-    expect(detail).toBeInstanceOf(KelasModel);
+    const { santri, ...kelas } = detail;
+    expect(kelas).toEqual(KelasModel.fromJson({ id: 1, name: '7A' }));
+    expect(santri).toEqual([]);
     expect(detail).toMatchObject({ id: 1, name: '7A', targetCount: 0, santriCount: 0, santri: [] });
   });
 });
@@ -98,7 +101,8 @@ describe('user rows', () => {
     const row = readUserRow(source);
     expect(row).toEqual(source);
     expect(row).not.toBe(source);
-    row.username = 'changed';
+    expect(Object.isFrozen(row)).toBe(true);
+    expect(Reflect.set(row, 'username', 'changed')).toBe(false);
     expect(source.username).toBe('ali');
   });
 

@@ -1,40 +1,34 @@
-import { asObject, readInt, readList, readString, type Fields } from './json';
+import { asObject, readInt, readList, readString } from './json';
 
 /** One teacher. */
-export class Pengajar {
-  readonly id!: number;
-  readonly nama!: string;
+export type Pengajar = Readonly<{
+  id: number;
+  nama: string;
+}>;
 
-  constructor(fields: Fields<Pengajar>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): Pengajar {
+export const Pengajar = {
+  fromJson(json: unknown): Pengajar {
     const R = 'Pengajar';
     const o = asObject(json, R);
-    return new Pengajar({ id: readInt(o, 'id', R), nama: readString(o, 'nama', R) });
-  }
-}
+    return Object.freeze({ id: readInt(o, 'id', R), nama: readString(o, 'nama', R) });
+  },
+};
 
 /** One class with its teachers. */
-export class PengajarKelas {
-  readonly id!: number;
-  readonly name!: string;
-  readonly targetFromJuz!: number;
-  readonly targetToJuz!: number;
-  readonly santriCount!: number;
-  readonly pengajar!: readonly Pengajar[];
+export type PengajarKelas = Readonly<{
+  id: number;
+  name: string;
+  targetFromJuz: number;
+  targetToJuz: number;
+  santriCount: number;
+  pengajar: readonly Pengajar[];
+}>;
 
-  constructor(fields: Fields<PengajarKelas>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): PengajarKelas {
+export const PengajarKelas = {
+  fromJson(json: unknown): PengajarKelas {
     const R = 'PengajarKelas';
     const o = asObject(json, R);
-    return new PengajarKelas({
+    return Object.freeze({
       id: readInt(o, 'id', R),
       name: readString(o, 'name', R),
       targetFromJuz: readInt(o, 'targetFromJuz', R),
@@ -42,5 +36,5 @@ export class PengajarKelas {
       santriCount: readInt(o, 'santriCount', R),
       pengajar: readList(o, 'pengajar', R, Pengajar.fromJson),
     });
-  }
-}
+  },
+};

@@ -1,35 +1,26 @@
-import { asObject, readInt, readOptString, readString, type Fields } from './json';
-
-/**
- * The body of a journal create or update, built by the journal form and sent
- * as it is: keys in the form's order, absent values left out.
- */
-export type JournalBody = Readonly<Record<string, unknown>>;
+import { asObject, readInt, readOptString, readString } from './json';
 
 /** One meeting journal; dates stay ISO-8601 text until shown. */
-export class RapatModel {
-  readonly id!: number;
-  readonly title!: string;
-  readonly tanggalRapat!: string | null;
-  readonly content!: string;
+export type RapatModel = Readonly<{
+  id: number;
+  title: string;
+  tanggalRapat: string | null;
+  content: string;
   /** Key points as JSON text. */
-  readonly poinPenting!: string | null;
-  readonly tanggalRapatSelanjutnya!: string | null;
-  readonly jamRapatSelanjutnya!: string | null;
-  readonly tempatRapatSelanjutnya!: string | null;
-  readonly agendaSelanjutnya!: string | null;
-  readonly createdAt!: string;
-  readonly updatedAt!: string;
+  poinPenting: string | null;
+  tanggalRapatSelanjutnya: string | null;
+  jamRapatSelanjutnya: string | null;
+  tempatRapatSelanjutnya: string | null;
+  agendaSelanjutnya: string | null;
+  createdAt: string;
+  updatedAt: string;
+}>;
 
-  constructor(fields: Fields<RapatModel>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): RapatModel {
+export const RapatModel = {
+  fromJson(json: unknown): RapatModel {
     const R = 'RapatModel';
     const o = asObject(json, R);
-    return new RapatModel({
+    return Object.freeze({
       id: readInt(o, 'id', R),
       title: readString(o, 'title', R),
       tanggalRapat: readOptString(o, 'tanggalRapat', R),
@@ -42,5 +33,5 @@ export class RapatModel {
       createdAt: readString(o, 'createdAt', R),
       updatedAt: readString(o, 'updatedAt', R),
     });
-  }
-}
+  },
+};

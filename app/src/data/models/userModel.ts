@@ -2,34 +2,25 @@ import { asObject, readString } from './json';
 
 const R = 'UserModel';
 
-/** The signed-in user. */
-export class UserModel {
-  readonly username: string;
-  readonly role: string;
-  readonly mode: string;
+/** The signed-in user; its plain form is also its JSON (username, role, mode). */
+export type UserModel = Readonly<{
+  username: string;
+  role: string;
+  mode: string;
+}>;
 
-  constructor(username: string, role: string, mode: string) {
-    this.username = username;
-    this.role = role;
-    this.mode = mode;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): UserModel {
+export const UserModel = {
+  fromJson(json: unknown): UserModel {
     const o = asObject(json, R);
-    return new UserModel(readString(o, 'username', R), readString(o, 'role', R), readString(o, 'mode', R));
-  }
+    return Object.freeze({ username: readString(o, 'username', R), role: readString(o, 'role', R), mode: readString(o, 'mode', R) });
+  },
+};
 
-  /** Exact, case-sensitive: "Guest" is not a guest. */
-  get isGuest(): boolean {
-    return this.role === 'guest';
-  }
+/** Exact, case-sensitive: "Guest" is not a guest. */
+export function isGuest(user: UserModel): boolean {
+  return user.role === 'guest';
+}
 
-  get isOwner(): boolean {
-    return this.role === 'owner';
-  }
-
-  toJson(): { username: string; role: string; mode: string } {
-    return { username: this.username, role: this.role, mode: this.mode };
-  }
+export function isOwner(user: UserModel): boolean {
+  return user.role === 'owner';
 }

@@ -1,15 +1,20 @@
 import { asObject } from './json';
 
 /**
- * One account of the account list: not a record, but a fresh string-keyed map
- * with every key the backend sent. The accessors read the three keys the app uses.
+ * One account of the account list: not a typed record, but a frozen copy of the
+ * string-keyed map with every key the backend sent. The accessors read the three
+ * keys the app uses.
  */
-export type UserRow = Record<string, unknown>;
+export type UserRow = Readonly<Record<string, unknown>>;
 
-export function readUserRow(json: unknown): UserRow {
-  // fromEntries defines own properties, so a "__proto__" key stays plain data.
-  return Object.fromEntries(Object.entries(asObject(json, 'UserRow')));
-}
+export const UserRow = {
+  fromJson(json: unknown): UserRow {
+    // fromEntries defines own properties, so a "__proto__" key stays plain data.
+    return Object.freeze(Object.fromEntries(Object.entries(asObject(json, 'UserRow'))));
+  },
+};
+
+export const readUserRow = UserRow.fromJson;
 
 /** The account id, or null when it is not an integer (the row then cannot be deleted). */
 export function userRowId(row: UserRow): number | null {

@@ -3,36 +3,21 @@ import { asObject, readOptBool, readOptInt, readOptString, readString } from './
 const R = 'VersionModel';
 
 /** The backend's statement about the current release. */
-export class VersionModel {
-  readonly latestVersion: string;
-  readonly minSupportedVersion: string;
-  readonly downloadUrl: string | null;
-  readonly releaseNotes: string | null;
+export type VersionModel = Readonly<{
+  latestVersion: string;
+  minSupportedVersion: string;
+  downloadUrl: string | null;
+  releaseNotes: string | null;
   /** Type-checked but not used: updates are decided by comparing versions. */
-  readonly latestBuildNumber: number | null;
+  latestBuildNumber: number | null;
   /** Type-checked but not used: a forced update follows from minSupportedVersion. */
-  readonly forceUpdate: boolean | null;
+  forceUpdate: boolean | null;
+}>;
 
-  constructor(fields: {
-    latestVersion: string;
-    minSupportedVersion: string;
-    downloadUrl: string | null;
-    releaseNotes: string | null;
-    latestBuildNumber: number | null;
-    forceUpdate: boolean | null;
-  }) {
-    this.latestVersion = fields.latestVersion;
-    this.minSupportedVersion = fields.minSupportedVersion;
-    this.downloadUrl = fields.downloadUrl;
-    this.releaseNotes = fields.releaseNotes;
-    this.latestBuildNumber = fields.latestBuildNumber;
-    this.forceUpdate = fields.forceUpdate;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): VersionModel {
+export const VersionModel = {
+  fromJson(json: unknown): VersionModel {
     const o = asObject(json, R);
-    return new VersionModel({
+    return Object.freeze({
       latestVersion: readString(o, 'latestVersion', R),
       minSupportedVersion: readString(o, 'minSupportedVersion', R),
       downloadUrl: readOptString(o, 'downloadUrl', R),
@@ -40,5 +25,5 @@ export class VersionModel {
       latestBuildNumber: readOptInt(o, 'latestBuildNumber', R),
       forceUpdate: readOptBool(o, 'forceUpdate', R),
     });
-  }
-}
+  },
+};

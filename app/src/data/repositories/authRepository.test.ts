@@ -1,3 +1,4 @@
+import { isGuest } from '../models/userModel';
 import { RequestError } from '../http/requestError';
 import type { StubHandler, StubReply } from '../http/stubAdapter';
 import { setupRepositories } from './testSupport';
@@ -11,15 +12,15 @@ describe('login', () => {
     ['admin', ''],
   ])('with user %p and password %p sends nothing and fails', async (username, password) => {
     const { repos, requests } = setupRepositories(reply({ status: 200, json: {} }), null);
-    await expect(repos.auth.login(username, password, 'santri')).rejects.toThrow('Username and password must not be empty');
+    await expect(repos.auth.login({ username, password, mode: 'santri' })).rejects.toThrow('Username and password must not be empty');
     expect(requests).toHaveLength(0);
   });
 
   it('posts the three values in order, stores token then mode, and returns the user', async () => {
     const { repos, requests, storage } = setupRepositories(reply({ status: 200, json: { token: 'new-tok', user } }), null);
-    const result = await repos.auth.login('admin', ' secret ', 'santri');
+    const result = await repos.auth.login({ username: 'admin', password: ' secret ', mode: 'santri' });
     expect(requests[0]).toMatchObject({ method: 'POST', url: '/api/auth/login', body: '{"username":"admin","password":" secret ","mode":"santri"}' });
-    expect(result.toJson()).toEqual(user);
+    expect(result).toEqual(user);
     expect(storage.token).toBe('new-tok');
     // The mode chosen on the login screen is stored, not the one in the answer.
     expect(storage.mode).toBe('santri');
@@ -27,14 +28,14 @@ describe('login', () => {
 
   it('fails without a token and stores nothing', async () => {
     const { repos, storage } = setupRepositories(reply({ status: 200, json: { user } }), null);
-    await expect(repos.auth.login('a', 'b', 'santri')).rejects.toThrow(new Error('Login failed: no token received'));
+    await expect(repos.auth.login({ username: 'a', password: 'b', mode: 'santri' })).rejects.toThrow(new Error('Login failed: no token received'));
     expect(storage.token).toBeNull();
     expect(storage.mode).toBeNull();
   });
 
   it('fails without user data but keeps the stored token and mode', async () => {
     const { repos, storage } = setupRepositories(reply({ status: 200, json: { token: 't' } }), null);
-    const error = await repos.auth.login('a', 'b', 'santriwati').catch((e: unknown) => e);
+    const error = await repos.auth.login({ username: 'a', password: 'b', mode: 'santriwati' }).catch((e: unknown) => e);
     expect(error).toEqual(new Error('Login failed: no user data'));
     expect(error).not.toBeInstanceOf(RequestError);
     expect(storage.token).toBe('t');
@@ -47,12 +48,12 @@ describe('login', () => {
     ['a user that is not an object', { status: 200, json: { token: 't', user: 'admin' } }],
   ])('fails with a TypeError on %s', async (_name, answer) => {
     const { repos } = setupRepositories(reply(answer), null);
-    await expect(repos.auth.login('a', 'b', 'santri')).rejects.toThrow(TypeError);
+    await expect(repos.auth.login({ username: 'a', password: 'b', mode: 'santri' })).rejects.toThrow(TypeError);
   });
 
   it('passes a refused sign-in on as the RequestError', async () => {
     const { repos } = setupRepositories(reply({ status: 401, json: {} }), null);
-    const error = await repos.auth.login('a', 'wrong', 'santri').catch((e: unknown) => e);
+    const error = await repos.auth.login({ username: 'a', password: 'wrong', mode: 'santri' }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(RequestError);
   });
 });
@@ -62,7 +63,7 @@ describe('guestLogin', () => {
     const { repos, requests, storage } = setupRepositories(reply({ status: 200, json: { token: 'g', user: { role: 'guest' } } }), null);
     const result = await repos.auth.guestLogin('santriwati');
     expect(requests[0]).toMatchObject({ method: 'POST', url: '/api/auth/guest-login', body: '{"mode":"santriwati"}' });
-    expect(result.isGuest).toBe(true);
+    expect(isGuest(result)).toBe(true);
     expect([storage.token, storage.mode]).toEqual(['g', 'santriwati']);
   });
 

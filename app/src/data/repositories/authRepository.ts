@@ -11,6 +11,12 @@ export interface AuthStorage {
   clearAuth(): Promise<void>;
 }
 
+export type Credentials = Readonly<{
+  username: string;
+  password: string;
+  mode: string;
+}>;
+
 const R = 'AuthResponse';
 
 export class AuthRepository {
@@ -19,7 +25,7 @@ export class AuthRepository {
     private readonly storage: AuthStorage,
   ) {}
 
-  async login(username: string, password: string, mode: string): Promise<UserModel> {
+  async login({ username, password, mode }: Credentials): Promise<UserModel> {
     if (username === '' || password === '') {
       throw new Error('Username and password must not be empty');
     }

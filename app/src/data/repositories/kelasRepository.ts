@@ -3,6 +3,14 @@ import { KelasDetailModel, KelasModel } from '../models/kelasModel';
 import { listBody, objectBody } from '../models/json';
 import { idPath } from './paths';
 
+/** A class target: the first and last juz, both 1 to 30. */
+export type KelasTarget = Readonly<{
+  targetFromJuz: number;
+  targetToJuz: number;
+}>;
+
+export type KelasInput = Readonly<{ name: string }> & KelasTarget;
+
 export class KelasRepository {
   constructor(private readonly http: HttpClient) {}
 
@@ -16,11 +24,11 @@ export class KelasRepository {
     return KelasDetailModel.fromJson(objectBody(response.data, 'KelasDetailModel'));
   }
 
-  async create(name: string, targetFromJuz: number, targetToJuz: number): Promise<void> {
+  async create({ name, targetFromJuz, targetToJuz }: KelasInput): Promise<void> {
     await this.http.post('/api/kelas', { name, targetFromJuz, targetToJuz });
   }
 
-  async update(id: number, name: string, targetFromJuz: number, targetToJuz: number): Promise<void> {
+  async update(id: number, { name, targetFromJuz, targetToJuz }: KelasInput): Promise<void> {
     await this.http.put(`/api/kelas/${idPath(id)}`, { name, targetFromJuz, targetToJuz });
   }
 
@@ -28,7 +36,7 @@ export class KelasRepository {
     await this.http.delete(`/api/kelas/${idPath(id)}`);
   }
 
-  async updateTarget(id: number, targetFromJuz: number, targetToJuz: number): Promise<void> {
+  async updateTarget(id: number, { targetFromJuz, targetToJuz }: KelasTarget): Promise<void> {
     await this.http.put(`/api/settings/kelas/${idPath(id)}/target`, { targetFromJuz, targetToJuz });
   }
 }

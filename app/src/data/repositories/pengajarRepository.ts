@@ -3,6 +3,11 @@ import { listBody } from '../models/json';
 import { PengajarKelas } from '../models/pengajarModel';
 import { idPath } from './paths';
 
+export type NewPengajar = Readonly<{
+  kelasId: number;
+  nama: string;
+}>;
+
 export class PengajarRepository {
   constructor(private readonly http: HttpClient) {}
 
@@ -12,7 +17,7 @@ export class PengajarRepository {
     return listBody(response.data, 'PengajarKelas', PengajarKelas.fromJson);
   }
 
-  async create(kelasId: number, nama: string): Promise<void> {
+  async create({ kelasId, nama }: NewPengajar): Promise<void> {
     await this.http.post('/api/pengajar', { kelasId, nama });
   }
 

@@ -1,7 +1,27 @@
 import type { HttpClient } from '../http/httpClient';
 import { listBody, objectBody, readInt } from '../models/json';
-import { RapatModel, type JournalBody } from '../models/rapatModel';
+import { RapatModel } from '../models/rapatModel';
 import { idPath } from './paths';
+
+/**
+ * The body of a journal create or update, built by the journal form and sent as
+ * it is: keys in the form's order (title, content, tanggalRapat, poinPenting,
+ * then the next meeting's), and a value the form does not have left out
+ * altogether, never sent as null or "".
+ */
+export type JournalBody = Readonly<{
+  title: string;
+  content: string;
+  /** ISO-8601 date-time text. */
+  tanggalRapat?: string;
+  /** The key points as compact JSON text. */
+  poinPenting?: string;
+  tanggalRapatSelanjutnya?: string;
+  /** HH:mm */
+  jamRapatSelanjutnya?: string;
+  tempatRapatSelanjutnya?: string;
+  agendaSelanjutnya?: string;
+}>;
 
 export class RapatRepository {
   constructor(private readonly http: HttpClient) {}

@@ -13,12 +13,12 @@ describe('what each operation sends', () => {
   it.each<[string, Call, string, string, string | undefined]>([
     ['santri.getAll', (r) => r.santri.getAll(), 'GET', '/api/santri', undefined],
     ['santri.getById', (r) => r.santri.getById(42), 'GET', '/api/santri/42', undefined],
-    ['santri.create with asal', (r) => r.santri.create(3, 'Ahmad', 'Bandung'), 'POST', '/api/santri', '{"kelasId":3,"name":"Ahmad","asal":"Bandung"}'],
-    ['santri.create without asal', (r) => r.santri.create(3, 'Ahmad'), 'POST', '/api/santri', '{"kelasId":3,"name":"Ahmad"}'],
-    ['santri.create with empty asal', (r) => r.santri.create(3, 'Ahmad', ''), 'POST', '/api/santri', '{"kelasId":3,"name":"Ahmad"}'],
-    ['santri.update with asal', (r) => r.santri.update(7, 'Budi', 'Garut'), 'PUT', '/api/santri/7', '{"name":"Budi","asal":"Garut"}'],
-    ['santri.update with empty asal', (r) => r.santri.update(7, 'Budi', ''), 'PUT', '/api/santri/7', '{"name":"Budi","asal":null}'],
-    ['santri.update without asal', (r) => r.santri.update(7, 'Budi'), 'PUT', '/api/santri/7', '{"name":"Budi","asal":null}'],
+    ['santri.create with asal', (r) => r.santri.create({ kelasId: 3, name: 'Ahmad', asal: 'Bandung' }), 'POST', '/api/santri', '{"kelasId":3,"name":"Ahmad","asal":"Bandung"}'],
+    ['santri.create without asal', (r) => r.santri.create({ kelasId: 3, name: 'Ahmad' }), 'POST', '/api/santri', '{"kelasId":3,"name":"Ahmad"}'],
+    ['santri.create with empty asal', (r) => r.santri.create({ kelasId: 3, name: 'Ahmad', asal: '' }), 'POST', '/api/santri', '{"kelasId":3,"name":"Ahmad"}'],
+    ['santri.update with asal', (r) => r.santri.update(7, { name: 'Budi', asal: 'Garut' }), 'PUT', '/api/santri/7', '{"name":"Budi","asal":"Garut"}'],
+    ['santri.update with empty asal', (r) => r.santri.update(7, { name: 'Budi', asal: '' }), 'PUT', '/api/santri/7', '{"name":"Budi","asal":null}'],
+    ['santri.update without asal', (r) => r.santri.update(7, { name: 'Budi' }), 'PUT', '/api/santri/7', '{"name":"Budi","asal":null}'],
     ['santri.delete', (r) => r.santri.delete(7), 'DELETE', '/api/santri/7', undefined],
     [
       'santri.saveHafalan',
@@ -33,21 +33,21 @@ describe('what each operation sends', () => {
 
     ['kelas.getAll', (r) => r.kelas.getAll(), 'GET', '/api/kelas', undefined],
     ['kelas.getById', (r) => r.kelas.getById(3), 'GET', '/api/kelas/3', undefined],
-    ['kelas.create', (r) => r.kelas.create('7A', 30, 29), 'POST', '/api/kelas', '{"name":"7A","targetFromJuz":30,"targetToJuz":29}'],
-    ['kelas.update', (r) => r.kelas.update(3, '7B', 1, 2), 'PUT', '/api/kelas/3', '{"name":"7B","targetFromJuz":1,"targetToJuz":2}'],
+    ['kelas.create', (r) => r.kelas.create({ name: '7A', targetFromJuz: 30, targetToJuz: 29 }), 'POST', '/api/kelas', '{"name":"7A","targetFromJuz":30,"targetToJuz":29}'],
+    ['kelas.update', (r) => r.kelas.update(3, { name: '7B', targetFromJuz: 1, targetToJuz: 2 }), 'PUT', '/api/kelas/3', '{"name":"7B","targetFromJuz":1,"targetToJuz":2}'],
     ['kelas.delete', (r) => r.kelas.delete(3), 'DELETE', '/api/kelas/3', undefined],
-    ['kelas.updateTarget', (r) => r.kelas.updateTarget(3, 28, 30), 'PUT', '/api/settings/kelas/3/target', '{"targetFromJuz":28,"targetToJuz":30}'],
+    ['kelas.updateTarget', (r) => r.kelas.updateTarget(3, { targetFromJuz: 28, targetToJuz: 30 }), 'PUT', '/api/settings/kelas/3/target', '{"targetFromJuz":28,"targetToJuz":30}'],
 
     ['pengajar.getAll', (r) => r.pengajar.getAll(), 'GET', '/api/pengajar', undefined],
-    ['pengajar.create', (r) => r.pengajar.create(3, 'Ustadz Ali'), 'POST', '/api/pengajar', '{"kelasId":3,"nama":"Ustadz Ali"}'],
+    ['pengajar.create', (r) => r.pengajar.create({ kelasId: 3, nama: 'Ustadz Ali' }), 'POST', '/api/pengajar', '{"kelasId":3,"nama":"Ustadz Ali"}'],
     ['pengajar.delete', (r) => r.pengajar.delete(9), 'DELETE', '/api/pengajar/9', undefined],
 
     ['settings.getUsers', (r) => r.settings.getUsers(), 'GET', '/api/users', undefined],
-    ['settings.createUstadz', (r) => r.settings.createUstadz('ali', ' pw '), 'POST', '/api/users', '{"username":"ali","password":" pw "}'],
+    ['settings.createUstadz', (r) => r.settings.createUstadz({ username: 'ali', password: ' pw ' }), 'POST', '/api/users', '{"username":"ali","password":" pw "}'],
     ['settings.deleteUser', (r) => r.settings.deleteUser(5), 'DELETE', '/api/users/5', undefined],
     [
       'settings.updatePassword keeps blanks',
-      (r) => r.settings.updatePassword('old', '  new  '),
+      (r) => r.settings.updatePassword({ currentPassword: 'old', newPassword: '  new  ' }),
       'PUT',
       '/api/settings/password',
       '{"currentPassword":"old","newPassword":"  new  "}',
@@ -56,6 +56,24 @@ describe('what each operation sends', () => {
     ['rapat.getAll', (r) => r.rapat.getAll(), 'GET', '/api/rapat', undefined],
     ['rapat.getById', (r) => r.rapat.getById(12), 'GET', '/api/rapat/12', undefined],
     ['rapat.create', (r) => r.rapat.create({ title: 'T', content: 'C', jamRapatSelanjutnya: '19:05' }), 'POST', '/api/rapat', '{"title":"T","content":"C","jamRapatSelanjutnya":"19:05"}'],
+    [
+      'rapat.create with every key',
+      (r) =>
+        r.rapat.create({
+          title: 'T',
+          content: 'C',
+          tanggalRapat: '2024-05-02T00:00:00.000',
+          poinPenting: '[{"main":"A","subs":[]}]',
+          tanggalRapatSelanjutnya: '2024-06-01T00:00:00.000Z',
+          jamRapatSelanjutnya: '08:30',
+          tempatRapatSelanjutnya: 'Aula',
+          agendaSelanjutnya: 'Evaluasi',
+        }),
+      'POST',
+      '/api/rapat',
+      '{"title":"T","content":"C","tanggalRapat":"2024-05-02T00:00:00.000","poinPenting":"[{\\"main\\":\\"A\\",\\"subs\\":[]}]",' +
+        '"tanggalRapatSelanjutnya":"2024-06-01T00:00:00.000Z","jamRapatSelanjutnya":"08:30","tempatRapatSelanjutnya":"Aula","agendaSelanjutnya":"Evaluasi"}',
+    ],
     ['rapat.update', (r) => r.rapat.update(12, { content: 'C', title: 'T' }), 'PUT', '/api/rapat/12', '{"content":"C","title":"T"}'],
     ['rapat.delete', (r) => r.rapat.delete(12), 'DELETE', '/api/rapat/12', undefined],
 
@@ -124,8 +142,9 @@ describe('what each read returns', () => {
   });
 
   it('returns a class detail as a KelasDetailModel whose students are in array order', async () => {
-    const detail = await read(json({ id: 3, name: '7A', santri: [{ id: 2, name: 'B' }, { id: 1, name: 'A' }] }), (r) => r.kelas.getById(3));
-    expect(detail).toBeInstanceOf(KelasDetailModel);
+    const answer = { id: 3, name: '7A', santri: [{ id: 2, name: 'B' }, { id: 1, name: 'A' }] };
+    const detail = await read(json(answer), (r) => r.kelas.getById(3));
+    expect(detail).toEqual(KelasDetailModel.fromJson(answer));
     expect((detail as KelasDetailModel).santri.map((s) => s.name)).toEqual(['B', 'A']);
   });
 
@@ -152,7 +171,7 @@ describe('what each read returns', () => {
 
   it('passes a request failure through unchanged', async () => {
     const { repos } = setupRepositories(() => ({ status: 500, json: {} }));
-    const error = await repos.kelas.create('7A', 1, 2).catch((e: unknown) => e);
+    const error = await repos.kelas.create({ name: '7A', targetFromJuz: 1, targetToJuz: 2 }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(RequestError);
     expect((error as RequestError).response?.status).toBe(500);
   });

@@ -9,6 +9,19 @@ export interface HafalanInput {
   readonly memorizedAt: string;
 }
 
+export type NewSantri = Readonly<{
+  kelasId: number;
+  name: string;
+  /** Sent only when given; an empty asal counts as not given. */
+  asal?: string | null;
+}>;
+
+export type SantriUpdate = Readonly<{
+  name: string;
+  /** Always sent: an absent or empty asal goes as null, which clears it. */
+  asal?: string | null;
+}>;
+
 export class SantriRepository {
   constructor(private readonly http: HttpClient) {}
 
@@ -22,13 +35,11 @@ export class SantriRepository {
     return SantriModel.fromJson(objectBody(response.data, 'SantriModel'));
   }
 
-  /** "asal" is sent only when given (an empty asal counts as not given). */
-  async create(kelasId: number, name: string, asal?: string | null): Promise<void> {
+  async create({ kelasId, name, asal }: NewSantri): Promise<void> {
     await this.http.post('/api/santri', asal ? { kelasId, name, asal } : { kelasId, name });
   }
 
-  /** "asal" is always sent: null clears it. */
-  async update(id: number, name: string, asal?: string | null): Promise<void> {
+  async update(id: number, { name, asal }: SantriUpdate): Promise<void> {
     await this.http.put(`/api/santri/${idPath(id)}`, { name, asal: asal ? asal : null });
   }
 
@@ -47,7 +58,7 @@ export class SantriRepository {
     await this.http.post(`/api/santri/${idPath(id)}/catatan`, { content });
   }
 
-  async deleteCatatan(id: number, catatanId: number): Promise<void> {
-    await this.http.delete(`/api/santri/${idPath(id)}/catatan/${idPath(catatanId)}`);
+  async deleteCatatan(santriId: number, catatanId: number): Promise<void> {
+    await this.http.delete(`/api/santri/${idPath(santriId)}/catatan/${idPath(catatanId)}`);
   }
 }

@@ -3,6 +3,17 @@ import { listBody } from '../models/json';
 import { readUserRow, type UserRow } from '../models/userRow';
 import { idPath } from './paths';
 
+export type NewUstadz = Readonly<{
+  username: string;
+  password: string;
+}>;
+
+/** Passwords go exactly as typed, blanks included. */
+export type PasswordChange = Readonly<{
+  currentPassword: string;
+  newPassword: string;
+}>;
+
 export class SettingsRepository {
   constructor(private readonly http: HttpClient) {}
 
@@ -12,7 +23,7 @@ export class SettingsRepository {
   }
 
   /** No role is sent: the backend decides the new account's role. */
-  async createUstadz(username: string, password: string): Promise<void> {
+  async createUstadz({ username, password }: NewUstadz): Promise<void> {
     await this.http.post('/api/users', { username, password });
   }
 
@@ -20,8 +31,7 @@ export class SettingsRepository {
     await this.http.delete(`/api/users/${idPath(id)}`);
   }
 
-  /** Passwords go exactly as typed, blanks included. */
-  async updatePassword(currentPassword: string, newPassword: string): Promise<void> {
+  async updatePassword({ currentPassword, newPassword }: PasswordChange): Promise<void> {
     await this.http.put('/api/settings/password', { currentPassword, newPassword });
   }
 }

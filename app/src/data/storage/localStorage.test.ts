@@ -108,4 +108,40 @@ describe('LocalStorage', () => {
     await storage.setDarkMode(false);
     expect(storage.getDarkMode()).toBe(false);
   });
+
+  it('tells its mode listeners every change of the stored mode, as getMode answers it', async () => {
+    const { storage, secure } = setup({ secure: { auth_token: 't' } });
+    await storage.init();
+    const heard: (string | null)[] = [];
+    const stop = storage.onModeChange((mode) => heard.push(mode));
+    await storage.setMode('santriwati');
+    await storage.setDarkMode(true);
+    await storage.setToken('t2');
+    secure.hold();
+    const clearing = storage.clearAuth();
+    // Not before the token is gone from the secure store: until then the mode is still stored.
+    await Promise.resolve();
+    expect(heard).toEqual(['santriwati']);
+    secure.release();
+    await clearing;
+    expect(heard).toEqual(['santriwati', null]);
+    stop();
+    await storage.setMode('santri');
+    expect(heard).toEqual(['santriwati', null]);
+  });
+
+  it('a failed device write of the mode still reaches the caller after the listeners heard the kept copy', async () => {
+    const prefs: PreferencesStore = { ...createMemoryPreferences() };
+    const memory = createMemoryPreferences();
+    prefs.getString = memory.getString;
+    prefs.setString = async (key, value) => {
+      void memory.setString(key, value);
+      throw new Error('disk full');
+    };
+    const storage = new LocalStorage(prefs, new FakeSecureStore());
+    const heard: (string | null)[] = [];
+    storage.onModeChange((mode) => heard.push(mode));
+    await expect(storage.setMode('santriwati')).rejects.toThrow('disk full');
+    expect([heard, storage.getMode()]).toEqual([['santriwati'], 'santriwati']);
+  });
 });

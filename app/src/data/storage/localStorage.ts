@@ -5,6 +5,9 @@ const TOKEN_KEY = 'auth_token';
 const MODE_KEY = 'app_mode';
 const DARK_MODE_KEY = 'dark_mode';
 
+/** Told the stored mode (null once removed) after every change of "app_mode". */
+export type ModeListener = (mode: string | null) => void;
+
 /**
  * The only data the app keeps on the device: the session token (secure store)
  * and the mode and dark-mode switch (preferences). The token is mirrored in
@@ -12,6 +15,7 @@ const DARK_MODE_KEY = 'dark_mode';
  */
 export class LocalStorage {
   private currentToken: string | null = null;
+  private readonly modeListeners = new Set<ModeListener>();
 
   constructor(
     private readonly prefs: PreferencesStore,
@@ -37,7 +41,7 @@ export class LocalStorage {
   async clearAuth(): Promise<void> {
     this.currentToken = null;
     await this.secure.deleteItem(TOKEN_KEY);
-    await this.prefs.remove(MODE_KEY);
+    await this.changeMode(this.prefs.remove(MODE_KEY));
   }
 
   getMode(): string | null {
@@ -45,7 +49,27 @@ export class LocalStorage {
   }
 
   async setMode(mode: string): Promise<void> {
-    await this.prefs.setString(MODE_KEY, mode);
+    await this.changeMode(this.prefs.setString(MODE_KEY, mode));
+  }
+
+  /**
+   * Every write and removal of "app_mode" passes here (sign-in, sign-out, a 401,
+   * the mode switch), so a listener always knows what getMode answers.
+   */
+  onModeChange(listener: ModeListener): () => void {
+    this.modeListeners.add(listener);
+    return () => {
+      this.modeListeners.delete(listener);
+    };
+  }
+
+  // The preferences copy changes before the device write is awaited, so
+  // listeners hear the new value at once, as getMode already answers it; a
+  // failed device write still leaves that copy changed, and still reaches the caller.
+  private async changeMode(write: Promise<void>): Promise<void> {
+    const mode = this.getMode();
+    for (const listener of [...this.modeListeners]) listener(mode);
+    await write;
   }
 
   getDarkMode(): boolean {

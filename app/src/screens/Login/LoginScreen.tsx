@@ -94,7 +94,7 @@ export function LoginScreen() {
       setErrorMessage(MESSAGE_SHORT);
       return;
     }
-    void run(() => authStore.getState().login(name, password, selectedMode), MESSAGE_LOGIN_FAILED);
+    void run(() => authStore.getState().login({ username: name, password, mode: selectedMode }), MESSAGE_LOGIN_FAILED);
   };
 
   const guestLogin = () => {
