@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+
 import { encodePoinPenting, extractPoinPenting, parsePoinJson, parsePoinPenting, PoinItem, poinCount } from './poinPenting';
 
 const plain = (items: PoinItem[]) => items.map((i) => ({ main: i.main, subs: [...i.subs] }));

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+
 import { isForceUpdateRequired, isUpdateAvailable } from './version';
 
 describe('version comparison', () => {

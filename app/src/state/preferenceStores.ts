@@ -16,10 +16,11 @@ export interface DarkModeState {
 export const DEFAULT_MODE = 'santri';
 
 /**
- * Always what LocalStorage holds under "app_mode" (the default when nothing is):
- * every writer (this store, sign-in, sign-out, a 401) goes through LocalStorage,
- * and the store follows its change events. Setting the shown value again writes
- * nothing.
+ * Follows what LocalStorage holds under "app_mode": every writer (this store,
+ * sign-in, a 401, sign-out) goes through LocalStorage, and the store follows
+ * its change events. When sign-out or a 401 removes the stored mode, the store
+ * keeps showing the last one, so the login screen opens in the mode the user
+ * was in. Setting the shown value again writes nothing.
  */
 export function createModeStore(storage: LocalStorage): StoreApi<ModeState> {
   const store = createStore<ModeState>()((_set, get) => ({
@@ -30,7 +31,9 @@ export function createModeStore(storage: LocalStorage): StoreApi<ModeState> {
     },
   }));
   // Kept for the process, like the store and the storage themselves.
-  storage.onModeChange((mode) => store.setState({ mode: mode ?? DEFAULT_MODE }));
+  storage.onModeChange((mode) => {
+    if (mode !== null) store.setState({ mode });
+  });
   return store;
 }
 

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import type { JournalBody } from '@/data/models/rapatModel';
+import type { JournalBody } from '@/data/repositories';
 
 import { useServices } from '../services';
 import { rapatKeys } from './keys';
