@@ -1,7 +1,7 @@
 import { LocalStorage } from '@/data/storage/localStorage';
 import { createMemoryPreferences } from '@/data/storage/preferences';
 import { createTestServices, memorySecureStore, type TestServices } from '@/test/render';
-import { stubBackend } from '@/test/stubBackend';
+import { createStubAdapter, sentJson } from '@/test/stubNetwork';
 
 import { createDarkModeStore, createModeStore } from './preferenceStores';
 
@@ -56,13 +56,13 @@ describe('the mode store follows what storage holds', () => {
   const user = (mode: string) => ({ username: 'ali', role: 'ustadz', mode });
 
   async function signedIn(storedMode: string) {
-    const backend = stubBackend((req) => {
-      if (req.path === '/api/auth/me') return { status: 200, body: { user: user(storedMode) } };
-      if (req.path === '/api/auth/login' || req.path === '/api/auth/guest-login') {
-        return { status: 200, body: { token: 'tok-2', user: user(String((req.body as { mode: string }).mode)) } };
+    const backend = createStubAdapter((req) => {
+      if (req.url === '/api/auth/me') return { status: 200, json: { user: user(storedMode) } };
+      if (req.url === '/api/auth/login' || req.url === '/api/auth/guest-login') {
+        return { status: 200, json: { token: 'tok-2', user: user(String((sentJson(req) as { mode: string }).mode)) } };
       }
-      if (req.path === '/api/auth/logout') return { status: 200 };
-      return { status: 401, body: {} };
+      if (req.url === '/api/auth/logout') return { status: 200, text: '' };
+      return { status: 401, json: {} };
     });
     const services = await createTestServices({ adapter: backend.adapter, token: 'tok-1', prefs: { app_mode: storedMode } });
     await waitForSession(services);

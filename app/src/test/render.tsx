@@ -1,12 +1,14 @@
 import type { ReactElement } from 'react';
 import type { AxiosAdapter } from 'axios';
 import { render, type RenderOptions } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { RootProviders } from '@/root/RootProviders';
 import { LocalStorage } from '@/data/storage/localStorage';
 import { createMemoryPreferences, type PreferencesStore } from '@/data/storage/preferences';
 import type { SecureStore } from '@/data/storage/secureStore.types';
 import { createServices, type Services } from '@/state/services';
+import { santriTheme, type AppTheme } from '@/ui/theme';
 
 /** A secure store in memory whose content tests can read. */
 export function memorySecureStore(initial: Record<string, string> = {}): SecureStore & { values: Map<string, string> } {
@@ -54,4 +56,9 @@ export async function createTestServices(options: TestServiceOptions): Promise<T
 /** Renders with the services, the query client and the theme the app root supplies. */
 export function renderWithServices(ui: ReactElement, { services, ...options }: { services: Services } & RenderOptions) {
   return render(<RootProviders services={services}>{ui}</RootProviders>, options);
+}
+
+/** Renders UI that only needs a theme (no services). */
+export function renderWithTheme(ui: ReactElement, theme: AppTheme = santriTheme()) {
+  return render(<PaperProvider theme={theme}>{ui}</PaperProvider>);
 }

@@ -1,7 +1,8 @@
+import { createStubAdapter, type StubHandler, type StubReply } from '@/test/stubNetwork';
+
 import { createHttpClient, type SessionStorage } from './httpClient';
 import { RequestError, errorText } from './requestError';
 import { MAX_ENTRY_BYTES, STALE_AFTER_MS } from './responseCache';
-import { createStubAdapter, type StubHandler, type StubReply } from './stubAdapter';
 import { UnauthorizedEvents } from './unauthorizedEvents';
 
 const BASE = 'https://api.example.test';

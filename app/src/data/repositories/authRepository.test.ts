@@ -1,7 +1,8 @@
+import type { StubHandler, StubReply } from '@/test/stubNetwork';
+import { setupRepositories } from '@/test/repositories';
+
 import { isGuest } from '../models/userModel';
 import { RequestError } from '../http/requestError';
-import type { StubHandler, StubReply } from '../http/stubAdapter';
-import { setupRepositories } from './testSupport';
 
 const user = { username: 'admin', role: 'owner', mode: 'santriwati' };
 const reply = (r: StubReply): StubHandler => () => r;

@@ -1,8 +1,9 @@
+import type { StubReply } from '@/test/stubNetwork';
+import { setupRepositories } from '@/test/repositories';
+
 import { RequestError } from '../http/requestError';
-import type { StubReply } from '../http/stubAdapter';
 import { KelasDetailModel } from '../models/kelasModel';
 import type { Repositories } from './index';
-import { setupRepositories } from './testSupport';
 
 type Call = (r: Repositories) => Promise<unknown>;
 

@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 
 import { RootNavigator } from '@/root/RootNavigator';
 import { RootProviders } from '@/root/RootProviders';
-import { createStubAdapter, type StubHandler } from '@/data/http/stubAdapter';
+import { createStubAdapter, type StubHandler } from '@/test/stubNetwork';
 import { createTestServices } from '@/test/render';
 
 const owner = { username: 'admin', role: 'owner', mode: 'santri' };

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { createStubAdapter, type StubReply } from '@/data/http/stubAdapter';
+import { createStubAdapter, type StubReply } from '@/test/stubNetwork';
 import { createTestServices, renderWithServices } from '@/test/render';
 
 import { KelasListScreen } from './KelasListScreen';

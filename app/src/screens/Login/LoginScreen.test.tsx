@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { stubBackend, type StubHandler } from '@/test/stubBackend';
+import { createStubAdapter, sentJson, type StubHandler, type StubReply } from '@/test/stubNetwork';
 import { createTestServices, renderWithServices } from '@/test/render';
 
 import { LoginScreen } from './LoginScreen';
@@ -8,13 +8,13 @@ import { LoginScreen } from './LoginScreen';
 const user = (role = 'admin', mode = 'santri') => ({ username: 'ustadz', role, mode });
 
 const acceptAll: StubHandler = (req) => {
-  if (req.path === '/api/auth/login') return { status: 200, body: { token: 't-1', user: user('admin', String((req.body as { mode: string }).mode)) } };
-  if (req.path === '/api/auth/guest-login') return { status: 200, body: { token: 't-2', user: user('guest') } };
+  if (req.url === '/api/auth/login') return { status: 200, json: { token: 't-1', user: user('admin', String((sentJson(req) as { mode: string }).mode)) } };
+  if (req.url === '/api/auth/guest-login') return { status: 200, json: { token: 't-2', user: user('guest') } };
   return { status: 404 };
 };
 
 async function setup(handler: StubHandler = acceptAll, prefs?: Record<string, string>) {
-  const backend = stubBackend(handler);
+  const backend = createStubAdapter(handler);
   const services = await createTestServices({ adapter: backend.adapter, prefs });
   renderWithServices(<LoginScreen />, { services });
   // Paper reveals the hints shortly after mounting; both are drawn in the hint colour.
@@ -23,7 +23,7 @@ async function setup(handler: StubHandler = acceptAll, prefs?: Record<string, st
       expect(screen.getByPlaceholderText(hint)).toHaveProp('placeholderTextColor', '#94A3B8');
     }
   });
-  const signIns = () => backend.requests.filter((r) => r.path.startsWith('/api/auth/') && r.path !== '/api/auth/me');
+  const signIns = () => backend.requests.filter((r) => r.url.startsWith('/api/auth/') && r.url !== '/api/auth/me');
   return { services, backend, signIns };
 }
 
@@ -52,13 +52,8 @@ describe('LoginScreen checks', () => {
     type('  ustadz  ', ' abcd ');
     pressMasuk();
     await waitFor(() => expect(services.authStore.getState().session).toMatchObject({ status: 'data' }));
-    expect(signIns()).toEqual([
-      expect.objectContaining({
-        method: 'POST',
-        path: '/api/auth/login',
-        body: { username: 'ustadz', password: ' abcd ', mode: 'santri' },
-      }),
-    ]);
+    expect(signIns()).toEqual([expect.objectContaining({ method: 'POST', url: '/api/auth/login' })]);
+    expect(sentJson(signIns()[0]!)).toEqual({ username: 'ustadz', password: ' abcd ', mode: 'santri' });
   });
 
   test('submitting the password from the keyboard signs in like "Masuk"', async () => {
@@ -82,9 +77,9 @@ describe('LoginScreen checks', () => {
 
 describe('LoginScreen failures', () => {
   test.each<[string, StubHandler]>([
-    ['backend unreachable', () => 'network-error'],
-    ['wrong credentials', () => ({ status: 401, body: { message: 'Invalid credentials' } })],
-    ['answer without a token', () => ({ status: 200, body: { user: user() } })],
+    ['backend unreachable', () => ({ fail: 'network' }) as const],
+    ['wrong credentials', () => ({ status: 401, json: { message: 'Invalid credentials' } })],
+    ['answer without a token', () => ({ status: 200, json: { user: user() } })],
   ])('%s: "Masuk" ends with "Username atau password salah"', async (_case, handler) => {
     await setup(handler);
     type('ustadz', 'rahasia');
@@ -95,16 +90,16 @@ describe('LoginScreen failures', () => {
   });
 
   test('backend unreachable: "Masuk sebagai Tamu" ends with "Gagal masuk sebagai tamu"', async () => {
-    await setup(() => 'network-error');
+    await setup(() => ({ fail: 'network' }) as const);
     fireEvent.press(screen.getByRole('button', { name: 'Masuk sebagai Tamu' }));
     expect(await screen.findByText('Gagal masuk sebagai tamu')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Masuk sebagai Tamu' })).toBeEnabled();
   });
 
   test('the message is cleared when the next action starts', async () => {
-    let answer: (value: { status: number; body?: unknown }) => void = () => {};
+    let answer: (value: StubReply) => void = () => {};
     const { services } = await setup((req) =>
-      req.path === '/api/auth/guest-login' ? new Promise((resolve) => (answer = resolve)) : 'network-error',
+      req.url === '/api/auth/guest-login' ? new Promise((resolve) => (answer = resolve)) : ({ fail: 'network' }) as const,
     );
     type('ustadz', 'rahasia');
     pressMasuk();
@@ -113,14 +108,14 @@ describe('LoginScreen failures', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Masuk sebagai Tamu' }));
     await waitFor(() => expect(screen.queryByText('Username atau password salah')).toBeNull());
     expect(screen.getByRole('button', { name: 'Masuk sebagai Tamu' })).toBeDisabled();
-    await act(async () => answer({ status: 200, body: { token: 't', user: user('guest') } }));
+    await act(async () => answer({ status: 200, json: { token: 't', user: user('guest') } }));
     await waitFor(() => expect(services.authStore.getState().session).toMatchObject({ status: 'data' }));
   });
 });
 
 describe('LoginScreen while signing in', () => {
   test('"Masuk" shows its progress, refuses a second submit and the guard takes over on success', async () => {
-    let answer: (value: { status: number; body?: unknown }) => void = () => {};
+    let answer: (value: StubReply) => void = () => {};
     const { signIns, services } = await setup(() => new Promise((resolve) => (answer = resolve)));
     type('ustadz', 'rahasia');
     pressMasuk();
@@ -129,7 +124,7 @@ describe('LoginScreen while signing in', () => {
     expect(screen.getByRole('button', { name: 'Masuk sebagai Tamu' })).toBeDisabled();
 
     fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
-    await act(async () => answer({ status: 200, body: { token: 't-1', user: user() } }));
+    await act(async () => answer({ status: 200, json: { token: 't-1', user: user() } }));
 
     await waitFor(() => expect(screen.getByRole('button', { name: 'Masuk' })).toBeEnabled());
     expect(signIns()).toHaveLength(1);
@@ -151,7 +146,7 @@ describe('LoginScreen mode', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Masuk sebagai Tamu' }));
     await waitFor(() => expect(signIns()).toHaveLength(1));
-    expect(signIns()[0].body).toEqual({ mode: 'santriwati' });
+    expect(sentJson(signIns()[0]!)).toEqual({ mode: 'santriwati' });
   });
 
   test.each([

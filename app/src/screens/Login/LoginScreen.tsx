@@ -1,21 +1,23 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { errorText } from '@/data/http/requestError';
 import { useServices } from '@/state/services';
 import { AppButton } from '@/ui/AppButton';
 import { AppTextField, passwordVisibilityToggle } from '@/ui/AppTextField';
-import { interFont, palette, santriTheme, santriwatiTheme, useAppTheme } from '@/ui/theme';
+import { fontSize, interFont, palette, radius, santriTheme, santriwatiTheme, space, useAppTheme, withAlpha } from '@/ui/theme';
 
 import { ModeToggle } from './ModeToggle';
 import { modeIcon, toLoginMode, type LoginMode } from './loginMode';
+import { validateLogin } from './validateLogin';
 
-const MESSAGE_EMPTY = 'Username dan password harus diisi';
-const MESSAGE_SHORT = 'Password minimal 4 karakter';
 const MESSAGE_LOGIN_FAILED = 'Username atau password salah';
 const MESSAGE_GUEST_FAILED = 'Gagal masuk sebagai tamu';
+const SIGN_IN_KEY = ['signIn'] as const;
 
 // The screen always shows the light primary of the chosen mode, also in dark mode.
 const primaryOf = (mode: LoginMode) => (mode === 'santriwati' ? santriwatiTheme() : santriTheme()).colors.primary;
@@ -26,6 +28,7 @@ const primaryOf = (mode: LoginMode) => (mode === 'santriwati' ? santriwatiTheme(
  */
 export function LoginScreen() {
   const { authStore, modeStore } = useServices();
+  const queryClient = useQueryClient();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
 
@@ -33,28 +36,17 @@ export function LoginScreen() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
-  const [isLoading, setIsLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-
-  const mounted = useRef(true);
-  // A second submit from the keyboard while a sign-in runs must not send again.
-  const busy = useRef(false);
   const passwordRef = useRef<NativeTextInput>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    const unsubscribe = authStore.subscribe((state) => {
-      const { session } = state;
-      if (session.status === 'data' && session.user && mounted.current) {
-        busy.current = false;
-        setIsLoading(false);
-      }
-    });
-    return () => {
-      mounted.current = false;
-      unsubscribe();
-    };
-  }, [authStore]);
+  const signIn = useMutation({
+    mutationKey: SIGN_IN_KEY,
+    mutationFn: async ({ action }: { action: () => Promise<void>; failure: string }) => {
+      await modeStore.getState().setMode(selectedMode);
+      await action();
+      if (authStore.getState().session.status === 'error') throw new Error('session ended in error');
+    },
+  });
 
   const primary = primaryOf(selectedMode);
 
@@ -63,45 +55,30 @@ export function LoginScreen() {
     modeStore
       .getState()
       .setMode(mode)
-      .catch((error: unknown) => console.warn(`Mode could not be stored: ${describe(error)}`));
+      .catch((error: unknown) => console.warn(`Mode could not be stored: ${errorText(error)}`));
   };
 
-  const run = async (action: () => Promise<void>, failure: string) => {
-    busy.current = true;
-    setIsLoading(true);
+  const run = (action: () => Promise<void>, failure: string) => {
+    // Read from the cache, not the last render: a second submit from the
+    // keyboard in the same moment must not send again.
+    if (queryClient.isMutating({ mutationKey: SIGN_IN_KEY }) > 0) return;
     setErrorMessage(null);
-    try {
-      await modeStore.getState().setMode(selectedMode);
-      await action();
-      if (authStore.getState().session.status === 'error') throw new Error('session ended in error');
-    } catch {
-      busy.current = false;
-      if (!mounted.current) return;
-      setErrorMessage(failure);
-      setIsLoading(false);
-    }
+    // Once signed in the guard leaves this screen; only a failure is shown here.
+    signIn.mutate({ action, failure }, { onError: () => setErrorMessage(failure) });
   };
 
   const login = () => {
-    if (busy.current) return;
-    const name = username.trim();
-    if (name === '' || password === '') {
-      setErrorMessage(MESSAGE_EMPTY);
+    const problem = validateLogin({ username, password });
+    if (problem) {
+      setErrorMessage(problem);
       return;
     }
-    // Counted in characters, not UTF-16 units.
-    if ([...password].length < 4) {
-      setErrorMessage(MESSAGE_SHORT);
-      return;
-    }
-    void run(() => authStore.getState().login({ username: name, password, mode: selectedMode }), MESSAGE_LOGIN_FAILED);
+    run(() => authStore.getState().login({ username: username.trim(), password, mode: selectedMode }), MESSAGE_LOGIN_FAILED);
   };
 
-  const guestLogin = () => {
-    if (busy.current) return;
-    void run(() => authStore.getState().guestLogin(selectedMode), MESSAGE_GUEST_FAILED);
-  };
+  const guestLogin = () => run(() => authStore.getState().guestLogin(selectedMode), MESSAGE_GUEST_FAILED);
 
+  const isLoading = signIn.isPending;
   const muted = theme.colors.onSurfaceVariant;
 
   return (
@@ -157,8 +134,11 @@ export function LoginScreen() {
             />
 
             {errorMessage ? (
-              <View style={styles.errorBox} accessibilityRole="alert">
-                <Text style={styles.errorText}>{errorMessage}</Text>
+              <View
+                style={[styles.errorBox, { backgroundColor: theme.colors.errorContainer, borderColor: withAlpha(theme.colors.onErrorContainer, 0.2) }]}
+                accessibilityRole="alert"
+              >
+                <Text style={[styles.errorText, { color: theme.colors.onErrorContainer }]}>{errorMessage}</Text>
               </View>
             ) : null}
 
@@ -195,10 +175,6 @@ export function LoginScreen() {
   );
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24 },
@@ -215,14 +191,8 @@ const styles = StyleSheet.create({
   title: { ...interFont(700), fontSize: 28 },
   subtitle: { marginTop: 4, marginBottom: 24 },
   card: { alignSelf: 'stretch', padding: 24, gap: 16 },
-  errorBox: {
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    backgroundColor: palette.red50,
-    borderColor: palette.red100,
-  },
-  errorText: { ...interFont(500), fontSize: 13, color: palette.red600 },
+  errorBox: { padding: space.md, borderRadius: radius.md, borderWidth: 1 },
+  errorText: { ...interFont(500), fontSize: fontSize.md },
   divider: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   line: { flex: 1, height: 1 },
   footer: { marginTop: 24 },

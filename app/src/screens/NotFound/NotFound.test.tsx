@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithTheme } from '@/ui/testing/renderWithTheme';
+import { renderWithTheme } from '@/test/render';
 
 import { InvalidIdScreen } from './InvalidIdScreen';
 import { NotFoundScreen } from './NotFoundScreen';

@@ -1,4 +1,4 @@
-import { createStubAdapter, type StubHandler } from '@/data/http/stubAdapter';
+import { createStubAdapter, type StubHandler } from '@/test/stubNetwork';
 import { createTestServices } from '@/test/render';
 
 import { kelasKeys } from './keys';

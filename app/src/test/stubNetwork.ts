@@ -64,3 +64,8 @@ export function createStubAdapter(handler: StubHandler): { adapter: AxiosAdapter
   };
   return { adapter, requests };
 }
+
+/** The JSON body a request carried, decoded, for assertions on what was sent. */
+export function sentJson(request: StubRequest): unknown {
+  return request.body === undefined || request.body === '' ? undefined : JSON.parse(request.body);
+}

@@ -1,7 +1,7 @@
-import { createHttpClient } from '../http/httpClient';
-import { createStubAdapter, type StubHandler } from '../http/stubAdapter';
-import { UnauthorizedEvents } from '../http/unauthorizedEvents';
-import { createRepositories } from './index';
+import { createHttpClient } from '@/data/http/httpClient';
+import { createStubAdapter, type StubHandler } from '@/test/stubNetwork';
+import { UnauthorizedEvents } from '@/data/http/unauthorizedEvents';
+import { createRepositories } from '@/data/repositories';
 
 /** Session storage as LocalStorage behaves, in memory. */
 export class MemoryAuthStorage {
