@@ -3,6 +3,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { StoreApi } from 'zustand/vanilla';
 
 import { createHttpClient, type HttpClient } from '@/data/http/httpClient';
+import { ResponseCache } from '@/data/http/responseCache';
+import { SavedAnswers } from '@/data/http/savedAnswers';
 import { resolveApiBaseUrl } from '@/data/http/config';
 import { errorText } from '@/data/http/requestError';
 import { UnauthorizedEvents } from '@/data/http/unauthorizedEvents';
@@ -10,12 +12,15 @@ import { createRepositories, type Repositories } from '@/data/repositories';
 import { installedVersion as platformInstalledVersion } from '@/data/services/appVersion';
 import { LocalStorage } from '@/data/storage/localStorage';
 import { createMemoryPreferences, openPreferences, type PreferencesStore } from '@/data/storage/preferences';
+import { savedAnswersFile as platformSavedAnswersFile } from '@/data/storage/savedAnswersFile';
+import type { SavedAnswersFile } from '@/data/storage/savedAnswersFile.types';
 import { secureStore as platformSecureStore, type SecureStore } from '@/data/storage/secureStore';
 
 import { createAuthStore, type AuthStore } from './authStore';
 import { createDarkModeStore, createModeStore, type DarkModeState, type ModeState } from './preferenceStores';
+import { createOfflineStore, type OfflineStore } from './offlineStore';
 import { createQueryClient } from './queryClient';
-import { clearQueriesOnSessionChange } from './queries/cacheLifecycle';
+import { clearOnSessionChange } from './queries/cacheLifecycle';
 
 export interface Services {
   storage: LocalStorage;
@@ -26,6 +31,7 @@ export interface Services {
   modeStore: StoreApi<ModeState>;
   darkModeStore: StoreApi<DarkModeState>;
   queryClient: QueryClient;
+  offlineStore: OfflineStore;
   installedVersion: () => string | null | Promise<string | null>;
 }
 
@@ -34,22 +40,29 @@ export interface ServiceOptions {
   /** Network boundary; tests pass a stub axios adapter. */
   adapter?: Parameters<typeof createHttpClient>[0]['adapter'];
   installedVersion?: () => string | null | Promise<string | null>;
+  /** The response cache, already filled from the device. */
+  cache?: ResponseCache;
+  savedAnswers?: SavedAnswers;
 }
 
 /** Builds every shared object once, around a LocalStorage whose init has run. */
 export function createServices(storage: LocalStorage, options: ServiceOptions = {}): Services {
   const unauthorized = new UnauthorizedEvents();
+  const offlineStore = createOfflineStore();
   const http = createHttpClient({
     baseURL: options.baseURL ?? resolveApiBaseUrl(),
     storage,
     unauthorized,
     adapter: options.adapter,
+    cache: options.cache,
+    savedAnswers: options.savedAnswers,
+    notices: offlineStore.notices,
   });
   const repositories = createRepositories(http, storage);
   const authStore = createAuthStore(repositories.auth, unauthorized);
   const modeStore = createModeStore(storage);
   const queryClient = createQueryClient();
-  clearQueriesOnSessionChange(queryClient, { authStore, unauthorized, modeStore });
+  clearOnSessionChange(queryClient, http, { authStore, unauthorized, modeStore });
   return {
     storage,
     unauthorized,
@@ -59,6 +72,7 @@ export function createServices(storage: LocalStorage, options: ServiceOptions = 
     modeStore,
     darkModeStore: createDarkModeStore(storage),
     queryClient,
+    offlineStore,
     installedVersion: options.installedVersion ?? platformInstalledVersion,
   };
 }
@@ -66,6 +80,7 @@ export function createServices(storage: LocalStorage, options: ServiceOptions = 
 export interface BootstrapDeps {
   openPreferences?: () => Promise<PreferencesStore>;
   secureStore?: SecureStore;
+  savedAnswersFile?: SavedAnswersFile;
   log?: (line: string) => void;
   options?: ServiceOptions;
 }
@@ -90,7 +105,11 @@ export async function bootstrapServices(deps: BootstrapDeps = {}): Promise<Servi
   } catch (error) {
     log(`Secure store unreadable, starting signed out: ${errorText(error)}`);
   }
-  return createServices(storage, deps.options);
+  // Read before the first request, so a start without network shows the last answers.
+  const cache = new ResponseCache();
+  const savedAnswers = new SavedAnswers({ file: deps.savedAnswersFile ?? platformSavedAnswersFile, log });
+  await savedAnswers.restoreInto(cache);
+  return createServices(storage, { cache, savedAnswers, ...deps.options });
 }
 
 const ServicesContext = createContext<Services | null>(null);

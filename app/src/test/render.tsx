@@ -7,7 +7,7 @@ import { RootProviders } from '@/root/RootProviders';
 import { LocalStorage } from '@/data/storage/localStorage';
 import { createMemoryPreferences, type PreferencesStore } from '@/data/storage/preferences';
 import type { SecureStore } from '@/data/storage/secureStore.types';
-import { createServices, type Services } from '@/state/services';
+import { createServices, type ServiceOptions, type Services } from '@/state/services';
 import { santriTheme, type AppTheme } from '@/ui/theme';
 
 /** A secure store in memory whose content tests can read. */
@@ -31,6 +31,9 @@ export interface TestServiceOptions {
   prefs?: Record<string, string>;
   token?: string;
   installedVersion?: string | null;
+  /** The response cache and its device copy, as bootstrap builds them. */
+  cache?: ServiceOptions['cache'];
+  savedAnswers?: ServiceOptions['savedAnswers'];
 }
 
 export interface TestServices extends Services {
@@ -49,6 +52,8 @@ export async function createTestServices(options: TestServiceOptions): Promise<T
     baseURL: 'http://backend.test',
     adapter: options.adapter,
     installedVersion: () => options.installedVersion ?? '1.0.0',
+    cache: options.cache,
+    savedAnswers: options.savedAnswers,
   });
   return { ...services, prefs, secure };
 }

@@ -10,6 +10,7 @@ import axios, {
 import { decodeBody } from './body';
 import { errorText, RequestError, type RequestErrorKind } from './requestError';
 import { ResponseCache } from './responseCache';
+import type { SavedAnswers } from './savedAnswers';
 import type { UnauthorizedEvents } from './unauthorizedEvents';
 
 export interface HttpResponse {
@@ -24,6 +25,14 @@ export interface HttpClient {
   post(path: string, body?: unknown): Promise<HttpResponse>;
   put(path: string, body?: unknown): Promise<HttpResponse>;
   delete(path: string, body?: unknown): Promise<HttpResponse>;
+  /** Forgets every cached answer, in memory and on the device. */
+  clearCache(): Promise<void>;
+}
+
+/** Told when a GET was answered from the cache (with when it was fetched) and when one was answered afresh. */
+export interface CacheNotices {
+  servedFromCache(fetchedAt: number): void;
+  freshAnswer(): void;
 }
 
 export interface SessionStorage {
@@ -39,6 +48,11 @@ export interface HttpClientOptions {
   adapter?: AxiosAdapter;
   /** Clock of the response cache, in milliseconds. */
   now?: () => number;
+  /** The response cache, when already filled from the device at start. */
+  cache?: ResponseCache;
+  /** Keeps the cache on the device between runs. */
+  savedAnswers?: SavedAnswers;
+  notices?: CacheNotices;
 }
 
 // axios has a single time-out for the whole exchange: 30 s covers both the
@@ -115,7 +129,13 @@ function createQueue() {
 
 export function createHttpClient(options: HttpClientOptions): HttpClient {
   const { storage, unauthorized } = options;
-  const cache = new ResponseCache(options.now);
+  const cache = options.cache ?? new ResponseCache(options.now);
+  const saved = options.savedAnswers;
+  if (saved) cache.setChangeListener(() => saved.schedule(cache));
+  const clearCache = async () => {
+    cache.clear();
+    await saved?.clear();
+  };
   const enqueue = createQueue();
 
   const instance = axios.create({
@@ -156,6 +176,8 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     (error: unknown) =>
       enqueue(async () => {
         if (axios.isAxiosError(error) && error.response?.status === 401) {
+          // Answers of the ended session must not be served to the next one.
+          await clearCache();
           try {
             await storage.clearAuth();
           } catch (clearError) {
@@ -173,6 +195,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     (response: MaybeCached) => {
       if (isGet(response.config) && !response[FROM_CACHE]) {
         cache.store(cacheKey(response.config), response.status, plainHeaders(response.headers), response.data);
+        options.notices?.freshAnswer();
       }
       return response;
     },
@@ -181,9 +204,11 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
       const status = error.response?.status;
       if (status === 401 || status === 403) throw error;
       const key = cacheKey(error.config);
+      const fetchedAt = cache.storedAt(key);
       const entry = cache.lookup(key);
       if (!entry) throw error;
       if (error.response) cache.touch(key);
+      options.notices?.servedFromCache(fetchedAt ?? Date.now());
       const served: MaybeCached = {
         status: 304,
         statusText: 'Not Modified',
@@ -210,5 +235,6 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     post: (path, body) => send('post', path, body),
     put: (path, body) => send('put', path, body),
     delete: (path, body) => send('delete', path, body),
+    clearCache,
   };
 }

@@ -6,7 +6,7 @@ export const MAX_ENTRY_BYTES = 512_000;
 export const MAX_TOTAL_BYTES = 7_340_032;
 export const STALE_AFTER_MS = 604_800 * 1000;
 
-interface Entry {
+export interface Entry {
   readonly status: number;
   readonly headers: Readonly<Record<string, string>>;
   /** The body as its text form (a decoded JSON body encoded back to JSON). */
@@ -33,7 +33,42 @@ export class ResponseCache {
     sizeCalculation: (entry) => entry.size,
   });
 
+  private onChange: (() => void) | null = null;
+
   constructor(private readonly now: () => number = Date.now) {}
+
+  /** Called after every change of the entries (for saving them in the background). */
+  setChangeListener(listener: (() => void) | null): void {
+    this.onChange = listener;
+  }
+
+  /** Every entry, most recently used first, as lru-cache dumps them. */
+  dump(): [string, Entry][] {
+    return this.entries.dump().map(([url, { value }]) => [url, value]);
+  }
+
+  /**
+   * Puts back entries read from a saved dump, most recently used first, under
+   * the same limits as stored answers (stale ones are dropped on lookup).
+   */
+  load(entries: readonly (readonly [string, Entry])[]): void {
+    this.entries.clear();
+    // Oldest first, so the most recent ends up most recently used.
+    for (let i = entries.length - 1; i >= 0; i--) {
+      const [url, entry] = entries[i]!;
+      this.entries.set(url, entry);
+    }
+  }
+
+  clear(): void {
+    this.entries.clear();
+    this.onChange?.();
+  }
+
+  /** When the entry for the URL was fetched, or null without one. */
+  storedAt(url: string): number | null {
+    return this.entries.peek(url)?.storedAt ?? null;
+  }
 
   /**
    * Stores an answer, replacing any entry for the URL. An answer too large to
@@ -43,6 +78,7 @@ export class ResponseCache {
     const body = encodeBody(data, headers);
     const size = utf8Length(body) + utf8Length(JSON.stringify(headers));
     this.entries.set(url, { status, headers: { ...headers }, body, storedAt: this.now(), size });
+    this.onChange?.();
   }
 
   /** The live entry for the URL; a stale one is deleted and counts as missing. */
@@ -51,6 +87,7 @@ export class ResponseCache {
     if (!entry) return null;
     if (this.now() > entry.storedAt + STALE_AFTER_MS) {
       this.entries.delete(url);
+      this.onChange?.();
       return null;
     }
     // Decoded afresh each time, so callers never share one mutable body.
@@ -60,7 +97,10 @@ export class ResponseCache {
   /** Writes the entry again as it is, restarting its staleness period. */
   touch(url: string): void {
     const entry = this.entries.get(url);
-    if (entry) this.entries.set(url, { ...entry, storedAt: this.now() });
+    if (entry) {
+      this.entries.set(url, { ...entry, storedAt: this.now() });
+      this.onChange?.();
+    }
   }
 
   has(url: string): boolean {

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { interFont, useAppTheme } from '@/ui/theme';
 import { useHardwareBack } from '@/ui/useHardwareBack';
 
+import { OfflineBanner } from './OfflineBanner';
 import { SHELL_TABS, getIndex, type ShellTab } from './tabs';
 
 /** The frame of every shell page: the page above, the five tabs below. */
@@ -35,6 +36,7 @@ export function MainShell({ children }: { children: ReactNode }) {
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
+      <OfflineBanner />
       <View style={styles.fill}>{children}</View>
       <View
         accessibilityRole="tablist"

@@ -1,3 +1,6 @@
+import { ResponseCache } from '@/data/http/responseCache';
+import { SavedAnswers } from '@/data/http/savedAnswers';
+import type { SavedAnswersFile } from '@/data/storage/savedAnswersFile.types';
 import { createStubAdapter, type StubHandler } from '@/test/stubNetwork';
 import { createTestServices } from '@/test/render';
 
@@ -12,40 +15,61 @@ const backend: StubHandler = (req) => {
   return { status: 200, text: '' };
 };
 
-async function signedIn() {
-  const services = await createTestServices({ adapter: createStubAdapter(backend).adapter, token: 't-1' });
-  await services.authStore.getState().init();
+const savedFile = () => {
+  const file = { text: null as string | null, read: async () => file.text, write: async (t: string) => void (file.text = t), remove: async () => void (file.text = null) };
+  return file satisfies SavedAnswersFile;
+};
+
+async function signedIn(file = savedFile()) {
+  const cache = new ResponseCache();
+  const savedAnswers = new SavedAnswers({ file, debounceMs: 1 });
+  const services = await createTestServices({ adapter: createStubAdapter(backend).adapter, token: 't-1', cache, savedAnswers });
+  while (services.authStore.getState().session.status === 'loading') await new Promise((r) => setTimeout(r, 0));
   services.queryClient.setQueryData(kelasKeys.list(), ['cached']);
-  return services;
+  await savedAnswers.flush(cache);
+  return Object.assign(services, { file, cache, savedAnswers });
 }
 
-const cached = (s: Awaited<ReturnType<typeof signedIn>>) => s.queryClient.getQueryData(kelasKeys.list());
+type Signed = Awaited<ReturnType<typeof signedIn>>;
 
-describe('the query cache belongs to one account in one mode', () => {
+// Both caches: the query answers, and the HTTP client's answers with their device copy.
+async function expectCleared(s: Signed, cleared: boolean) {
+  await s.savedAnswers.flush(s.cache);
+  const left = { query: s.queryClient.getQueryData(kelasKeys.list()) !== undefined, memory: s.cache.dump().length > 0, device: s.file.text !== null };
+  expect(left).toEqual({ query: !cleared, memory: !cleared, device: !cleared });
+}
+
+describe('cached answers belong to one account in one mode', () => {
   it('is cleared on sign-out', async () => {
     const services = await signedIn();
     await services.authStore.getState().logout();
-    expect(cached(services)).toBeUndefined();
+    await expectCleared(services, true);
   });
 
   it('is cleared when another account signs in', async () => {
     const services = await signedIn();
     await services.authStore.getState().login({ username: 'ali', password: 'pass', mode: 'santri' });
-    expect(cached(services)).toBeUndefined();
+    await expectCleared(services, true);
+  });
+
+  it('holds the answer of /api/auth/me on the device before any clearing', async () => {
+    const services = await signedIn();
+    expect(services.file.text).toContain('/api/auth/me');
+    await expectCleared(services, false);
   });
 
   it('is cleared when the mode changes, and kept when it is set to the same', async () => {
     const services = await signedIn();
     await services.modeStore.getState().setMode('santri');
-    expect(cached(services)).toEqual(['cached']);
+    await expectCleared(services, false);
     await services.modeStore.getState().setMode('santriwati');
-    expect(cached(services)).toBeUndefined();
+    await expectCleared(services, true);
   });
 
   it('is cleared on the unauthorized event', async () => {
     const services = await signedIn();
     await expect(services.repositories.kelas.getAll()).rejects.toThrow();
     await new Promise((r) => setTimeout(r, 0));
-    expect(cached(services)).toBeUndefined();
+    await expectCleared(services, true);
   });
 });
