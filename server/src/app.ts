@@ -3,6 +3,7 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { existsSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { hashPassword } from './auth/passwords.js';
 import { SessionStore } from './auth/sessions.js';
@@ -64,6 +65,29 @@ function serializeError(err: unknown): Record<string, unknown> {
   if (typeof code === 'string' && code.startsWith('HPE_')) return { code, message: err.message };
   if ('rawPacket' in err) return { code, message: err.message };
   return { type: err.name, code, statusCode, message: err.message, stack: err.stack };
+}
+
+const CLIENT_ERRORS: Record<string, [number, string, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'Request headers are too large'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'Request timed out'],
+};
+
+/**
+ * Requests the HTTP parser refuses, before any route: answered in the one error shape and
+ * logged with code and message only (the error also holds the raw packet).
+ */
+function clientErrorHandler(this: FastifyInstance, err: Error & { code?: string }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, message] = CLIENT_ERRORS[err.code ?? ''] ?? [400, 'Bad Request', 'Malformed HTTP request'];
+  this.log.trace({ err: { code: err.code, message: err.message } }, 'client error');
+  if (socket.writable) {
+    const body = JSON.stringify({ error: message });
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }
 
 /** False when a parsed body holds a text that is not well-formed UTF-16 (a lone surrogate). */
@@ -130,6 +154,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
     // long ids reach the id schema (400) instead of the router's own 404 or 414
     routerOptions: { maxParamLength: 1000 },
+    clientErrorHandler,
     // the router's own refusals (a broken escape in the path) in the one error shape
     frameworkErrors: (err, _req, res) => {
       const reply = res as FastifyReply;

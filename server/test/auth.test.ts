@@ -256,6 +256,8 @@ describe('the log', () => {
       );
     }
     expect(answers.map((a) => a.split(' ')[1])).toEqual(['431', '400', '400']);
+    // refused before any route, still in the one error shape
+    for (const a of answers) expect(JSON.parse(a.slice(a.indexOf('\r\n\r\n') + 4))).toEqual({ error: expect.any(String) });
     await s.close();
 
     // byte lists are decoded too: a packet logged as numbers still holds the text
