@@ -1,10 +1,12 @@
 // Load test of the reference backend on a seeded school, loopback only, bounded in time.
-// Usage: npm run bench -w @tilvana/bench   (BENCH_STUDENTS=3000, BENCH_SECONDS=10, BENCH_LONG_SECONDS=30)
+// Usage: npm run bench -w @tilvana/bench   (BENCH_STUDENTS=3000, BENCH_SECONDS=10, BENCH_LONG_SECONDS=30,
+// BENCH_DB_SYNCHRONOUS=full|normal|extra)
 import autocannon from 'autocannon';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../server/src/app.ts';
+import { loadConfig } from '../server/src/config.ts';
 import { openDatabase } from '../server/src/db/database.ts';
 import { DEMO_ACCOUNTS, seedDemo } from '../server/src/seed/seed.ts';
 
@@ -43,7 +45,9 @@ const summary = await seedDemo(seedDb, { students: STUDENTS });
 seedDb.close();
 const seedMs = Math.round(performance.now() - seedStarted);
 
-const app = await buildServer({ dbPath, logger: false, loginRateLimit: { max: 1000, timeWindowMs: 60_000 } });
+// the server's own default (FULL) unless BENCH_DB_SYNCHRONOUS names another level to compare
+const dbSynchronous = loadConfig({ TILVANA_DB_SYNCHRONOUS: process.env.BENCH_DB_SYNCHRONOUS }).server.dbSynchronous;
+const app = await buildServer({ dbPath, dbSynchronous, logger: false, loginRateLimit: { max: 1000, timeWindowMs: 60_000 } });
 const base = await app.listen({ host: '127.0.0.1', port: 0 });
 
 const admin = DEMO_ACCOUNTS[0];
@@ -103,7 +107,7 @@ async function run(r: Run): Promise<Row> {
 
 console.log(
   `school: ${summary.santri} santri (${ids.length} in the benchmarked half), ${summary.kelas} kelas, ` +
-    `${summary.hafalan} hafalan; seeded in ${seedMs} ms; server ${base}`,
+    `${summary.hafalan} hafalan; seeded in ${seedMs} ms; synchronous=${dbSynchronous}; server ${base}`,
 );
 const rows: Row[] = [];
 for (const r of RUNS) {

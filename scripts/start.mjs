@@ -1,5 +1,6 @@
 #!/usr/bin/env node
 // One command for the whole system: web build (when stale), demo database (when missing), server.
+// The demo passwords are printed only for a database this run created: they may have changed since.
 // Installs nothing; it expects `npm install` to have run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
@@ -57,7 +58,8 @@ const { loadConfig } = await import('../server/src/config.ts');
 const { serve } = await import('../server/src/serve.ts');
 
 const dbPath = process.env.TILVANA_DB || join(root, 'server', 'data', 'demo.db');
-if (!existsSync(dbPath)) {
+const created = !existsSync(dbPath);
+if (created) {
   const db = openDatabase(dbPath);
   try {
     const summary = await seedDemo(db);
@@ -73,7 +75,13 @@ const shown = url.replace('://127.0.0.1', '://localhost');
 console.log('');
 console.log(`Tilvana is running at ${shown}${apiOnly || !existsSync(indexHtml) ? ' (API only)' : ''}`);
 console.log(`Database: ${dbPath}`);
-console.log('Demo accounts (user name / password):');
-for (const a of DEMO_ACCOUNTS) console.log(`  ${a.username.padEnd(10)} ${a.password.padEnd(12)} ${a.role}`);
+// the passwords are only known to be the demo ones on a database made just now
+if (created) {
+  console.log('Demo accounts (user name / password):');
+  for (const a of DEMO_ACCOUNTS) console.log(`  ${a.username.padEnd(10)} ${a.password.padEnd(12)} ${a.role}`);
+} else {
+  console.log('Demo accounts of a new demo database: see "Demo accounts" in server/README.md');
+  console.log('  (passwords changed since then stay changed)');
+}
 console.log('  or "Masuk sebagai Tamu" for read-only guest access');
 console.log('Stop with Ctrl+C.');

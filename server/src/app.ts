@@ -1,13 +1,14 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { existsSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { hashPassword } from './auth/passwords.js';
 import { SessionStore } from './auth/sessions.js';
 import type { AppContext, VersionConfig } from './context.js';
-import { openDatabase, type Db } from './db/database.js';
+import { openDatabase, type Db, type SynchronousLevel } from './db/database.js';
 import { HttpError } from './http.js';
 import { Queries } from './queries.js';
 import { authRoutes } from './routes/auth.js';
@@ -40,6 +41,8 @@ export interface ServerOptions {
   ownerUsername?: string;
   /** Browser origins allowed to call the API (the web dev server). */
   corsOrigins?: string[];
+  /** SQLite `synchronous` level of the database the server opens; FULL unless lowered. */
+  dbSynchronous?: SynchronousLevel;
   /** false for silence, or a level and an optional destination stream. */
   logger?: false | { level?: string; stream?: NodeJS.WritableStream };
 }
@@ -48,11 +51,63 @@ export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:
 export const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 export const DEFAULT_LOGIN_RATE_LIMIT = { max: 20, timeWindowMs: 60_000 };
 export const DEFAULT_VERSION: VersionConfig = { latestVersion: '1.0.0', minSupportedVersion: '1.0.0' };
+/** How often expired sessions are deleted while the server runs. */
+export const SESSION_PURGE_INTERVAL_MS = 60 * 60 * 1000;
+
+/**
+ * Errors as logged. The HTTP parser's errors carry the raw packet (headers with tokens, bodies
+ * with passwords) and other fields; only a named few are ever written, and for parser errors
+ * only the code and message.
+ */
+function serializeError(err: unknown): Record<string, unknown> {
+  if (!(err instanceof Error)) return { message: String(err) };
+  const { code, statusCode } = err as Error & { code?: unknown; statusCode?: unknown };
+  if (typeof code === 'string' && code.startsWith('HPE_')) return { code, message: err.message };
+  if ('rawPacket' in err) return { code, message: err.message };
+  return { type: err.name, code, statusCode, message: err.message, stack: err.stack };
+}
+
+const CLIENT_ERRORS: Record<string, [number, string, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'Request headers are too large'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'Request timed out'],
+};
+
+/**
+ * Requests the HTTP parser refuses, before any route: answered in the one error shape and
+ * logged with code and message only (the error also holds the raw packet).
+ */
+function clientErrorHandler(this: FastifyInstance, err: Error & { code?: string }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, message] = CLIENT_ERRORS[err.code ?? ''] ?? [400, 'Bad Request', 'Malformed HTTP request'];
+  this.log.trace({ err: { code: err.code, message: err.message } }, 'client error');
+  if (socket.writable) {
+    const body = JSON.stringify({ error: message });
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+/** False when a parsed body holds a text that is not well-formed UTF-16 (a lone surrogate). */
+function wellFormed(value: unknown): boolean {
+  if (typeof value === 'string') return !LONE_SURROGATE.test(value);
+  if (Array.isArray(value)) return value.every(wellFormed);
+  if (value !== null && typeof value === 'object') {
+    return Object.entries(value).every(([k, v]) => !LONE_SURROGATE.test(k) && wellFormed(v));
+  }
+  return true;
+}
+// with the u flag a correct surrogate pair is one code point and does not match
+const LONE_SURROGATE = /\p{Cs}/u;
 
 function loggerOptions(opt: ServerOptions['logger']): FastifyServerOptions['logger'] {
   if (opt === false) return false;
   const base = {
     level: opt?.level ?? 'info',
+    // pino's types ask for type and stack on every error; parser errors deliberately have neither
+    serializers: { err: serializeError as (err: Error) => { type: string; message: string; stack: string } },
     // requests are logged without headers or bodies already; these paths guard against a later change
     redact: {
       paths: [
@@ -90,16 +145,24 @@ async function ensureOwner(db: Db, options: ServerOptions, app: FastifyInstance)
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const ownsDb = !options.db;
-  const db = options.db ?? openDatabase(options.dbPath ?? ':memory:');
+  const db = options.db ?? openDatabase(options.dbPath ?? ':memory:', { synchronous: options.dbSynchronous });
   const now = options.now ?? (() => new Date());
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
     // "5" must stay a string for an integer field: no coercion of bodies
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
-  });
-  app.addHook('onClose', async () => {
-    if (ownsDb) db.close();
+    // long ids reach the id schema (400) instead of the router's own 404 or 414
+    routerOptions: { maxParamLength: 1000 },
+    clientErrorHandler,
+    // the router's own refusals (a broken escape in the path) in the one error shape
+    frameworkErrors: (err, _req, res) => {
+      const reply = res as FastifyReply;
+      if (err.statusCode !== undefined && err.statusCode >= 500) {
+        return reply.code(500).send({ error: 'Internal server error' });
+      }
+      return reply.code(400).send({ error: 'Malformed request path' });
+    },
   });
 
   const ctx: AppContext = {
@@ -111,6 +174,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     version: options.version ?? DEFAULT_VERSION,
   };
 
+  // sessions nobody uses again would otherwise stay until someone signs in
+  const purged = ctx.sessions.purgeExpired();
+  if (purged > 0) app.log.info({ sessions: purged }, 'expired sessions purged');
+  const purgeTimer = setInterval(() => {
+    try {
+      ctx.sessions.purgeExpired();
+    } catch (err) {
+      app.log.error({ err }, 'session purge failed');
+    }
+  }, SESSION_PURGE_INTERVAL_MS);
+  purgeTimer.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(purgeTimer);
+    if (ownsDb) db.close();
+  });
+
   const reconciled = ctx.queries.reconcileTargets();
   if (reconciled > 0) app.log.info({ classes: reconciled }, 'class targets recounted against the surah table');
 
@@ -119,7 +198,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     if (body === '' || (typeof body === 'string' && body.trim() === '')) return done(null, undefined);
-    jsonParser(req, body as string, done);
+    jsonParser(req, body as string, (err, parsed) => {
+      if (err) return done(err, undefined);
+      // JSON.parse keeps "\ud800" as a lone surrogate, which SQLite would store as U+FFFD
+      if (!wellFormed(parsed)) return done(new HttpError(400, 'Text is not well-formed Unicode'), undefined);
+      done(null, parsed);
+    });
+  });
+
+  // @fastify/cors answers a preflight without Origin or method in plain text; this comes first
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method !== 'OPTIONS') return;
+    if (!req.headers.origin || !req.headers['access-control-request-method']) {
+      return reply.code(400).send({ error: 'Invalid preflight request: Origin and Access-Control-Request-Method are required' });
+    }
   });
 
   await app.register(cors, {

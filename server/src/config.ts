@@ -3,6 +3,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_CORS_ORIGINS, DEFAULT_LOGIN_RATE_LIMIT, DEFAULT_VERSION, type ServerOptions } from './app.js';
 import type { VersionConfig } from './context.js';
+import { SYNCHRONOUS_LEVELS, type SynchronousLevel } from './db/database.js';
 
 export const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const REPO_DIR = resolve(SERVER_DIR, '..');
@@ -34,6 +35,14 @@ function versionConfig(env: Env): VersionConfig {
   return v;
 }
 
+function synchronousLevel(env: Env): SynchronousLevel {
+  const raw = (env.TILVANA_DB_SYNCHRONOUS || 'full').toLowerCase();
+  if (!(SYNCHRONOUS_LEVELS as readonly string[]).includes(raw)) {
+    throw new Error(`TILVANA_DB_SYNCHRONOUS must be one of ${SYNCHRONOUS_LEVELS.join(', ')}`);
+  }
+  return raw as SynchronousLevel;
+}
+
 export interface ListenConfig {
   host: string;
   port: number;
@@ -46,6 +55,7 @@ export function loadConfig(env: Env = process.env): { server: ServerOptions; lis
   return {
     server: {
       dbPath: env.TILVANA_DB || DEFAULT_DB_PATH,
+      dbSynchronous: synchronousLevel(env),
       tokenTtlMs: ttlHours !== undefined ? ttlHours * 3_600_000 : undefined,
       loginRateLimit: {
         max: rateMax ?? DEFAULT_LOGIN_RATE_LIMIT.max,

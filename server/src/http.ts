@@ -41,9 +41,20 @@ export function idParams(...names: string[]) {
   } as const;
 }
 
-/** A trimmed text with at least one visible character. */
+/**
+ * One character a reader can see: not white space of any kind, not a control or format
+ * character (zero-width space, word joiner, bidi marks, BOM), not a default-ignorable filler.
+ */
+export const VISIBLE_CHAR = '[^\\p{White_Space}\\p{Cc}\\p{Cf}\\p{Default_Ignorable_Code_Point}]';
+const visible = new RegExp(VISIBLE_CHAR, 'u');
+
+export function hasVisibleChar(text: string): boolean {
+  return visible.test(text);
+}
+
+/** A text with at least one visible character; stored trimmed. */
 export function nameSchema(maxLength: number) {
-  return { type: 'string', minLength: 1, maxLength, pattern: '\\S' } as const;
+  return { type: 'string', minLength: 1, maxLength, pattern: VISIBLE_CHAR } as const;
 }
 
 export const juzSchema = { type: 'integer', minimum: 1, maximum: 30 } as const;
@@ -53,8 +64,9 @@ export function clean(text: string): string {
   return text.trim();
 }
 
+/** An optional text: trimmed, and null when nothing visible is left. */
 export function optionalClean(text: string | null | undefined): string | null {
   if (text === null || text === undefined) return null;
   const t = text.trim();
-  return t === '' ? null : t;
+  return hasVisibleChar(t) ? t : null;
 }

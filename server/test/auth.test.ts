@@ -1,6 +1,8 @@
 import { Writable } from 'node:stream';
-import { describe, expect, test } from 'vitest';
-import { openDatabase } from '../src/db/database.js';
+import { connect } from 'node:net';
+import { describe, expect, test, vi } from 'vitest';
+import { SESSION_PURGE_INTERVAL_MS } from '../src/app.js';
+import { openDatabase, type Db } from '../src/db/database.js';
 import { OWNER, TEACHER, startServer } from './helpers.js';
 
 describe('sessions', () => {
@@ -57,6 +59,22 @@ describe('sessions', () => {
     await s.close();
   });
 
+  test('a password change ends every other session of the account, not the one that made it', async () => {
+    const s = await startServer();
+    const mine = await s.login(TEACHER);
+    const other = await s.login(TEACHER);
+    const otherHalf = await s.login(TEACHER, 'santriwati');
+    const someoneElse = await s.login(OWNER);
+    const res = await s.call(mine, 'PUT', '/api/settings/password', { currentPassword: TEACHER.password, newPassword: 'baru-sekali' });
+    expect(res.status).toBe(204);
+    expect((await s.call(other, 'GET', '/api/kelas')).status).toBe(401);
+    expect((await s.call(otherHalf, 'POST', '/api/kelas', { name: 'K', targetFromJuz: 1, targetToJuz: 1 })).status).toBe(401);
+    expect((await s.call(mine, 'GET', '/api/auth/me')).status).toBe(200);
+    expect((await s.call(mine, 'POST', '/api/kelas', { name: 'K', targetFromJuz: 1, targetToJuz: 1 })).status).toBe(201);
+    expect((await s.call(someoneElse, 'GET', '/api/auth/me')).status).toBe(200);
+    await s.close();
+  });
+
   test('sign-in attempts are rate-limited per client', async () => {
     const s = await startServer({ loginRateLimit: { max: 3, timeWindowMs: 60_000 } });
     const attempt = () => s.call(null, 'POST', '/api/auth/login', { username: OWNER.username, password: 'salah', mode: 'santri' });
@@ -68,6 +86,49 @@ describe('sessions', () => {
     const right = await s.call(null, 'POST', '/api/auth/login', { ...OWNER, mode: 'santri' });
     expect(right.status).toBe(429);
     await s.close();
+  });
+
+  test.each([
+    ['password sign-ins use up guest sign-ins', 'login', 'guest'],
+    ['guest sign-ins use up password sign-ins', 'guest', 'login'],
+  ] as const)('%s: both share one limit', async (_name, first, then) => {
+    const s = await startServer({ loginRateLimit: { max: 3, timeWindowMs: 60_000 } });
+    const attempt = (kind: 'login' | 'guest') =>
+      kind === 'login'
+        ? s.call(null, 'POST', '/api/auth/login', { username: OWNER.username, password: 'salah', mode: 'santri' })
+        : s.call(null, 'POST', '/api/auth/guest-login', { mode: 'santri' });
+    for (let i = 0; i < 3; i++) expect((await attempt(first)).status).not.toBe(429);
+    const limited = await attempt(then);
+    expect(limited.status).toBe(429);
+    expect(limited.body).toEqual({ error: expect.any(String) });
+    await s.close();
+  });
+
+  test('expired sessions are purged at start and then periodically', async () => {
+    const rows = (db: Db) => db.prepare('SELECT COUNT(*) FROM sessions').pluck().get() as number;
+    let now = new Date(2025, 0, 1, 8).getTime();
+    const db = openDatabase(':memory:');
+    const insert = db.prepare(
+      "INSERT INTO sessions (token_hash, user_id, role, mode, created_at, expires_at) VALUES (?, NULL, 'guest', 'santri', ?, ?)",
+    );
+    insert.run('expired', new Date(now - 2000).toISOString(), now - 1000);
+    insert.run('alive', new Date(now).toISOString(), now + 60_000);
+
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const s = await startServer({ db, now: () => new Date(now), tokenTtlMs: 60_000 });
+      expect(db.prepare('SELECT token_hash FROM sessions').pluck().all()).toEqual(['alive']);
+      await s.guest();
+      expect(rows(db)).toBe(2);
+      // nobody signs in or uses the tokens again; the timer alone clears them
+      now += 61_000;
+      vi.advanceTimersByTime(SESSION_PURGE_INTERVAL_MS);
+      expect(rows(db)).toBe(0);
+      await s.close();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -154,5 +215,65 @@ describe('the log', () => {
       expect(log).not.toContain(secret);
     }
     await s.close();
+  });
+
+  test('at trace level, requests the HTTP parser refuses leave no header, body or packet in it', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk, _enc, done) {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    const s = await startServer({ logger: { level: 'trace', stream } });
+    const token = await s.login(OWNER);
+    const base = await s.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = new URL(base);
+    const password = 'sandi-dalam-paket';
+    const body = JSON.stringify({ username: OWNER.username, password, mode: 'santri' });
+    const requests = [
+      // a header block larger than the parser allows
+      `GET /api/kelas HTTP/1.1\r\nHost: localhost\r\nAuthorization: Bearer ${token}\r\nX-Password: ${password}\r\n` +
+        `X-Padding: ${'a'.repeat(20_000)}\r\n\r\n`,
+      // a chunked body whose second chunk size is not hexadecimal
+      `POST /api/auth/login HTTP/1.1\r\nHost: localhost\r\nAuthorization: Bearer ${token}\r\n` +
+        `Content-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n` +
+        `${body.length.toString(16)}\r\n${body}\r\nzz\r\n${password}\r\n0\r\n\r\n`,
+      // a header line without a colon
+      `POST /api/auth/login HTTP/1.1\r\nHost: localhost\r\nAuthorization: Bearer ${token}\r\nBad Header\r\n\r\n${body}`,
+    ];
+    const answers: string[] = [];
+    for (const raw of requests) {
+      answers.push(
+        await new Promise<string>((resolve, reject) => {
+          const socket = connect(Number(port), '127.0.0.1');
+          let got = '';
+          socket.on('data', (d) => (got += String(d)));
+          socket.on('close', () => resolve(got));
+          socket.on('error', reject);
+          socket.end(raw);
+        }),
+      );
+    }
+    expect(answers.map((a) => a.split(' ')[1])).toEqual(['431', '400', '400']);
+    // refused before any route, still in the one error shape
+    for (const a of answers) expect(JSON.parse(a.slice(a.indexOf('\r\n\r\n') + 4))).toEqual({ error: expect.any(String) });
+    await s.close();
+
+    // byte lists are decoded too: a packet logged as numbers still holds the text
+    const decoded: string[] = [];
+    const walk = (v: unknown): void => {
+      if (Array.isArray(v)) {
+        if (v.length > 8 && v.every((n) => Number.isInteger(n) && n >= 0 && n < 256)) {
+          decoded.push(Buffer.from(v as number[]).toString('latin1'));
+        } else v.forEach(walk);
+      } else if (v && typeof v === 'object') Object.values(v).forEach(walk);
+    };
+    for (const line of lines) walk(JSON.parse(line));
+    const log = lines.join('') + decoded.join('');
+    expect(log).toContain('client error');
+    for (const secret of [token, password, 'Bearer', 'X-Padding', 'rawPacket']) {
+      expect(log).not.toContain(secret);
+    }
   });
 });

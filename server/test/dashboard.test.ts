@@ -90,6 +90,18 @@ describe('dashboard rules', () => {
     await s.close();
   });
 
+  test('a next-meeting date with a zone counts on its UTC day, whichever way the offset is written', async () => {
+    const s = await startServer({ now: () => NOW });
+    const token = await s.login(OWNER);
+    // 05:00 at +07 on the 16th is 22:00 UTC on the 15th, today
+    for (const next of ['2025-06-16T05:00+07', '2025-06-16T05:00+0700', '2025-06-16T05:00:00.000+07:00']) {
+      s.db.prepare('DELETE FROM rapat').run();
+      expect((await s.call(token, 'POST', '/api/rapat', { title: next, content: 'c', tanggalRapatSelanjutnya: next })).status).toBe(201);
+      expect((await s.call(token, 'GET', '/api/dashboard')).body.upcomingMeeting?.title).toBe(next);
+    }
+    await s.close();
+  });
+
   test('no scheduled meeting gives null, and a guest is greeted as tamu', async () => {
     const s = await startServer({ now: () => NOW });
     const d = (await s.call(await s.guest(), 'GET', '/api/dashboard')).body;

@@ -96,6 +96,8 @@ describe('role matrix of every write', () => {
       const user = role === 'owner' ? OWNER : TEACHER;
       const again = await s.login({ username: user.username, password: 'baru-1234' });
       await s.call(again, 'PUT', '/api/settings/password', { currentPassword: 'baru-1234', newPassword: user.password });
+      // a password change ends the account's other sessions, the fixtures' owner session too
+      if (role === 'owner') ownerToken = await s.login(OWNER);
     }
   });
 

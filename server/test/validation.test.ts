@@ -15,6 +15,7 @@ describe('bad input, unknown ids and duplicates', () => {
   });
   afterAll(() => s.close());
 
+  // bodies that name the class or student built above are functions, read when the case runs
   const BAD: [string, 'POST' | 'PUT', () => string, unknown][] = [
     ['login without mode', 'POST', () => '/api/auth/login', { username: 'a', password: 'b' }],
     ['login with an unknown mode', 'POST', () => '/api/auth/login', { username: 'a', password: 'b', mode: 'putra' }],
@@ -43,12 +44,50 @@ describe('bad input, unknown ids and duplicates', () => {
     ['journal with time 24:00', 'POST', () => '/api/rapat', { title: 'R', content: 'c', jamRapatSelanjutnya: '24:00' }],
     ['journal with poinPenting as array', 'POST', () => '/api/rapat', { title: 'R', content: 'c', poinPenting: [] }],
     ['password change too short', 'PUT', () => '/api/settings/password', { currentPassword: OWNER.password, newPassword: 'abc' }],
+    ...['+99:99', '+15:00', '-14:60', '+24', '+1460'].map(
+      (offset): (typeof BAD)[number] => [
+        `journal date with the zone offset ${offset}`,
+        'POST',
+        () => '/api/rapat',
+        { title: 'R', content: 'c', tanggalRapatSelanjutnya: `2030-01-01T10:00${offset}` },
+      ],
+    ),
+    // names that hold no visible character: zero-width, other format characters, every kind of blank
+    ['student named with zero-width characters', 'POST', () => '/api/santri', () => ({ kelasId, name: '\u200B\u2060' })],
+    ['student renamed to a byte-order mark', 'PUT', () => `/api/santri/${santriId}`, { name: '\uFEFF', asal: null }],
+    ['class named with a zero-width space', 'POST', () => '/api/kelas', { name: '\u200B', targetFromJuz: 30, targetToJuz: 30 }],
+    ['class named with a soft hyphen and a word joiner', 'PUT', () => `/api/kelas/${kelasId}`, { name: '\u00AD\u2060', targetFromJuz: 30, targetToJuz: 30 }],
+    ['teacher named with no-break and ideographic spaces', 'POST', () => '/api/pengajar', () => ({ kelasId, nama: '\u00A0\u3000\u2007' })],
+    ['teacher named with a line separator and a bidi mark', 'POST', () => '/api/pengajar', () => ({ kelasId, nama: '\u2028\u200F' })],
+    ['account named with a zero-width space', 'POST', () => '/api/users', { username: '\u200B', password: 'abcd' }],
+    ['account named with a Hangul filler', 'POST', () => '/api/users', { username: '\u3164', password: 'abcd' }],
+    ['journal titled with a zero-width joiner', 'POST', () => '/api/rapat', { title: '\u200D', content: 'c' }],
+    ['note of zero-width spaces', 'POST', () => `/api/santri/${santriId}/catatan`, { content: '\u200B\u200B' }],
+    // text that is not well-formed Unicode is refused, not stored altered
+    ['student name with a lone high surrogate', 'POST', () => '/api/santri', () => ({ kelasId, name: 'x\ud800y' })],
+    ['student origin with a lone low surrogate', 'PUT', () => `/api/santri/${santriId}`, { name: 'A', asal: 'Kota \udc00' }],
+    ['note with a reversed surrogate pair', 'POST', () => `/api/santri/${santriId}/catatan`, { content: '\udc00\ud83d' }],
+    ['journal key points with a lone surrogate', 'POST', () => '/api/rapat', { title: 'R', content: 'c', poinPenting: '["a\ud800"]' }],
+    ['password with a lone surrogate', 'POST', () => '/api/users', { username: 'baru2', password: 'abcd\ud800' }],
+    ['a key with a lone surrogate', 'POST', () => '/api/kelas', { name: 'X', targetFromJuz: 1, targetToJuz: 1, ['\ud800']: 1 }],
   ];
 
   test.each(BAD)('%s gives 400 with a JSON error', async (_name, method, url, body) => {
-    const res = await s.call(token, method, url(), body);
+    const res = await s.call(token, method, url(), typeof body === 'function' ? body() : body);
     expect(res.status).toBe(400);
     expect(res.body).toEqual({ error: expect.any(String) });
+  });
+
+  test('real zone offsets, visible names and well-formed astral characters are taken as sent', async () => {
+    for (const offset of ['+14:00', '-12:00', '+05:30', '+0545', '+07', 'Z']) {
+      const date = `2030-01-01T10:00${offset}`;
+      const res = await s.call(token, 'POST', '/api/rapat', { title: 'R', content: 'c', tanggalRapatSelanjutnya: date });
+      expect([res.status, res.body.tanggalRapatSelanjutnya]).toEqual([201, date]);
+    }
+    for (const name of ['\u200BAisyah', 'محمد', 'Zaid 😀', 'e\u0301']) {
+      const res = await s.call(token, 'POST', '/api/santri', { kelasId, name });
+      expect([res.status, res.body.name]).toEqual([201, name]);
+    }
   });
 
   test('a body that is not JSON gives 400', async () => {
@@ -103,6 +142,32 @@ describe('bad input, unknown ids and duplicates', () => {
 
   test.each(['abc', '1.5', '-1'])('a non-numeric id %s gives 400', async (id) => {
     expect((await s.call(token, 'GET', `/api/santri/${id}`)).status).toBe(400);
+  });
+
+  const LONG = '9'.repeat(101);
+  const BAD_IDS: [string, 'GET' | 'PUT' | 'DELETE', () => string][] = [
+    ['a student id of 101 digits', 'GET', () => `/api/santri/${LONG}`],
+    ['a journal id of 5,000 digits', 'GET', () => `/api/rapat/${'7'.repeat(5000)}`],
+    ['a student id of 500 digits', 'PUT', () => `/api/santri/${'1'.repeat(500)}/hafalan`],
+    ['a note id of 101 digits', 'DELETE', () => `/api/santri/${santriId}/catatan/${LONG}`],
+    ['a class id of 150 letters', 'GET', () => `/api/kelas/${'a'.repeat(150)}`],
+    ['a journal id that is a broken escape', 'GET', () => '/api/rapat/%zz'],
+  ];
+  test.each(BAD_IDS)('%s gives 400 with the one error shape', async (_name, method, url) => {
+    const res = await s.call(token, method, url(), method === 'PUT' ? { entries: [] } : undefined);
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({ error: expect.any(String) });
+  });
+
+  test.each([
+    ['without an Origin', { 'access-control-request-method': 'GET' }],
+    ['without a requested method', { origin: 'http://localhost:8081' }],
+    ['with nothing', {}],
+  ])('a preflight %s gives 400 with the one error shape', async (_name, headers) => {
+    const res = await s.app.inject({ method: 'OPTIONS', url: '/api/kelas', headers });
+    expect(res.statusCode).toBe(400);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(res.json()).toEqual({ error: expect.any(String) });
   });
 
   test('duplicates give 409', async () => {

@@ -29,6 +29,7 @@ export class SessionStore {
   private readonly byHash;
   private readonly remove;
   private readonly prune;
+  private readonly removeOthers;
 
   constructor(
     db: Db,
@@ -44,12 +45,13 @@ export class SessionStore {
     );
     this.remove = db.prepare('DELETE FROM sessions WHERE id = ?');
     this.prune = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
+    this.removeOthers = db.prepare('DELETE FROM sessions WHERE user_id = ? AND id <> ?');
   }
 
   /** Returns the bearer token; only its hash is stored. */
   create(userId: number | null, role: Role, mode: Mode): string {
     const now = this.now();
-    this.prune.run(now.getTime());
+    this.purgeExpired();
     const token = newToken();
     this.insert.run(hashToken(token), userId, role, mode, now.toISOString(), now.getTime() + this.ttlMs);
     return token;
@@ -75,5 +77,15 @@ export class SessionStore {
 
   revoke(sessionId: number): void {
     this.remove.run(sessionId);
+  }
+
+  /** Ends every session of the account except the one given. */
+  revokeOthers(userId: number, keepSessionId: number): number {
+    return this.removeOthers.run(userId, keepSessionId).changes;
+  }
+
+  /** Deletes expired sessions; returns how many. */
+  purgeExpired(): number {
+    return this.prune.run(this.now().getTime()).changes;
   }
 }

@@ -18,15 +18,18 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     'SELECT id, username, role, password_hash, password_salt FROM users WHERE username = ?',
   );
 
-  const rateLimit = {
+  // one limiter, so one counter per address, for password and guest sign-ins together:
+  // per-route limits would each keep their own
+  const signInLimit = app.rateLimit({
     max: loginRateLimit.max,
     timeWindow: loginRateLimit.timeWindowMs,
-  };
+  });
 
   app.post<{ Body: { username: string; password: string; mode: Mode } }>(
     '/api/auth/login',
     {
-      config: { access: 'public', rateLimit },
+      config: { access: 'public' },
+      onRequest: signInLimit,
       schema: {
         body: {
           type: 'object',
@@ -55,7 +58,8 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Body: { mode: Mode } }>(
     '/api/auth/guest-login',
     {
-      config: { access: 'public', rateLimit },
+      config: { access: 'public' },
+      onRequest: signInLimit,
       schema: {
         body: {
           type: 'object',

@@ -1,16 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import type { AppContext } from '../context.js';
-import { HttpError, conflict, idParams, notFound, sessionOf } from '../http.js';
+import { HttpError, VISIBLE_CHAR, conflict, idParams, notFound, sessionOf } from '../http.js';
 
 export const MIN_PASSWORD_LENGTH = 4;
 
 const passwordSchema = { type: 'string', minLength: MIN_PASSWORD_LENGTH, maxLength: 200 } as const;
 // user names are plain login handles: no blanks, so what is typed is what is stored
-const usernameSchema = { type: 'string', minLength: 1, maxLength: 50, pattern: '^\\s*[^\\s]+\\s*$' } as const;
+const usernameSchema = {
+  type: 'string',
+  minLength: 1,
+  maxLength: 50,
+  allOf: [{ pattern: '^\\s*[^\\s]+\\s*$' }, { pattern: VISIBLE_CHAR }],
+} as const;
 
 export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, now } = ctx;
+  const { db, now, sessions } = ctx;
   const list = db.prepare(
     "SELECT id, username, role, created_at AS createdAt FROM users ORDER BY role = 'owner' DESC, username COLLATE NOCASE",
   );
@@ -95,8 +100,12 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
       // 403, not 401: a mistyped current password must not end the session in the app
       if (!ok) throw new HttpError(403, 'Current password is wrong');
       const { hash, salt } = await hashPassword(req.body.newPassword);
-      setPassword.run(hash, salt, s.userId);
-      req.log.info({ userId: s.userId }, 'password changed');
+      // a token taken with the old password must not outlive it; this session stays
+      const ended = db.transaction(() => {
+        setPassword.run(hash, salt, s.userId);
+        return sessions.revokeOthers(s.userId as number, s.id);
+      })();
+      req.log.info({ userId: s.userId, sessionsEnded: ended }, 'password changed');
       return reply.code(204).send();
     },
   );
