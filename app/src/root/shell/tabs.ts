@@ -15,12 +15,14 @@ export const SHELL_TABS: readonly ShellTab[] = [
 
 const within = (location: string, base: string) => location === base || location.startsWith(`${base}/`);
 
+/** Pages opened from "Lainnya" that keep its tab lit. */
+const MORE_PAGES = ['/pengajar', '/analisis', '/settings'];
+
 /** The selected tab for a location; pages opened from "Lainnya" keep it lit. */
 export function getIndex(location: string): number {
   if (location === '/') return 0;
-  if (within(location, '/kelas')) return 1;
-  if (within(location, '/semua-santri')) return 2;
-  if (within(location, '/jurnal')) return 3;
-  if (['/more', '/pengajar', '/analisis', '/settings'].some((base) => within(location, base))) return 4;
+  const tab = SHELL_TABS.findIndex((t) => t.path !== '/' && within(location, t.path));
+  if (tab !== -1) return tab;
+  if (MORE_PAGES.some((base) => within(location, base))) return SHELL_TABS.findIndex((t) => t.path === '/more');
   return 0;
 }
