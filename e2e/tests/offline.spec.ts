@@ -1,0 +1,60 @@
+import type { Page } from '@playwright/test';
+
+import { TOKEN_KEY, expect, expectShellHome, signIn, test } from '../support/app.js';
+
+const SAVED_KEY = 'tilvana.savedAnswers';
+const banner = (page: Page) => page.getByTestId('offline-banner');
+
+/** Every API request fails as if the network were gone; the page itself stays loaded. */
+async function goOffline(page: Page) {
+  await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+}
+
+test.describe('saved answers without a network', () => {
+  test('the dashboard, a class and a student show their last answers after a restart offline', async ({ page, request }) => {
+    await signIn(page);
+    await expectShellHome(page);
+    const token = await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
+    const auth = { Authorization: `Bearer ${token}` };
+    const kelas = (await (await request.get('/api/kelas', { headers: auth })).json()) as { id: number; name: string }[];
+    const detail = (await (await request.get(`/api/kelas/${kelas[0]!.id}`, { headers: auth })).json()) as { santri: { id: number; name: string }[] };
+    const student = detail.santri[0]!;
+
+    await expect(page.getByText(/Assalamu'alaikum/)).toBeVisible();
+    await page.goto(`/kelas/${kelas[0]!.id}`);
+    await expect(page.getByText(kelas[0]!.name).first()).toBeVisible();
+    await page.goto(`/santri/${student.id}`);
+    await expect(page.getByText(student.name).first()).toBeVisible();
+    // Written a moment after the last answer.
+    await expect.poll(() => page.evaluate((key) => (localStorage.getItem(key) ?? '').length, SAVED_KEY)).toBeGreaterThan(0);
+    const saved = await page.evaluate((key) => localStorage.getItem(key) ?? '', SAVED_KEY);
+    expect(saved).not.toContain(token!);
+    console.log(`saved answers after dashboard, one class, one student: ${saved.length} characters`);
+
+    await goOffline(page);
+    await page.goto('/');
+    await expect(page.getByText(/Assalamu'alaikum/)).toBeVisible();
+    await expect(banner(page)).toContainText('Offline — menampilkan data tersimpan (');
+    await page.goto(`/kelas/${kelas[0]!.id}`);
+    await expect(page.getByText(kelas[0]!.name).first()).toBeVisible();
+    await expect(banner(page)).toBeVisible();
+    await page.goto(`/santri/${student.id}`);
+    await expect(page.getByText(student.name).first()).toBeVisible();
+
+    // Back online: the next answer is fresh and the banner goes.
+    await page.unroute('**/api/**');
+    await page.goto('/');
+    await expect(page.getByText(/Assalamu'alaikum/)).toBeVisible();
+    await expect(banner(page)).toHaveCount(0);
+  });
+
+  test('a token the backend refuses removes the saved answers from the device', async ({ page }) => {
+    await signIn(page);
+    await expectShellHome(page);
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, SAVED_KEY)).toBe(true);
+    await page.evaluate((key) => localStorage.setItem(key, 'revoked'), TOKEN_KEY);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Masuk', exact: true })).toBeVisible();
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), SAVED_KEY)).toBeNull();
+  });
+});
