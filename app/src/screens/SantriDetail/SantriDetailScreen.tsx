@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Appbar, Menu, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -29,6 +29,7 @@ import { CatatanSection } from './components/CatatanSection';
 import { EditSantriSheet } from './components/EditSantriSheet';
 import { HeaderCard } from './components/HeaderCard';
 import { BonusDivider, JuzHeader } from './components/JuzHeader';
+import { OverflowMenu } from './components/OverflowMenu';
 import { SaveBar } from './components/SaveBar';
 import { SurahRow } from './components/SurahRow';
 import {
@@ -257,32 +258,17 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
     <Screen testID="santri-detail">
       <Screen.Header title={santri.name} back={goBack}>
         {readOnly ? null : (
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchor={<Appbar.Action icon="dots-vertical" onPress={() => setMenuOpen(true)} accessibilityLabel="Menu" color={theme.app.appBar.foregroundColor} />}
-            contentStyle={{ backgroundColor: theme.colors.surface }}
-          >
-            <Menu.Item
-              leadingIcon={() => <MaterialCommunityIcons name="pencil" size={20} color={theme.colors.primary} />}
-              title="Edit Santri"
-              onPress={() => {
-                setMenuOpen(false);
-                setEditOpen(true);
-              }}
-            />
-            <Menu.Item
-              leadingIcon={() => <MaterialCommunityIcons name="delete-outline" size={20} color={palette.red500} />}
-              title="Hapus Santri"
-              titleStyle={{ color: palette.red500 }}
-              onPress={() => {
-                setMenuOpen(false);
-                setDeleteOpen(true);
-              }}
-            />
-          </Menu>
+          <Appbar.Action icon="dots-vertical" onPress={() => setMenuOpen(true)} accessibilityLabel="Menu" color={theme.app.appBar.foregroundColor} />
         )}
       </Screen.Header>
+      <OverflowMenu
+        visible={menuOpen}
+        onDismiss={() => setMenuOpen(false)}
+        entries={[
+          { label: 'Edit Santri', icon: 'pencil', color: theme.colors.primary, onPress: () => setEditOpen(true) },
+          { label: 'Hapus Santri', icon: 'delete-outline', color: palette.red500, labelColor: palette.red500, onPress: () => setDeleteOpen(true) },
+        ]}
+      />
       <FlatList
         data={items}
         keyExtractor={keyOf}
