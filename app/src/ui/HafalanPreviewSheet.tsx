@@ -1,18 +1,171 @@
 import { useCallback, useMemo, useState } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { getLatinName } from '@tilvana/quran';
+
+import type { HafalanEntry, SantriModel } from '@/data/models/santriModel';
+import { daysAgoText, daysAgoTone, formatDate, type DaysAgoTone } from '@/domain/dates';
+import { useHafalanPreviewQuery } from '@/state/queries/santri';
 
 import { Sheet } from './Sheet';
+import { fontSize, interFont, palette, radius, space, useAppTheme, withAlpha, type AppTheme } from './theme';
 
 export interface PreviewTarget {
   id: number;
   name: string;
 }
 
+export const PREVIEW_SUBTITLE = 'Riwayat Hafalan';
+export const PREVIEW_FAILED = 'Gagal memuat data';
+export const PREVIEW_EMPTY = 'Belum ada hafalan';
+
+/** Dated entries first, newest first by their text; undated ones last. */
+export function previewOrder(hafalan: readonly HafalanEntry[]): HafalanEntry[] {
+  return [...hafalan].sort((a, b) => {
+    if (a.memorizedAt === null || b.memorizedAt === null) return (a.memorizedAt === null ? 1 : 0) - (b.memorizedAt === null ? 1 : 0);
+    return a.memorizedAt < b.memorizedAt ? 1 : a.memorizedAt > b.memorizedAt ? -1 : 0;
+  });
+}
+
+function badgeColours(tone: DaysAgoTone, theme: AppTheme) {
+  switch (tone) {
+    case 'muted':
+      return { color: palette.slate400, backgroundColor: theme.app.dividerColor };
+    case 'green':
+      return { color: palette.emerald600, backgroundColor: withAlpha(palette.emerald600, 0.1) };
+    case 'amber':
+      return { color: palette.amber600, backgroundColor: withAlpha(palette.amber600, 0.1) };
+    case 'primary':
+      return { color: theme.colors.primary, backgroundColor: withAlpha(theme.colors.primary, 0.1) };
+  }
+}
+
 /**
  * The memorisation history of one student, opened from any list of students.
- * TODO(students screens): the full sheet body (summary strip, dated entries).
+ * Read-only; it asks afresh at every opening, and a late answer after closing is dropped.
  */
 export function HafalanPreviewSheet({ target, onDismiss }: { target: PreviewTarget | null; onDismiss: () => void }) {
-  return <Sheet visible={target !== null} onDismiss={onDismiss} title={target?.name} maxHeightRatio={0.75} testID="hafalan-preview">{null}</Sheet>;
+  return (
+    <Sheet visible={target !== null} onDismiss={onDismiss} maxHeightRatio={0.75} testID="hafalan-preview">
+      {target !== null ? <PreviewContent target={target} onClose={onDismiss} /> : null}
+    </Sheet>
+  );
+}
+
+function PreviewContent({ target, onClose }: { target: PreviewTarget; onClose: () => void }) {
+  const theme = useAppTheme();
+  const query = useHafalanPreviewQuery(target.id);
+  const primary = theme.colors.primary;
+  return (
+    <View>
+      <View style={styles.head}>
+        <View style={styles.bookSquare}>
+          <Svg width={40} height={40} style={StyleSheet.absoluteFill}>
+            <Defs>
+              <LinearGradient id="book" x1="0" y1="0" x2="1" y2="1">
+                <Stop offset="0" stopColor={withAlpha(primary, 0.8)} />
+                <Stop offset="1" stopColor={primary} />
+              </LinearGradient>
+            </Defs>
+            <Rect x="0" y="0" width="40" height="40" rx={radius.md} fill="url(#book)" />
+          </Svg>
+          <MaterialCommunityIcons name="book-open-variant" size={20} color={palette.white} />
+        </View>
+        <View style={styles.headText}>
+          <Text numberOfLines={1} style={[styles.name, { color: theme.colors.onSurface }]}>
+            {target.name}
+          </Text>
+          <Text style={[styles.subtitle, { color: theme.app.hint }]}>{PREVIEW_SUBTITLE}</Text>
+        </View>
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Tutup riwayat" style={[styles.close, { backgroundColor: theme.colors.surfaceVariant }]} testID="hafalan-preview-close">
+          <MaterialCommunityIcons name="close" size={18} color={theme.colors.onSurfaceVariant} />
+        </Pressable>
+      </View>
+      <View style={[styles.divider, { backgroundColor: theme.app.dividerLine.color }]} />
+      {query.status === 'pending' ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={primary} accessibilityLabel="Memuat" />
+        </View>
+      ) : query.status === 'error' || !query.data ? (
+        <View style={styles.centre}>
+          <Text style={{ color: theme.colors.onSurfaceVariant }}>{PREVIEW_FAILED}</Text>
+        </View>
+      ) : (
+        <PreviewBody santri={query.data} />
+      )}
+    </View>
+  );
+}
+
+function PreviewBody({ santri }: { santri: SantriModel }) {
+  const theme = useAppTheme();
+  const entries = useMemo(() => previewOrder(santri.hafalan), [santri.hafalan]);
+  if (entries.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <MaterialCommunityIcons name="book-outline" size={40} color={theme.app.hint} />
+        <Text style={{ color: theme.colors.onSurfaceVariant }}>{PREVIEW_EMPTY}</Text>
+      </View>
+    );
+  }
+  const primary = theme.colors.primary;
+  const bonus = santri.totalHafalan - santri.hafalanCount;
+  return (
+    <View>
+      <View style={[styles.strip, { backgroundColor: withAlpha(theme.colors.primaryContainer, 0.5) }]}>
+        <MaterialCommunityIcons name="check-circle" size={18} color={primary} />
+        <Text style={[styles.stripText, { color: primary }]}>{`${santri.hafalanCount}/${santri.targetCount} surah target`}</Text>
+        {santri.hafalanCount < santri.totalHafalan ? (
+          <View style={styles.bonus}>
+            <Text style={styles.bonusText}>{`+${bonus} bonus`}</Text>
+          </View>
+        ) : null}
+        <View style={styles.fill} />
+        {/* As received: the sheet shows the backend's figure unclamped. */}
+        <Text style={[styles.stripText, { color: primary }]}>{`${santri.progress}%`}</Text>
+      </View>
+      {entries.map((entry, i) => (
+        <View key={`${entry.surahNum}-${i}`}>
+          {i > 0 ? <View style={[styles.rowDivider, { backgroundColor: theme.app.dividerLine.color }]} /> : null}
+          <PreviewRow entry={entry} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function PreviewRow({ entry }: { entry: HafalanEntry }) {
+  const theme = useAppTheme();
+  const colours = badgeColours(daysAgoTone(entry.memorizedAt), theme);
+  return (
+    <View style={styles.row} testID="hafalan-preview-row">
+      <View style={[styles.numberSquare, { backgroundColor: withAlpha(theme.colors.primaryContainer, 0.5) }]}>
+        <Text style={[styles.number, { color: theme.colors.primary }]}>{entry.surahNum}</Text>
+      </View>
+      <View style={styles.rowText}>
+        <Text numberOfLines={1} style={[styles.surah, { color: theme.colors.onSurface }]}>
+          {getLatinName(entry.surahNum)}
+        </Text>
+        <View style={styles.rowMeta}>
+          <MaterialCommunityIcons name="calendar" size={12} color={theme.app.hint} />
+          <Text style={[styles.meta, { color: theme.app.hint }]}>{formatDate(entry.memorizedAt)}</Text>
+          {entry.setorKepada !== null ? (
+            <>
+              <MaterialCommunityIcons name="account-outline" size={12} color={theme.app.hint} style={styles.person} />
+              <Text numberOfLines={1} style={[styles.meta, { color: theme.app.hint }]}>
+                {entry.setorKepada}
+              </Text>
+            </>
+          ) : null}
+        </View>
+      </View>
+      <View style={[styles.badge, { backgroundColor: colours.backgroundColor }]}>
+        <Text style={[styles.badgeText, { color: colours.color }]}>{daysAgoText(entry.memorizedAt)}</Text>
+      </View>
+    </View>
+  );
 }
 
 /** `open(id, name)` shows the sheet; render `sheet` once in the page. */
@@ -23,3 +176,30 @@ export function useHafalanPreview() {
   const sheet = useMemo(() => <HafalanPreviewSheet target={target} onDismiss={close} />, [target, close]);
   return { open, sheet };
 }
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingBottom: space.md },
+  bookSquare: { width: 40, height: 40, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  headText: { flex: 1 },
+  name: { ...interFont(700), fontSize: fontSize.lg },
+  subtitle: { fontSize: fontSize.sm },
+  close: { width: 32, height: 32, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: 1, marginHorizontal: -space.xxl },
+  centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: space.xxxl, gap: space.sm },
+  strip: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderRadius: radius.md, padding: space.md, marginVertical: space.md },
+  stripText: { ...interFont(600), fontSize: fontSize.md },
+  bonus: { backgroundColor: palette.amber50, borderColor: palette.amber200, borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 1 },
+  bonusText: { ...interFont(600), fontSize: fontSize.xxs, color: palette.amber600 },
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.sm + 2 },
+  rowDivider: { height: 1, marginHorizontal: space.lg },
+  numberSquare: { width: 34, height: 34, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
+  number: { ...interFont(700), fontSize: fontSize.sm },
+  rowText: { flex: 1, gap: 2 },
+  surah: { ...interFont(600), fontSize: fontSize.base },
+  rowMeta: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  person: { marginLeft: space.sm },
+  meta: { fontSize: fontSize.xs, flexShrink: 1 },
+  badge: { borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 2 },
+  badgeText: { ...interFont(600), fontSize: fontSize.xxs },
+});

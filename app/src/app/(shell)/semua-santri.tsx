@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/screens/Placeholder/PlaceholderScreen';
+import { SemuaSantriScreen } from '@/screens/SemuaSantri/SemuaSantriScreen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Semua Santri" />;
+  return <SemuaSantriScreen />;
 }

@@ -1,6 +1,6 @@
 import { IdRoute } from '@/root/IdRoute';
-import { PlaceholderScreen } from '@/screens/Placeholder/PlaceholderScreen';
+import { SantriDetailScreen } from '@/screens/SantriDetail/SantriDetailScreen';
 
 export default function Route() {
-  return <IdRoute render={(id) => <PlaceholderScreen title={`Santri ${id}`} />} />;
+  return <IdRoute render={(id) => <SantriDetailScreen id={id} />} />;
 }

@@ -1,0 +1,323 @@
+import { useCallback, useMemo, useState } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+import { DatePickerModal } from 'react-native-paper-dates';
+import { useRouter } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { buildChecklistGroups, type SurahInfo } from '@tilvana/quran';
+
+import type { SantriModel } from '@/data/models/santriModel';
+import { toLocalDateString } from '@/domain/dates';
+import { useReadOnly, useSession } from '@/state/hooks';
+import { sessionUser } from '@/state/guard';
+import {
+  useAddCatatanMutation,
+  useDeleteCatatanMutation,
+  useDeleteSantriMutation,
+  useSantriDetailQuery,
+  useSaveHafalanMutation,
+  useUpdateSantriMutation,
+} from '@/state/queries/santri';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
+import { Screen } from '@/ui/Screen';
+import { useSnackbar } from '@/ui/Snackbar';
+import { ErrorState, LoadingState } from '@/ui/states';
+import { fontSize, palette, space, useAppTheme } from '@/ui/theme';
+
+import { CatatanSection } from './components/CatatanSection';
+import { EditSantriSheet } from './components/EditSantriSheet';
+import { HeaderCard } from './components/HeaderCard';
+import { BonusDivider, JuzHeader } from './components/JuzHeader';
+import { OverflowMenu } from './components/OverflowMenu';
+import { SaveBar } from './components/SaveBar';
+import { SurahRow } from './components/SurahRow';
+import {
+  changeCount,
+  computeDaysMap,
+  emptyEditState,
+  hasChanges,
+  initCheckedSurahs,
+  pickerInitialDate,
+  PICKER_FIRST_DAY,
+  resetChanges,
+  saveEntries,
+  setSurahDate,
+  todayText,
+  toggleSurah,
+  type HafalanEditState,
+} from './hafalanEdit';
+import { isSessionLost } from './sessionLost';
+
+const SAVE_FAILED = 'Gagal menyimpan: ';
+const DELETE_FAILED = 'Gagal menghapus: ';
+const ADD_NOTE_FAILED = 'Gagal menambah catatan: ';
+const DELETE_NOTE_FAILED = 'Gagal menghapus catatan: ';
+const DELETE_TITLE = 'Hapus Santri?';
+const deleteMessage = (name: string) => `${name} akan dihapus permanen beserta semua data hafalan dan catatan.`;
+const NOTE_DELETE_TITLE = 'Hapus Catatan';
+const NOTE_DELETE_MESSAGE = 'Yakin ingin menghapus catatan ini?';
+
+/** The page for one student: loading, the failed load, or the loaded student. */
+export function SantriDetailScreen({ id }: { id: number }) {
+  const query = useSantriDetailQuery(id);
+  if (query.data) return <SantriDetail santri={query.data} />;
+  if (query.status === 'error') {
+    return (
+      <Screen testID="santri-detail-error">
+        <Screen.Header title="" back />
+        <ErrorState onRetry={() => void query.refetch()} />
+      </Screen>
+    );
+  }
+  return (
+    <Screen testID="santri-detail-loading" safeTop>
+      <LoadingState />
+    </Screen>
+  );
+}
+
+type Item =
+  | { kind: 'top'; key: string }
+  | { kind: 'juz'; key: string; juz: number; ticked: number; total: number; bonus: boolean }
+  | { kind: 'bonusDivider'; key: string }
+  | { kind: 'surah'; key: string; surah: SurahInfo; bonus: boolean }
+  | { kind: 'notes'; key: string };
+
+function SantriDetail({ santri }: { santri: SantriModel }) {
+  const router = useRouter();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const snackbar = useSnackbar();
+  const readOnly = useReadOnly();
+  const username = sessionUser(useSession())?.username ?? null;
+  const save = useSaveHafalanMutation();
+  const update = useUpdateSantriMutation();
+  const remove = useDeleteSantriMutation();
+  const addCatatan = useAddCatatanMutation();
+  const deleteCatatan = useDeleteCatatanMutation();
+
+  // Taken in during render, so the first frame already shows the loaded ticks.
+  const [edit, setEdit] = useState<HafalanEditState>(emptyEditState);
+  const state = initCheckedSurahs(edit, santri);
+  if (state !== edit) setEdit(state);
+
+  const [pickerFor, setPickerFor] = useState<number | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [editOpen, setEditOpen] = useState(false);
+  const [deleteOpen, setDeleteOpen] = useState(false);
+  const [noteToDelete, setNoteToDelete] = useState<number | null>(null);
+  const [noteInputOpen, setNoteInputOpen] = useState(false);
+  const [noteText, setNoteText] = useState('');
+
+  const kelasId = santri.kelas?.id ?? null;
+  const from = santri.kelas?.targetFromJuz ?? 0;
+  const to = santri.kelas?.targetToJuz ?? 0;
+  const goBack = useCallback(() => (router.canGoBack() ? router.back() : router.replace('/')), [router]);
+  const failed = useCallback(
+    (prefix: string) => (error: unknown) => {
+      if (!isSessionLost(error)) snackbar.showError(prefix, error);
+    },
+    [snackbar],
+  );
+
+  const entryMap = useMemo(() => new Map(santri.hafalan.map((e) => [e.surahNum, e])), [santri.hafalan]);
+  const groups = useMemo(() => buildChecklistGroups(from, to, state.tickedSurahs), [from, to, state.tickedSurahs]);
+  const daysMap = useMemo(() => computeDaysMap(state), [state]);
+  const changed = hasChanges(state);
+
+  const items = useMemo(() => {
+    const list: Item[] = [{ kind: 'top', key: 'top' }];
+    let bonusSeen = false;
+    for (const g of groups) {
+      if (g.isBonus && !bonusSeen) {
+        bonusSeen = true;
+        list.push({ kind: 'bonusDivider', key: 'bonus' });
+      }
+      const tag = g.isBonus ? 'b' : 't';
+      list.push({ kind: 'juz', key: `${tag}${g.juz}`, juz: g.juz, ticked: g.tickedCount, total: g.total, bonus: g.isBonus });
+      for (const s of g.surahs) list.push({ kind: 'surah', key: `s${s.number}`, surah: s, bonus: g.isBonus });
+    }
+    list.push({ kind: 'notes', key: 'notes' });
+    return list;
+  }, [groups]);
+
+  const onToggle = useCallback((n: number) => setEdit((s) => toggleSurah(s, n, todayText())), []);
+  const onPickDate = useCallback((n: number) => setPickerFor(n), []);
+  const onPicked = ({ date }: { date: Date | undefined }) => {
+    const n = pickerFor;
+    setPickerFor(null);
+    if (n !== null && date) setEdit((s) => setSurahDate(s, n, toLocalDateString(date)));
+  };
+
+  const onSave = () => {
+    if (save.isPending) return;
+    save.mutate({ santriId: santri.id, kelasId, entries: saveEntries(state, todayText()) }, { onSuccess: goBack, onError: failed(SAVE_FAILED) });
+  };
+
+  const onToggleNoteInput = useCallback(() => setNoteInputOpen((open) => !open), []);
+  const onCancelNote = useCallback(() => {
+    setNoteInputOpen(false);
+    setNoteText('');
+  }, []);
+  const { mutate: addNote, isPending: addingNote } = addCatatan;
+  const onSaveNote = useCallback(() => {
+    const content = noteText.trim();
+    if (content === '' || addingNote) return;
+    addNote(
+      { santriId: santri.id, content },
+      {
+        onSuccess: () => {
+          setNoteText('');
+          setNoteInputOpen(false);
+        },
+        onError: failed(ADD_NOTE_FAILED),
+      },
+    );
+  }, [noteText, addingNote, addNote, santri.id, failed]);
+  const onDeleteNote = useCallback((catatanId: number) => setNoteToDelete(catatanId), []);
+  const confirmDeleteNote = () => {
+    if (noteToDelete === null) return;
+    deleteCatatan.mutate(
+      { santriId: santri.id, catatanId: noteToDelete },
+      { onSuccess: () => setNoteToDelete(null), onError: (e) => (setNoteToDelete(null), failed(DELETE_NOTE_FAILED)(e)) },
+    );
+  };
+
+  const onRename = (name: string, asal: string | null) =>
+    update.mutate({ santriId: santri.id, kelasId, input: { name, asal } }, { onSuccess: () => setEditOpen(false), onError: failed(SAVE_FAILED) });
+  const confirmDelete = () =>
+    remove.mutate(
+      { santriId: santri.id, kelasId },
+      {
+        onSuccess: () => {
+          setDeleteOpen(false);
+          goBack();
+        },
+        onError: (e) => {
+          setDeleteOpen(false);
+          failed(DELETE_FAILED)(e);
+        },
+      },
+    );
+
+  const renderItem: ListRenderItem<Item> = ({ item }) => {
+    switch (item.kind) {
+      case 'top':
+        return (
+          <View>
+            <Pressable onPress={goBack} accessibilityRole="link" style={styles.classLine}>
+              <MaterialCommunityIcons name="chevron-left" size={18} color={theme.app.hint} />
+              <Text style={{ color: theme.app.hint, fontSize: fontSize.md }}>{santri.kelas?.name ?? ''}</Text>
+            </Pressable>
+            <HeaderCard santri={santri} />
+          </View>
+        );
+      case 'juz':
+        return <JuzHeader juz={item.juz} ticked={item.ticked} total={item.total} bonus={item.bonus} />;
+      case 'bonusDivider':
+        return <BonusDivider />;
+      case 'surah': {
+        const n = item.surah.number;
+        const ticked = state.tickedSurahs.has(n);
+        const entry = entryMap.get(n);
+        return (
+          <SurahRow
+            surah={item.surah}
+            ticked={ticked}
+            bonus={item.bonus}
+            date={ticked ? state.memorizedDates.get(n) : undefined}
+            recitedTo={ticked ? (entry ? entry.setorKepada : username) : null}
+            days={daysMap.get(n)}
+            readOnly={readOnly}
+            onToggle={onToggle}
+            onPickDate={onPickDate}
+          />
+        );
+      }
+      case 'notes':
+        return (
+          <CatatanSection
+            catatan={santri.catatan}
+            readOnly={readOnly}
+            inputOpen={noteInputOpen}
+            text={noteText}
+            saving={addingNote}
+            onToggleInput={onToggleNoteInput}
+            onChangeText={setNoteText}
+            onCancel={onCancelNote}
+            onSave={onSaveNote}
+            onDelete={onDeleteNote}
+          />
+        );
+    }
+  };
+
+  const showBar = changed && !readOnly;
+  return (
+    <Screen testID="santri-detail">
+      <Screen.Header title={santri.name} back={goBack}>
+        {readOnly ? null : (
+          <Appbar.Action icon="dots-vertical" onPress={() => setMenuOpen(true)} accessibilityLabel="Menu" color={theme.app.appBar.foregroundColor} />
+        )}
+      </Screen.Header>
+      <OverflowMenu
+        visible={menuOpen}
+        onDismiss={() => setMenuOpen(false)}
+        entries={[
+          { label: 'Edit Santri', icon: 'pencil', color: theme.colors.primary, onPress: () => setEditOpen(true) },
+          { label: 'Hapus Santri', icon: 'delete-outline', color: palette.red500, labelColor: palette.red500, onPress: () => setDeleteOpen(true) },
+        ]}
+      />
+      <FlatList
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={renderItem}
+        initialNumToRender={24}
+        contentContainerStyle={[styles.content, { paddingBottom: (changed ? 100 : 32) + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+        alwaysBounceVertical
+        testID="santri-checklist"
+      />
+      {showBar ? <SaveBar count={changeCount(state)} saving={save.isPending} bottomInset={insets.bottom} onReset={() => setEdit(resetChanges)} onSave={onSave} /> : null}
+      <DatePickerModal
+        locale="id"
+        mode="single"
+        visible={pickerFor !== null}
+        date={pickerFor !== null ? pickerInitialDate(state.memorizedDates.get(pickerFor), new Date()) : undefined}
+        validRange={{ startDate: PICKER_FIRST_DAY, endDate: new Date() }}
+        label="Tanggal hafalan"
+        saveLabel="Pilih"
+        onDismiss={() => setPickerFor(null)}
+        onConfirm={onPicked}
+      />
+      <EditSantriSheet visible={editOpen} name={santri.name} asal={santri.asal} saving={update.isPending} onDismiss={() => setEditOpen(false)} onSave={onRename} />
+      <ConfirmDialog
+        visible={deleteOpen}
+        title={DELETE_TITLE}
+        message={deleteMessage(santri.name)}
+        busy={remove.isPending}
+        onDismiss={() => setDeleteOpen(false)}
+        onConfirm={confirmDelete}
+        testID="delete-santri"
+      />
+      <ConfirmDialog
+        visible={noteToDelete !== null}
+        title={NOTE_DELETE_TITLE}
+        message={NOTE_DELETE_MESSAGE}
+        busy={deleteCatatan.isPending}
+        onDismiss={() => setNoteToDelete(null)}
+        onConfirm={confirmDeleteNote}
+        testID="delete-catatan"
+      />
+    </Screen>
+  );
+}
+
+const keyOf = (item: Item) => item.key;
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: space.lg, paddingTop: space.xs },
+  classLine: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, paddingVertical: space.sm },
+});

@@ -1,0 +1,70 @@
+import { memo } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { fontSize, interFont, palette, radius, space, useAppTheme } from '@/ui/theme';
+
+export const BONUS_TITLE = 'Hafalan Bonus';
+
+/** "Juz N" with its ticked count; bonus groups in amber with their label. */
+export const JuzHeader = memo(function JuzHeader({ juz, ticked, total, bonus }: { juz: number; ticked: number; total: number; bonus: boolean }) {
+  const theme = useAppTheme();
+  const square = bonus
+    ? { backgroundColor: palette.amber100, color: palette.amber700 }
+    : { backgroundColor: theme.colors.primaryContainer, color: theme.colors.primary };
+  return (
+    <View style={styles.header} accessibilityRole="header" testID={`juz-header-${juz}`}>
+      <View style={[styles.square, { backgroundColor: square.backgroundColor }]}>
+        <Text style={[styles.squareText, { color: square.color }]}>{juz}</Text>
+      </View>
+      <Text style={[styles.title, { color: theme.colors.onSurface }]}>{`Juz ${juz}`}</Text>
+      {bonus ? (
+        <View style={styles.bonusLabel}>
+          <Text style={styles.bonusLabelText}>Bonus</Text>
+        </View>
+      ) : null}
+      <View style={styles.fill} />
+      <Text style={[styles.count, { color: theme.app.hint }]}>{`${ticked}/${total} surah`}</Text>
+    </View>
+  );
+});
+
+/** The line before the first bonus group. */
+export function BonusDivider() {
+  return (
+    <View style={styles.divider}>
+      <View style={styles.line} />
+      <View style={styles.pill}>
+        <MaterialCommunityIcons name="star" size={13} color={palette.amber500} />
+        <Text style={styles.pillText}>{BONUS_TITLE}</Text>
+      </View>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingTop: space.lg, paddingBottom: space.sm },
+  square: { width: 28, height: 28, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
+  squareText: { ...interFont(700), fontSize: fontSize.md },
+  title: { ...interFont(700), fontSize: fontSize.base },
+  bonusLabel: { backgroundColor: palette.amber100, borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 1 },
+  bonusLabelText: { ...interFont(600), fontSize: fontSize.xxs, color: palette.amber700 },
+  fill: { flex: 1 },
+  count: { fontSize: fontSize.sm },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingTop: space.xl },
+  line: { flex: 1, height: 1, backgroundColor: palette.amber200 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    backgroundColor: palette.amber50,
+    borderColor: palette.amber200,
+    borderWidth: 1,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+  },
+  pillText: { ...interFont(600), fontSize: fontSize.sm, color: palette.amber500 },
+});

@@ -1,0 +1,47 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppButton } from '@/ui/AppButton';
+import { SlideUpAnimation } from '@/ui/SlideUpAnimation';
+import { fontSize, interFont, palette, radius, space, useAppTheme } from '@/ui/theme';
+
+/** The unsaved count with "Batal" and "Simpan", floating over the bottom of the page. */
+export function SaveBar({ count, saving, bottomInset, onReset, onSave }: { count: number; saving: boolean; bottomInset: number; onReset: () => void; onSave: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <SlideUpAnimation key="save-bar" duration={150} style={[styles.anchor, { bottom: bottomInset + space.md }]} testID="save-bar">
+      <View style={[styles.bar, { backgroundColor: theme.colors.surface, borderColor: theme.app.dividerColor }]}>
+        <View style={styles.dot} />
+        <Text style={[styles.text, { color: theme.colors.onSurface }]} numberOfLines={2}>{`${count} perubahan belum disimpan`}</Text>
+        {/* "Batal" stays usable during a save: it resets the screen, not the request already sent. */}
+        <AppButton mode="outlined" onPress={onReset} height={40} style={styles.cancel}>
+          Batal
+        </AppButton>
+        <AppButton icon="content-save-outline" onPress={onSave} loading={saving} height={40} style={styles.save} testID="save-hafalan">
+          Simpan
+        </AppButton>
+      </View>
+    </SlideUpAnimation>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { position: 'absolute', left: space.lg, right: space.lg },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    padding: space.md,
+    shadowColor: palette.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.amber500 },
+  text: { ...interFont(600), fontSize: fontSize.md, flex: 1 },
+  cancel: { width: 76 },
+  save: { width: 100 },
+});

@@ -1,0 +1,273 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { useRouter } from 'expo-router';
+import { clampPercent, surplusText } from '@tilvana/quran';
+
+import type { SantriSummary } from '@/data/models/santriModel';
+import { useSantriListQuery } from '@/state/queries/santri';
+import { AppTextField } from '@/ui/AppTextField';
+import { useHafalanPreview } from '@/ui/HafalanPreviewSheet';
+import { ProgressBar } from '@/ui/ProgressBar';
+import { Screen } from '@/ui/Screen';
+import { LOAD_FAILED } from '@/ui/states';
+import { fontSize, interFont, palette, progressColorOf, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
+
+import { initialSort, toggleSort, visibleSantri, type SortKey, type SortState } from './santriListView';
+
+const TITLE = 'Semua Santri';
+const SEARCH_HINT = 'Cari santri...';
+const NOT_FOUND = 'Tidak ditemukan';
+const NO_DATA = 'Belum ada data';
+export const SEARCH_DEBOUNCE_MS = 300;
+
+const SORT_CHIPS: readonly { key: SortKey; label: string }[] = [
+  { key: 'name', label: 'Nama' },
+  { key: 'kelas', label: 'Kelas' },
+  { key: 'asal', label: 'Asal' },
+  { key: 'hafalan', label: 'Hafalan' },
+];
+
+/** Every student across the classes: search, sort, a peek at the history, and the way into a student. */
+export function SemuaSantriScreen() {
+  const query = useSantriListQuery();
+  const pull = usePullToRefresh(query.refetch);
+  const router = useRouter();
+  const theme = useAppTheme();
+  const preview = useHafalanPreview();
+  const [searchQuery, setSearchQuery] = useState('');
+  const [sort, setSort] = useState<SortState>(initialSort);
+
+  // Once per loaded list, query and order; typing alone re-renders only the field.
+  const shown = useMemo(() => (query.data ? visibleSantri(query.data, searchQuery, sort) : []), [query.data, searchQuery, sort]);
+
+  const onOpen = useCallback((id: number) => router.push(`/santri/${id}`), [router]);
+  const onPreview = preview.open;
+  const onSort = useCallback((key: SortKey) => setSort((s) => toggleSort(s, key)), []);
+  const lastIndex = shown.length - 1;
+  const renderItem = useCallback<ListRenderItem<SantriSummary>>(
+    ({ item, index }) => <SantriRow santri={item} index={index} first={index === 0} last={index === lastIndex} onOpen={onOpen} onPreview={onPreview} />,
+    [lastIndex, onOpen, onPreview],
+  );
+
+  const header = (
+    <View style={styles.header}>
+      <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">
+        {TITLE}
+      </Text>
+      {query.data ? <Text style={[styles.count, { color: theme.app.hint }]}>{`${query.data.length} santri`}</Text> : null}
+      <SearchField onQuery={setSearchQuery} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
+        {SORT_CHIPS.map((chip) => (
+          <SortPill key={chip.key} sortKey={chip.key} label={chip.label} active={sort.key === chip.key} ascending={sort.ascending} onPress={onSort} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+
+  const body =
+    query.status === 'pending' ? (
+      <View style={styles.centre}>
+        <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Memuat" />
+      </View>
+    ) : query.status === 'error' ? (
+      <CentredText text={LOAD_FAILED} />
+    ) : (
+      <CentredText text={searchQuery !== '' ? NOT_FOUND : NO_DATA} />
+    );
+
+  return (
+    <Screen testID="semua-santri" safeTop>
+      <FlatList
+        data={query.status === 'error' ? [] : shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={body}
+        ItemSeparatorComponent={Separator}
+        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />}
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        initialNumToRender={12}
+        windowSize={7}
+        testID="santri-list"
+      />
+      {preview.sheet}
+    </Screen>
+  );
+}
+
+/** Holds its own text, so a keystroke re-renders the field alone; the list follows 300 ms after the last one. */
+function SearchField({ onQuery }: { onQuery: (q: string) => void }) {
+  const [text, setText] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const onChangeText = (value: string) => {
+    setText(value);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      onQuery(value);
+    }, SEARCH_DEBOUNCE_MS);
+  };
+  return <AppTextField placeholder={SEARCH_HINT} value={text} onChangeText={onChangeText} icon="magnify" testID="santri-search" dense />;
+}
+
+const SortPill = memo(function SortPill({
+  sortKey,
+  label,
+  active,
+  ascending,
+  onPress,
+}: {
+  sortKey: SortKey;
+  label: string;
+  active: boolean;
+  ascending: boolean;
+  onPress: (key: SortKey) => void;
+}) {
+  const theme = useAppTheme();
+  const colour = active ? theme.colors.primary : theme.colors.onSurfaceVariant;
+  return (
+    <Pressable
+      onPress={() => onPress(sortKey)}
+      accessibilityRole="button"
+      accessibilityLabel={`Urutkan ${label}`}
+      accessibilityState={{ selected: active }}
+      style={[
+        styles.pill,
+        active
+          ? { backgroundColor: withAlpha(theme.colors.primaryContainer, 0.5), borderColor: 'transparent' }
+          : { backgroundColor: 'transparent', borderColor: theme.app.dividerColor },
+      ]}
+    >
+      <Text style={[styles.pillText, { color: colour }]}>{label}</Text>
+      {active ? (
+        <MaterialCommunityIcons name={ascending ? 'arrow-up' : 'arrow-down'} size={14} color={colour} />
+      ) : (
+        <MaterialCommunityIcons name="swap-vertical" size={14} color={withAlpha(theme.colors.onSurfaceVariant, 0.5)} />
+      )}
+    </Pressable>
+  );
+});
+
+interface SantriRowProps {
+  santri: SantriSummary;
+  index: number;
+  first: boolean;
+  last: boolean;
+  onOpen: (id: number) => void;
+  onPreview: (id: number, name: string) => void;
+}
+
+/** One student; the rows together form one rounded card. */
+const SantriRow = memo(function SantriRow({ santri, index, first, last, onOpen, onPreview }: SantriRowProps) {
+  const theme = useAppTheme();
+  const p = clampPercent(santri.progress);
+  const colour = progressColorOf(theme, p);
+  const surplus = surplusText(santri.totalHafalan, santri.targetCount);
+  return (
+    <Pressable
+      onPress={() => onOpen(santri.id)}
+      accessibilityRole="button"
+      accessibilityLabel={santri.name}
+      testID="santri-row"
+      style={[
+        styles.row,
+        { backgroundColor: theme.colors.surface, borderColor: theme.app.card.borderColor },
+        first && styles.rowFirst,
+        last && styles.rowLast,
+      ]}
+    >
+      <View style={styles.rowTop}>
+        <Text style={[styles.number, { color: theme.app.hint }]}>{`${index + 1}.`}</Text>
+        <Text numberOfLines={1} style={[styles.name, { color: theme.colors.onSurface }]}>
+          {santri.name}
+        </Text>
+        <IconButton
+          icon="eye-outline"
+          size={18}
+          iconColor={theme.colors.primary}
+          onPress={() => onPreview(santri.id, santri.name)}
+          accessibilityLabel={`Riwayat hafalan ${santri.name}`}
+          style={styles.eye}
+          testID="santri-preview"
+        />
+        <MaterialCommunityIcons name="chevron-right" size={20} color={theme.app.hint} />
+      </View>
+      <View style={styles.meta}>
+        {santri.kelasName !== null ? (
+          <View style={[styles.kelasChip, { backgroundColor: withAlpha(theme.colors.primaryContainer, 0.5) }]}>
+            <Text style={[styles.kelasText, { color: theme.colors.primary }]}>{santri.kelasName}</Text>
+          </View>
+        ) : null}
+        {santri.asal ? <Text style={[styles.hint, { color: theme.app.hint }]}>{santri.asal}</Text> : null}
+      </View>
+      <View style={styles.progress}>
+        <View style={styles.bar}>
+          <ProgressBar percent={p} color={colour} />
+        </View>
+        <Text style={[styles.percent, { color: theme.colors.onSurface }]}>{`${p}%`}</Text>
+        {surplus !== null ? (
+          <View style={styles.surplus}>
+            <Text style={styles.surplusText}>{surplus}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={[styles.hint, styles.indent, { color: theme.app.hint }]}>{`${santri.hafalanCount}/${santri.targetCount} surah`}</Text>
+    </Pressable>
+  );
+});
+
+function Separator() {
+  const theme = useAppTheme();
+  return <View style={[styles.separator, { backgroundColor: theme.app.dividerLine.color, borderColor: theme.app.card.borderColor }]} />;
+}
+
+function CentredText({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.centre}>
+      <Text style={{ color: theme.colors.onSurfaceVariant, fontSize: fontSize.base }}>{text}</Text>
+    </View>
+  );
+}
+
+const keyOf = (s: SantriSummary) => String(s.id);
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingHorizontal: space.lg, paddingBottom: space.xxl },
+  header: { paddingTop: space.lg, paddingBottom: space.md, gap: space.sm },
+  title: { ...interFont(700), fontSize: fontSize.xxl },
+  count: { fontSize: fontSize.md, marginTop: -space.xs },
+  chips: { gap: space.sm, paddingVertical: space.xs },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: radius.pill, borderWidth: 1, paddingHorizontal: space.md, paddingVertical: space.xs + 2 },
+  pillText: { ...interFont(600), fontSize: fontSize.md },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', minHeight: 240 },
+  row: { paddingHorizontal: space.lg, paddingVertical: space.md, gap: space.xs + 2, borderLeftWidth: 1, borderRightWidth: 1 },
+  rowFirst: { borderTopWidth: 1, borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl },
+  rowLast: { borderBottomWidth: 1, borderBottomLeftRadius: radius.xl, borderBottomRightRadius: radius.xl },
+  rowTop: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  number: { ...interFont(600), fontSize: fontSize.md, minWidth: 24 },
+  name: { ...interFont(600), fontSize: fontSize.base, flex: 1 },
+  eye: { margin: -6 },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingLeft: 32 },
+  kelasChip: { borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 1 },
+  kelasText: { ...interFont(600), fontSize: fontSize.xs },
+  hint: { fontSize: fontSize.sm },
+  indent: { paddingLeft: 32 },
+  progress: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingLeft: 32 },
+  bar: { flex: 1 },
+  percent: { ...interFont(600), fontSize: fontSize.sm, minWidth: 36, textAlign: 'right' },
+  surplus: { backgroundColor: palette.amber50, borderColor: palette.amber200, borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 1 },
+  surplusText: { ...interFont(600), fontSize: fontSize.xxs, color: palette.amber600 },
+  separator: { height: 1, borderLeftWidth: 1, borderRightWidth: 1 },
+});

@@ -1,0 +1,57 @@
+import type { SantriSummary } from '@/data/models/santriModel';
+
+import { initialSort, toggleSort, visibleSantri, type SortState } from './santriListView';
+
+function santri(id: number, name: string, kelasName: string | null, asal: string | null, hafalanCount: number): SantriSummary {
+  return { id, name, kelasName, asal, hafalanCount, totalHafalan: hafalanCount, targetCount: 37, progress: 0 };
+}
+
+const list = [
+  santri(1, 'budi', 'Kelas 10A', 'Bandung', 12),
+  santri(2, 'Ahmad', 'Kelas 7B', null, 30),
+  santri(3, 'Zaid', null, 'aceh', 5),
+  santri(4, 'citra', 'kelas 8', 'Medan', 20),
+];
+const ids = (query: string, sort: SortState) => visibleSantri(list, query, sort).map((s) => s.id);
+
+describe('search', () => {
+  it.each<[string, string, number[]]>([
+    ['empty query shows everyone', '', [3, 1, 2, 4]],
+    ['class name, ignoring case', '10a', [1]],
+    ['origin, ignoring case', 'ACEH', [3]],
+    ['name', 'ahm', [2]],
+    ['the query is not trimmed', ' budi', []],
+    ['matches nobody', 'xyz', []],
+  ])('%s', (_name, query, expected) => {
+    expect(ids(query, initialSort)).toEqual(expected);
+  });
+});
+
+describe('sort', () => {
+  it.each<[string, SortState, number[]]>([
+    // case-sensitive: upper-case "Kelas" sorts before lower-case "kelas"; no class counts as ""
+    ['class ascending puts students without a class first', { key: 'kelas', ascending: true }, [3, 1, 2, 4]],
+    ['class descending', { key: 'kelas', ascending: false }, [4, 2, 1, 3]],
+    ['name ignores case', { key: 'name', ascending: true }, [2, 1, 4, 3]],
+    ['origin case-sensitive, absent first', { key: 'asal', ascending: true }, [2, 1, 4, 3]],
+    ['memorised most first', { key: 'hafalan', ascending: false }, [2, 4, 1, 3]],
+  ])('%s', (_name, sort, expected) => {
+    expect(ids('', sort)).toEqual(expected);
+  });
+
+  it('does not reorder the loaded list itself', () => {
+    visibleSantri(list, '', { key: 'hafalan', ascending: true });
+    expect(list.map((s) => s.id)).toEqual([1, 2, 3, 4]);
+  });
+});
+
+describe('toggleSort', () => {
+  it.each<[string, SortState, Parameters<typeof toggleSort>[1], SortState]>([
+    ['tapping the active class chip flips it', initialSort, 'kelas', { key: 'kelas', ascending: false }],
+    ['first tap on Hafalan: most first', initialSort, 'hafalan', { key: 'hafalan', ascending: false }],
+    ['second tap on Hafalan: ascending', { key: 'hafalan', ascending: false }, 'hafalan', { key: 'hafalan', ascending: true }],
+    ['another chip starts ascending', { key: 'kelas', ascending: false }, 'name', { key: 'name', ascending: true }],
+  ])('%s', (_name, from, key, expected) => {
+    expect(toggleSort(from, key)).toEqual(expected);
+  });
+});
