@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
@@ -25,6 +26,8 @@ export interface ConfirmDialogProps {
   icon?: string;
   /** A delete in progress: the dialog stays open and refuses a second tap. */
   busy?: boolean;
+  /** Shown under the explanation (a warning box, say). */
+  children?: ReactNode;
   testID?: string;
 }
 
@@ -43,6 +46,7 @@ export function ConfirmDialog({
   tone = 'danger',
   icon = 'delete-outline',
   busy = false,
+  children,
   testID = 'confirm-dialog',
 }: ConfirmDialogProps) {
   const theme = useAppTheme();
@@ -69,6 +73,7 @@ export function ConfirmDialog({
             {title}
           </Text>
           <Text style={[styles.message, { color: theme.colors.onSurfaceVariant }]}>{message}</Text>
+          {children}
           <View style={styles.buttons}>
             <AppButton mode="outlined" onPress={onDismiss} disabled={busy} height={44} style={styles.button} testID={`${testID}-cancel`}>
               {cancelLabel}
