@@ -1,5 +1,7 @@
-import type { KelasInput } from '@/data/repositories/kelasRepository';
 import { validateJuzRange } from '@/ui/juzRange';
+
+/** What the create and update calls take. */
+export type KelasInput = Readonly<{ name: string; targetFromJuz: number; targetToJuz: number }>;
 
 export interface KelasFormValues {
   name: string;

@@ -1,4 +1,6 @@
-import type { NewUstadz, PasswordChange } from '@/data/repositories/settingsRepository';
+/** What the account calls take. */
+export type NewUstadz = Readonly<{ username: string; password: string }>;
+export type PasswordChange = Readonly<{ currentPassword: string; newPassword: string }>;
 
 export const USERNAME_EMPTY = 'Username tidak boleh kosong';
 export const PASSWORD_SHORT = 'Password minimal 4 karakter';
