@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { OWNER, TOKEN_KEY, expect, loginButton, openLogin, saveScreen, shellTab } from './app.js';
+import { OWNER, TOKEN_KEY, expect, loginButton, openLogin, shellTab } from './app.js';
 
 export const TEACHER = { username: 'ustadz1', password: 'ustadz123' } as const;
 
@@ -39,10 +39,4 @@ export async function pickJuz(page: Page, label: string, entry: string) {
 export async function setDarkMode(page: Page, dark: boolean) {
   await page.evaluate((value) => localStorage.setItem('dark_mode', value), dark ? 'true' : 'false');
   await page.reload();
-}
-
-/** Screenshots of one page in the three looks: santri, santriwati and dark. */
-export async function saveLooks(page: Page, name: string, open: () => Promise<void>) {
-  await open();
-  await saveScreen(page, name);
 }

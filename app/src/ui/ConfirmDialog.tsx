@@ -90,7 +90,8 @@ export function ConfirmDialog({
 
 const styles = StyleSheet.create({
   dialog: { borderRadius: radius.xxl, overflow: 'hidden', paddingTop: 0, paddingBottom: 0 },
-  strip: { height: 4, width: '100%' },
+  // marginTop 0: the dialog gives its first child a top margin, and the strip belongs at the very top.
+  strip: { height: 4, width: '100%', marginTop: 0 },
   body: { padding: space.xxl, alignItems: 'center', gap: space.md },
   iconBox: { width: 44, height: 44, borderRadius: radius.md, backgroundColor: palette.red50, alignItems: 'center', justifyContent: 'center' },
   title: { ...interFont(700), fontSize: fontSize.xl, textAlign: 'center' },

@@ -70,7 +70,8 @@ export function FormDialog({ visible, onDismiss, title, subtitle, icon, strip, c
 const styles = StyleSheet.create({
   dialog: { borderRadius: radius.xxl, paddingTop: 0, paddingBottom: 0 },
   // The clip lives inside: a Surface with overflow hidden loses its shadow.
-  clip: { borderRadius: radius.xxl, overflow: 'hidden' },
+  // marginTop 0: the dialog gives its first child a top margin, and the strip belongs at the very top.
+  clip: { borderRadius: radius.xxl, overflow: 'hidden', marginTop: 0 },
   strip: { height: 4, width: '100%' },
   body: { padding: space.xxl, gap: space.md },
   header: { flexDirection: 'row', alignItems: 'center', gap: space.md },
