@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
@@ -25,6 +26,8 @@ export interface ConfirmDialogProps {
   icon?: string;
   /** A delete in progress: the dialog stays open and refuses a second tap. */
   busy?: boolean;
+  /** Shown under the explanation (a warning box, say). */
+  children?: ReactNode;
   testID?: string;
 }
 
@@ -43,6 +46,7 @@ export function ConfirmDialog({
   tone = 'danger',
   icon = 'delete-outline',
   busy = false,
+  children,
   testID = 'confirm-dialog',
 }: ConfirmDialogProps) {
   const theme = useAppTheme();
@@ -69,6 +73,7 @@ export function ConfirmDialog({
             {title}
           </Text>
           <Text style={[styles.message, { color: theme.colors.onSurfaceVariant }]}>{message}</Text>
+          {children}
           <View style={styles.buttons}>
             <AppButton mode="outlined" onPress={onDismiss} disabled={busy} height={44} style={styles.button} testID={`${testID}-cancel`}>
               {cancelLabel}
@@ -85,7 +90,8 @@ export function ConfirmDialog({
 
 const styles = StyleSheet.create({
   dialog: { borderRadius: radius.xxl, overflow: 'hidden', paddingTop: 0, paddingBottom: 0 },
-  strip: { height: 4, width: '100%' },
+  // marginTop 0: the dialog gives its first child a top margin, and the strip belongs at the very top.
+  strip: { height: 4, width: '100%', marginTop: 0 },
   body: { padding: space.xxl, alignItems: 'center', gap: space.md },
   iconBox: { width: 44, height: 44, borderRadius: radius.md, backgroundColor: palette.red50, alignItems: 'center', justifyContent: 'center' },
   title: { ...interFont(700), fontSize: fontSize.xl, textAlign: 'center' },

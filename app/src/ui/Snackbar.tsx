@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/data/http/requestError';
@@ -42,8 +42,9 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
     <SnackbarContext.Provider value={api}>
       <View style={styles.fill}>
         {children}
+        {/* In a portal mounted afresh per message, so it shows above an open dialog or sheet. */}
+        <Portal key={shown?.serial}>
         <Snackbar
-          key={shown?.serial}
           visible={visible}
           onDismiss={() => setVisible(false)}
           duration={SNACKBAR_MS}
@@ -54,6 +55,7 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
         >
           {shown?.message ?? ''}
         </Snackbar>
+        </Portal>
       </View>
     </SnackbarContext.Provider>
   );

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/screens/Placeholder/PlaceholderScreen';
+import { PengajarScreen } from '@/screens/Pengajar/PengajarScreen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Daftar Pengajar" />;
+  return <PengajarScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/screens/Placeholder/PlaceholderScreen';
+import { SettingsScreen } from '@/screens/Settings/SettingsScreen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Pengaturan" />;
+  return <SettingsScreen />;
 }

@@ -24,6 +24,9 @@ function backend(tokenValid: () => boolean, meAnswered: Promise<void>): StubHand
       await meAnswered;
       return { status: 200, json: { user: owner } };
     }
+    // A class page shows the class it loaded, named after its id.
+    const kelas = /^\/api\/kelas\/(-?\d+)$/.exec(req.url);
+    if (kelas) return { status: 200, json: { id: Number(kelas[1]), name: `Kelas ${kelas[1]}`, targetFromJuz: 30, targetToJuz: 30, targetCount: 37, santri: [] } };
     return { status: 200, json: {} };
   };
 }
@@ -79,13 +82,14 @@ describe('routes and guard', () => {
     ['/tidak/ada', 'Halaman Tidak Ditemukan'],
   ])('signed in, %s shows %s', async (url, text) => {
     await start(url);
-    expect(await screen.findByText(text)).toBeOnTheScreen();
+    // A class page names its class twice: in the bar and in its header.
+    expect((await screen.findAllByText(text))[0]).toBeOnTheScreen();
     expect(screen).toHavePathname(url);
   });
 
   test('a class page keeps the tab bar with "Kelas" lit; a student page covers it and back returns', async () => {
     await start('/kelas/3');
-    expect(await screen.findByText('Kelas 3')).toBeOnTheScreen();
+    expect((await screen.findAllByText('Kelas 3'))[0]).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Kelas' })).toBeSelected();
 
     act(() => router.push('/santri/3'));
@@ -104,7 +108,7 @@ describe('routes and guard', () => {
 
   test('a tab tap replaces the location, also from a page below the tab', async () => {
     await start('/kelas/3');
-    await screen.findByText('Kelas 3');
+    await screen.findAllByText('Kelas 3');
     fireEvent.press(screen.getByRole('tab', { name: 'Kelas' }));
     await expectPath('/kelas');
     fireEvent.press(screen.getByRole('tab', { name: 'Jurnal' }));

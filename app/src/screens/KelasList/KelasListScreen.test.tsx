@@ -1,15 +1,26 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { createStubAdapter, type StubReply } from '@/test/stubNetwork';
+import { createStubAdapter, type StubReply, type StubRequest } from '@/test/stubNetwork';
 import { createTestServices, renderWithServices } from '@/test/render';
 
 import { KelasListScreen } from './KelasListScreen';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => false, replace: jest.fn() }) }));
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => false, replace: jest.fn() }) }));
 
-async function show(answers: StubReply[]) {
+const OWNER = { username: 'admin', role: 'owner', mode: 'santri' };
+const GUEST = { username: 'tamu', role: 'guest', mode: 'santri' };
+
+type Route = (req: StubRequest) => StubReply | undefined;
+
+/** The backend: the signed-in user, the class list answers in turn, and whatever `route` adds. */
+async function show({ user = OWNER, lists, route }: { user?: object | null; lists: StubReply[]; route?: Route }) {
   let call = 0;
-  const stub = createStubAdapter((req) => (req.url === '/api/kelas' ? answers[Math.min(call++, answers.length - 1)]! : { status: 404, json: {} }));
+  const stub = createStubAdapter((req) => {
+    if (req.url === '/api/auth/me') return user ? { status: 200, json: { user } } : { status: 401, json: {} };
+    if (req.method === 'GET' && req.url === '/api/kelas') return lists[Math.min(call++, lists.length - 1)]!;
+    return route?.(req) ?? { status: 404, json: {} };
+  });
   const services = await createTestServices({ adapter: stub.adapter, token: 't' });
   renderWithServices(<KelasListScreen />, { services });
   return stub;
@@ -19,19 +30,51 @@ const kelas = [
   { id: 1, name: '7A', targetFromJuz: 29, targetToJuz: 30, santriCount: 12 },
   { id: 2, name: '8B', targetFromJuz: 30, targetToJuz: 30, santriCount: 0 },
 ];
+const listOf = (json: unknown): StubReply => ({ status: 200, json });
+const writes = (stub: { requests: StubRequest[] }) => stub.requests.filter((r) => r.method !== 'GET');
 
-describe('a list page on the screen kit', () => {
-  it('shows its rows once loaded', async () => {
-    await show([{ status: 200, json: kelas }]);
+async function pickJuz(label: string, juz: number) {
+  fireEvent.press(screen.getByLabelText(new RegExp(`^${label}: `)));
+  fireEvent.press(await screen.findByRole('menuitem', { name: String(juz) }));
+}
+
+describe('the class grid', () => {
+  it('shows each class with its range and count, and a tap opens it', async () => {
+    await show({ lists: [listOf(kelas)] });
     expect(screen.getByTestId('loading-state')).toBeTruthy();
     expect(await screen.findByText('7A')).toBeTruthy();
-    expect(screen.getByText('Juz 29 - 30 · 12 santri')).toBeTruthy();
-    expect(screen.getAllByTestId('kelas-row')).toHaveLength(2);
+    expect(screen.getByText('Juz 29-30')).toBeTruthy();
+    expect(screen.getByText('12 santri')).toBeTruthy();
+    expect(screen.getAllByTestId('kelas-card')).toHaveLength(2);
+    fireEvent.press(screen.getByText('8B'));
+    expect(mockPush).toHaveBeenCalledWith('/kelas/2');
   });
 
-  it('shows the empty view for an empty list', async () => {
-    await show([{ status: 200, json: [] }]);
+  it.each<[string, object | null]>([
+    ['a guest', GUEST],
+    ['nobody signed in', null],
+  ])('offers %s no writing control, and a long press does nothing', async (_who, user) => {
+    await show({ user, lists: [listOf(kelas)] });
+    await screen.findByText('7A');
+    expect(screen.queryByLabelText('Tambah Kelas')).toBeNull();
+    expect(screen.queryByLabelText('Opsi kelas')).toBeNull();
+    fireEvent(screen.getAllByTestId('kelas-card')[0]!, 'longPress');
+    expect(screen.queryByText('Edit')).toBeNull();
+  });
+
+  it('shows the empty view, and for a writer "Tambah kelas pertama" opens the create dialog', async () => {
+    await show({ lists: [listOf([])] });
     expect(await screen.findByText('Belum ada kelas')).toBeTruthy();
+    fireEvent.press(screen.getByText('Tambah kelas pertama'));
+    expect(await screen.findByText('Nama Kelas')).toBeTruthy();
+    expect(screen.getByLabelText('Dari Juz: 1')).toBeTruthy();
+    expect(screen.getByLabelText('Sampai Juz: 30')).toBeTruthy();
+  });
+
+  it('hides "Tambah kelas pertama" from a guest', async () => {
+    await show({ user: GUEST, lists: [listOf([])] });
+    expect(await screen.findByText('Belum ada kelas')).toBeTruthy();
+    expect(screen.queryByText('Tambah kelas pertama')).toBeNull();
   });
 
   it.each<[string, StubReply]>([
@@ -39,10 +82,101 @@ describe('a list page on the screen kit', () => {
     ['a server error', { status: 500, json: {} }],
     ['an answer of the wrong shape', { status: 200, json: [{ id: 'x' }] }],
   ])('shows the error view on %s, and retry loads again', async (_name, failure) => {
-    const stub = await show([failure, { status: 200, json: kelas }]);
+    const stub = await show({ lists: [failure, listOf(kelas)] });
     expect(await screen.findByText('Gagal memuat data')).toBeTruthy();
     fireEvent.press(screen.getByText('Coba lagi'));
     expect(await screen.findByText('8B')).toBeTruthy();
     expect(stub.requests.filter((r) => r.url === '/api/kelas')).toHaveLength(2);
+  });
+});
+
+describe('creating and editing a class', () => {
+  it('refuses a range that runs backwards and sends nothing, then saves a trimmed name and reloads', async () => {
+    const stub = await show({ lists: [listOf(kelas), listOf([...kelas, { id: 3, name: 'Kelas Uji', targetFromJuz: 5, targetToJuz: 5, santriCount: 0 }])], route: (r) => (r.method === 'POST' ? { status: 201, json: {} } : undefined) });
+    await screen.findByText('7A');
+    fireEvent.press(screen.getByLabelText('Tambah Kelas'));
+    const save = await screen.findByRole('button', { name: 'Simpan' });
+    fireEvent.changeText(screen.getByLabelText('Nama Kelas'), '   ');
+    expect(save).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Nama Kelas'), '  Kelas Uji  ');
+    await pickJuz('Dari Juz', 6);
+    await pickJuz('Sampai Juz', 5);
+    fireEvent.press(save);
+    expect(await screen.findByText('Juz awal tidak boleh lebih besar dari Juz akhir')).toBeTruthy();
+    expect(writes(stub)).toEqual([]);
+    expect(screen.getByLabelText('Nama Kelas').props.value).toBe('  Kelas Uji  ');
+
+    await pickJuz('Dari Juz', 5);
+    fireEvent.press(save);
+    await waitFor(() => expect(screen.queryByText('Nama Kelas')).toBeNull());
+    expect(writes(stub).map((r) => [r.method, r.url, r.body])).toEqual([['POST', '/api/kelas', '{"name":"Kelas Uji","targetFromJuz":5,"targetToJuz":5}']]);
+    expect(await screen.findByText('Kelas Uji')).toBeTruthy();
+  });
+
+  it('keeps the dialog and what was typed when the backend refuses a duplicate', async () => {
+    await show({ lists: [listOf(kelas)], route: (r) => (r.method === 'POST' ? { status: 409, json: { error: 'taken' } } : undefined) });
+    await screen.findByText('7A');
+    fireEvent.press(screen.getByLabelText('Tambah Kelas'));
+    fireEvent.changeText(await screen.findByLabelText('Nama Kelas'), '7A');
+    fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText(/^Gagal: .+/)).toBeTruthy();
+    expect(screen.getByLabelText('Nama Kelas').props.value).toBe('7A');
+  });
+
+  it('edits from the actions sheet, starting from the stored values, and says so', async () => {
+    const stub = await show({ lists: [listOf(kelas)], route: (r) => (r.method === 'PUT' ? { status: 200, json: {} } : undefined) });
+    await screen.findByText('7A');
+    fireEvent.press(screen.getAllByLabelText('Opsi kelas')[0]!);
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Edit' }));
+    expect(await screen.findByText('Edit Kelas')).toBeTruthy();
+    expect(screen.getByLabelText('Nama Kelas').props.value).toBe('7A');
+    expect(screen.getByLabelText('Dari Juz: 29')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Nama Kelas'), '7A Putra ');
+    fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText('Kelas berhasil diubah')).toBeTruthy();
+    expect(writes(stub).map((r) => [r.method, r.url, r.body])).toEqual([['PUT', '/api/kelas/1', '{"name":"7A Putra","targetFromJuz":29,"targetToJuz":30}']]);
+  });
+});
+
+describe('deleting a class', () => {
+  async function openDelete(index: number) {
+    fireEvent(screen.getAllByTestId('kelas-card')[index]!, 'longPress');
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Hapus' }));
+    return screen.findByText('Hapus Kelas?');
+  }
+
+  it('names the students that go with it before anything is sent, and none for an empty class', async () => {
+    const stub = await show({ lists: [listOf(kelas)] });
+    await screen.findByText('7A');
+    await openDelete(0);
+    expect(screen.getByText('12 santri akan ikut terhapus!')).toBeTruthy();
+    expect(screen.getByText('7A akan dihapus permanen beserta semua santri, hafalan, dan catatan di dalamnya.')).toBeTruthy();
+    expect(writes(stub)).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(screen.queryByText('Hapus Kelas?')).toBeNull());
+    await openDelete(1);
+    expect(screen.queryByTestId('delete-warning')).toBeNull();
+  });
+
+  it('deletes and reloads the grid', async () => {
+    const stub = await show({ lists: [listOf(kelas), listOf([kelas[1]])], route: (r) => (r.method === 'DELETE' ? { status: 204 } : undefined) });
+    await screen.findByText('7A');
+    await openDelete(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+    await waitFor(() => expect(screen.queryByText('7A')).toBeNull());
+    expect(writes(stub).map((r) => [r.method, r.url])).toEqual([['DELETE', '/api/kelas/1']]);
+  });
+
+  it('closes the confirmation on a failure, says why, and leaves the grid as it was', async () => {
+    const stub = await show({ lists: [listOf(kelas)], route: (r) => (r.method === 'DELETE' ? { status: 500, json: {} } : undefined) });
+    await screen.findByText('7A');
+    await openDelete(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+    expect(await screen.findByText(/^Gagal menghapus: .+/)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Hapus Kelas?')).toBeNull());
+    expect(screen.getByText('7A')).toBeTruthy();
+    await act(async () => {});
+    expect(stub.requests.filter((r) => r.url === '/api/kelas')).toHaveLength(1);
+    expect(within(screen.getAllByTestId('kelas-card')[0]!).getByText('12 santri')).toBeTruthy();
   });
 });

@@ -1,22 +1,70 @@
-import { memo } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useCallback, useState } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FAB, Text } from 'react-native-paper';
+import { useRouter } from 'expo-router';
 
 import type { KelasModel } from '@/data/models/kelasModel';
-import { useKelasListQuery } from '@/state/queries/kelas';
+import { useReadOnly } from '@/state/hooks';
+import { useDeleteKelasMutation, useKelasListQuery } from '@/state/queries/kelas';
+import { ActionsSheet } from '@/ui/ActionsSheet';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { List } from '@/ui/List';
 import { Screen } from '@/ui/Screen';
-import { ErrorState, QueryView, ScrollableState } from '@/ui/states';
-import { fontSize, interFont, space, useAppTheme } from '@/ui/theme';
+import { useSnackbar } from '@/ui/Snackbar';
+import { EmptyState, ErrorState, QueryView, ScrollableState } from '@/ui/states';
+import { fontSize, interFont, palette, radius, space, useAppTheme } from '@/ui/theme';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
+
+import { KelasFormDialog } from './components/KelasFormDialog';
+import { KelasGridCard } from './components/KelasGridCard';
 
 const TITLE = 'Kelas';
 const EMPTY = 'Belum ada kelas';
+const ADD_FIRST = 'Tambah kelas pertama';
+const ADD = 'Tambah Kelas';
+const deleteText = (name: string) => `${name} akan dihapus permanen beserta semua santri, hafalan, dan catatan di dalamnya.`;
+const warningText = (count: number) => `${count} santri akan ikut terhapus!`;
 
-/** The classes of the school. */
+type Open = { kind: 'create' } | { kind: 'edit'; kelas: KelasModel } | { kind: 'delete'; kelas: KelasModel } | null;
+
+/** Every class of the school as a two-column grid; writers create, edit and delete here. */
 export function KelasListScreen() {
   const query = useKelasListQuery();
   const pull = usePullToRefresh(query.refetch);
+  const readOnly = useReadOnly();
+  const router = useRouter();
+  const snackbar = useSnackbar();
+  const remove = useDeleteKelasMutation();
+  const [open, setOpen] = useState<Open>(null);
+  const [actionsFor, setActionsFor] = useState<KelasModel | null>(null);
+  // Cells keep half the row even when the last row holds only one.
+  const cellWidth = (useWindowDimensions().width - 2 * space.lg - space.md) / 2;
+
+  const openKelas = useCallback((kelas: KelasModel) => router.push(`/kelas/${kelas.id}`), [router]);
+  const close = useCallback(() => setOpen(null), []);
+  const openCreate = useCallback(() => setOpen({ kind: 'create' }), []);
+
+  const confirmDelete = (kelas: KelasModel) =>
+    remove.mutate(
+      { kelasId: kelas.id },
+      {
+        onSuccess: close,
+        onError: (error) => {
+          close();
+          snackbar.showError('Gagal menghapus: ', error);
+        },
+      },
+    );
+
+  const Cell = useCallback(
+    ({ item }: { item: KelasModel }) => (
+      <View style={{ width: cellWidth }}>
+        <KelasGridCard kelas={item} readOnly={readOnly} onOpen={openKelas} onActions={setActionsFor} />
+      </View>
+    ),
+    [readOnly, openKelas, cellWidth],
+  );
 
   return (
     <Screen testID="kelas-list">
@@ -29,25 +77,92 @@ export function KelasListScreen() {
           </ScrollableState>
         )}
       >
-        {(kelas) => <List data={kelas} row={KelasRow} empty={{ icon: 'school-outline', message: EMPTY }} {...pull} />}
+        {(kelas) => (
+          <List
+            data={kelas}
+            row={Cell}
+            empty={<EmptyKelas onAdd={readOnly ? undefined : openCreate} />}
+            {...pull}
+            listProps={{
+              numColumns: 2,
+              columnWrapperStyle: styles.gridRow,
+              contentContainerStyle: styles.grid,
+            }}
+          />
+        )}
       </QueryView>
+      {readOnly ? null : <FAB icon="plus" label={ADD} onPress={openCreate} style={styles.fab} accessibilityLabel={ADD} />}
+
+      <ActionsSheet
+        visible={actionsFor !== null}
+        title={actionsFor?.name}
+        onDismiss={() => setActionsFor(null)}
+        actions={
+          actionsFor
+            ? [
+                { label: 'Edit', icon: 'pencil-outline', onPress: () => setOpen({ kind: 'edit', kelas: actionsFor }) },
+                { label: 'Hapus', icon: 'delete-outline', danger: true, onPress: () => setOpen({ kind: 'delete', kelas: actionsFor }) },
+              ]
+            : []
+        }
+      />
+      {open?.kind === 'create' ? <KelasFormDialog onDismiss={close} /> : null}
+      {open?.kind === 'edit' ? <KelasFormDialog kelas={open.kelas} onDismiss={close} /> : null}
+      {open?.kind === 'delete' ? (
+        <ConfirmDialog
+          visible
+          title="Hapus Kelas?"
+          message={deleteText(open.kelas.name)}
+          busy={remove.isPending}
+          onDismiss={close}
+          onConfirm={() => confirmDelete(open.kelas)}
+        >
+          {open.kelas.santriCount > 0 ? <DeleteWarning count={open.kelas.santriCount} /> : null}
+        </ConfirmDialog>
+      ) : null}
     </Screen>
   );
 }
 
-const KelasRow = memo(function KelasRow({ item }: { item: KelasModel }) {
+function EmptyKelas({ onAdd }: { onAdd?: () => void }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.row, theme.app.card]} testID="kelas-row">
-      <Text style={[styles.name, { color: theme.colors.onSurface }]}>{item.name}</Text>
-      <Text style={{ color: theme.colors.onSurfaceVariant }}>
-        Juz {item.targetFromJuz} - {item.targetToJuz} · {item.santriCount} santri
-      </Text>
+    <View style={styles.empty}>
+      <EmptyState icon="school-outline" message={EMPTY} />
+      {onAdd ? (
+        <Text style={[styles.addFirst, { color: theme.colors.primary }]} onPress={onAdd} accessibilityRole="button">
+          {ADD_FIRST}
+        </Text>
+      ) : null}
     </View>
   );
-});
+}
+
+function DeleteWarning({ count }: { count: number }) {
+  return (
+    <View style={styles.warning} testID="delete-warning">
+      <MaterialCommunityIcons name="alert-outline" size={18} color={palette.red600} />
+      <Text style={styles.warningText}>{warningText(count)}</Text>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
-  row: { padding: space.lg, marginBottom: space.md, gap: space.xs },
-  name: { ...interFont(600), fontSize: fontSize.lg },
+  grid: { flexGrow: 1, paddingTop: space.lg, paddingHorizontal: space.lg, paddingBottom: 100, gap: space.md },
+  gridRow: { gap: space.md },
+  fab: { position: 'absolute', right: space.lg, bottom: space.lg },
+  empty: { flex: 1, justifyContent: 'center' },
+  addFirst: { textAlign: 'center', ...interFont(600), fontSize: fontSize.base, marginTop: -space.xl, padding: space.sm },
+  warning: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    alignSelf: 'stretch',
+    padding: space.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: palette.red100,
+    backgroundColor: palette.red50,
+  },
+  warningText: { flex: 1, color: palette.red600, ...interFont(600), fontSize: fontSize.md },
 });

@@ -38,15 +38,16 @@ export const invalidationTable: { [T in Write['type']]: Rule<T> } = {
   // Notes show only on the student's own page.
   'santri.addCatatan': (w) => [santriKeys.detail(w.santriId)],
   'santri.deleteCatatan': (w) => [santriKeys.detail(w.santriId)],
-  // A new student changes the class's list and its count in the grid.
-  'santri.create': (w) => [kelasKeys.detail(w.kelasId), kelasKeys.list(), kelasKeys.settingsList(), santriKeys.list(), santriKeys.analisis(), dashboardKeys.all],
+  // A new student changes the class's list and its count in the grid, the settings list and the teachers page.
+  'santri.create': (w) => [kelasKeys.detail(w.kelasId), kelasKeys.list(), kelasKeys.settingsList(), pengajarKeys.all, santriKeys.list(), santriKeys.analisis(), dashboardKeys.all],
   // Names appear in the class, the lists and the leaderboards.
   'santri.update': (w) => [santriKeys.detail(w.santriId), ...classOf(w.kelasId), santriKeys.list(), santriKeys.analisis(), dashboardKeys.all],
   'santri.delete': (w) => [...classOf(w.kelasId), kelasKeys.list(), kelasKeys.settingsList(), santriKeys.list(), santriKeys.analisis(), dashboardKeys.all],
   'kelas.create': () => [kelasKeys.list(), kelasKeys.settingsList(), pengajarKeys.all, dashboardKeys.all],
   // A class's name and target show on every student of it.
   'kelas.update': (w) => [kelasKeys.list(), kelasKeys.settingsList(), kelasKeys.detail(w.kelasId), pengajarKeys.all, santriKeys.all, dashboardKeys.all],
-  'kelas.updateTarget': (w) => [kelasKeys.list(), kelasKeys.settingsList(), kelasKeys.detail(w.kelasId), santriKeys.all, dashboardKeys.all],
+  // The range shows in the grid, the settings list, the class, the teachers page; the counts on every student.
+  'kelas.updateTarget': (w) => [kelasKeys.list(), kelasKeys.settingsList(), kelasKeys.detail(w.kelasId), pengajarKeys.all, santriKeys.all, dashboardKeys.all],
   // The backend deletes the class's students and teachers with it.
   'kelas.delete': () => [kelasKeys.list(), kelasKeys.settingsList(), pengajarKeys.all, santriKeys.all, dashboardKeys.all],
   'pengajar.create': () => [pengajarKeys.all],

@@ -1,6 +1,6 @@
 import { IdRoute } from '@/root/IdRoute';
-import { PlaceholderScreen } from '@/screens/Placeholder/PlaceholderScreen';
+import { KelasDetailScreen } from '@/screens/KelasDetail/KelasDetailScreen';
 
 export default function Route() {
-  return <IdRoute render={(id) => <PlaceholderScreen title={`Kelas ${id}`} />} />;
+  return <IdRoute render={(id) => <KelasDetailScreen id={id} />} />;
 }

@@ -1,0 +1,83 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+import { clampPercent, progressColorToken, surplusCount } from '@tilvana/quran';
+
+import type { SantriSummary } from '@/data/models/santriModel';
+import { ProgressBar } from '@/ui/ProgressBar';
+import { fontSize, interFont, palette, progressColorOf, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
+
+export interface SantriCardProps {
+  santri: SantriSummary;
+  index: number;
+  /** The class's target size: the count and the bonus are measured against it. */
+  targetCount: number;
+  readOnly: boolean;
+  onOpen: (santri: SantriSummary) => void;
+  onPreview: (santri: SantriSummary) => void;
+  onActions: (santri: SantriSummary) => void;
+}
+
+/** One student of the class: position, name, origin, progress, bonus, and the history and action buttons. */
+export const SantriCard = memo(function SantriCard({ santri, index, targetCount, readOnly, onOpen, onPreview, onActions }: SantriCardProps) {
+  const theme = useAppTheme();
+  const percent = clampPercent(santri.progress);
+  const colour = progressColorOf(theme, percent);
+  // The lightest grey is too faint for text.
+  const percentColour = progressColorToken(percent) === 'grey' ? palette.slate400 : colour;
+  const bonus = surplusCount(santri.totalHafalan, targetCount);
+  const muted = theme.colors.onSurfaceVariant;
+
+  return (
+    <Pressable onPress={() => onOpen(santri)} accessibilityRole="button" accessibilityLabel={santri.name} style={[styles.card, theme.app.card]} testID="kelas-santri-card">
+      <View style={styles.row}>
+        <Text style={[styles.position, { color: muted }]}>{index + 1}</Text>
+        <View style={styles.names}>
+          <Text style={[styles.name, { color: theme.colors.onSurface }]} numberOfLines={1} ellipsizeMode="tail">
+            {santri.name}
+          </Text>
+          {santri.asal ? <Text style={[styles.small, { color: muted }]}>{santri.asal}</Text> : null}
+        </View>
+        <Text style={[styles.percent, { color: percentColour }]}>{percent}%</Text>
+        {bonus > 0 ? (
+          <View style={styles.bonus}>
+            <Text style={styles.bonusText}>+{bonus} surah</Text>
+          </View>
+        ) : null}
+        <IconButton
+          icon="eye-outline"
+          size={16}
+          iconColor={theme.colors.primary}
+          style={[styles.small28, { backgroundColor: withAlpha(theme.colors.primary, 0.08) }]}
+          accessibilityLabel="Riwayat hafalan"
+          onPress={() => onPreview(santri)}
+        />
+        {readOnly ? null : (
+          <IconButton icon="dots-vertical" size={16} iconColor={muted} style={styles.small28} accessibilityLabel="Opsi santri" onPress={() => onActions(santri)} />
+        )}
+      </View>
+      <View style={styles.row}>
+        <View style={styles.bar}>
+          <ProgressBar percent={percent} color={colour} height={6} min={0} />
+        </View>
+        <Text style={[styles.small, { color: muted }]}>
+          {Math.min(santri.hafalanCount, targetCount)}/{targetCount}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { padding: space.md, paddingLeft: space.lg, gap: space.sm, borderRadius: radius.xxl },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  position: { fontSize: fontSize.sm, ...interFont(600), minWidth: 18 },
+  names: { flex: 1 },
+  name: { fontSize: fontSize.base, ...interFont(600) },
+  small: { fontSize: fontSize.sm },
+  percent: { fontSize: fontSize.base, ...interFont(700) },
+  bonus: { backgroundColor: palette.amber50, borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: space.xxs },
+  bonusText: { color: palette.amber600, fontSize: fontSize.xs, ...interFont(600) },
+  small28: { width: 28, height: 28, margin: 0 },
+  bar: { flex: 1 },
+});

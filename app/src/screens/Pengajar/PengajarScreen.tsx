@@ -1,0 +1,125 @@
+import { useCallback, useState } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import type { Pengajar, PengajarKelas } from '@/data/models/pengajarModel';
+import { useReadOnly } from '@/state/hooks';
+import { useDeletePengajarMutation, usePengajarQuery } from '@/state/queries/pengajar';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
+import { Screen } from '@/ui/Screen';
+import { useSnackbar } from '@/ui/Snackbar';
+import { ErrorState, LoadingState, QueryView } from '@/ui/states';
+import { fontSize, interFont, lighten, palette, radius, space, useAppTheme } from '@/ui/theme';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
+
+import { AddPengajarDialog } from './components/AddPengajarDialog';
+import { KelasCard } from './components/KelasCard';
+
+const TITLE = 'Daftar Pengajar';
+const SUBTITLE = 'Pengajar yang ditugaskan per kelas';
+const EMPTY = 'Belum ada pengajar';
+const deleteText = (nama: string) => `${nama} akan dihapus dari daftar pengajar. Tindakan ini tidak bisa dikembalikan.`;
+
+/** The teachers of each class; writers add and remove them. */
+export function PengajarScreen() {
+  const query = usePengajarQuery();
+  const pull = usePullToRefresh(query.refetch);
+  const readOnly = useReadOnly();
+  const snackbar = useSnackbar();
+  const remove = useDeletePengajarMutation();
+  const [addTo, setAddTo] = useState<PengajarKelas | null>(null);
+  const [deleting, setDeleting] = useState<Pengajar | null>(null);
+
+  const confirmDelete = (pengajar: Pengajar) => {
+    // The confirmation closes before anything is sent; a failure is told by the snackbar.
+    setDeleting(null);
+    remove.mutate({ pengajarId: pengajar.id }, { onError: (error) => snackbar.showError('Gagal menghapus: ', error) });
+  };
+  const onAdd = useCallback((kelas: PengajarKelas) => setAddTo(kelas), []);
+
+  return (
+    <Screen safeTop testID="pengajar-screen">
+      <Screen.Content {...pull} flush style={styles.content}>
+        <Header />
+        <QueryView
+          query={query}
+          loading={<LoadingState />}
+          error={() => <ErrorState />}
+          isEmpty={(list) => list.length === 0}
+          empty={<Empty />}
+        >
+          {(list) => (
+            <View style={styles.cards}>
+              {list.map((kelas) => (
+                <KelasCard key={kelas.id} kelas={kelas} readOnly={readOnly} onDelete={setDeleting} onAdd={onAdd} />
+              ))}
+            </View>
+          )}
+        </QueryView>
+      </Screen.Content>
+      {addTo ? <AddPengajarDialog kelas={addTo} onDismiss={() => setAddTo(null)} /> : null}
+      {deleting ? (
+        <ConfirmDialog
+          visible
+          title="Hapus Pengajar?"
+          message={deleteText(deleting.nama)}
+          onDismiss={() => setDeleting(null)}
+          onConfirm={() => confirmDelete(deleting)}
+        />
+      ) : null}
+    </Screen>
+  );
+}
+
+function Header() {
+  const theme = useAppTheme();
+  const primary = theme.colors.primary;
+  return (
+    <View style={styles.header}>
+      <View style={styles.badge}>
+        <Svg width={40} height={40} style={StyleSheet.absoluteFill}>
+          <Defs>
+            <LinearGradient id="pengajar-badge" x1="0" y1="0" x2="1" y2="1">
+              <Stop offset="0" stopColor={lighten(primary, 0.15)} />
+              <Stop offset="1" stopColor={primary} />
+            </LinearGradient>
+          </Defs>
+          <Rect x={0} y={0} width={40} height={40} rx={radius.md} fill="url(#pengajar-badge)" />
+        </Svg>
+        <MaterialCommunityIcons name="account-group" size={22} color={palette.white} />
+      </View>
+      <View>
+        <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">
+          {TITLE}
+        </Text>
+        <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>{SUBTITLE}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Empty() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.empty} testID="empty-state">
+      <View style={[styles.circle, { borderColor: theme.colors.outline }]}>
+        <MaterialCommunityIcons name="account-outline" size={36} color={theme.app.hint} />
+      </View>
+      <Text style={[styles.emptyText, { color: theme.colors.onSurfaceVariant }]}>{EMPTY}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: space.xxxl * 2 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingTop: space.lg, paddingBottom: space.xl },
+  badge: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 20, ...interFont(700) },
+  subtitle: { fontSize: fontSize.md, marginTop: space.xxs },
+  cards: { paddingHorizontal: space.lg, gap: space.md },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md, minHeight: 320 },
+  circle: { width: 80, height: 80, borderRadius: 40, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: fontSize.base, ...interFont(500) },
+});

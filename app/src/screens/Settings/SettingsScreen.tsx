@@ -1,0 +1,200 @@
+import { Fragment, useState, type ReactNode } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import type { UseQueryResult } from '@tanstack/react-query';
+
+import type { KelasModel } from '@/data/models/kelasModel';
+import { isOwner } from '@/data/models/userModel';
+import { userRowId, userRowIsOwner, userRowRole, userRowUsername, type UserRow } from '@/data/models/userRow';
+import { useSession } from '@/state/hooks';
+import { useSettingsKelasListQuery } from '@/state/queries/kelas';
+import { useDeleteUserMutation, useUsersQuery } from '@/state/queries/users';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
+import { Screen } from '@/ui/Screen';
+import { useSnackbar } from '@/ui/Snackbar';
+import { fontSize, interFont, palette, radius, space, useAppTheme } from '@/ui/theme';
+
+import { AddUstadzDialog, ChangePasswordDialog } from './components/AccountDialogs';
+import { TargetDialog } from './components/TargetDialog';
+
+const TITLE = 'Pengaturan';
+const LOAD_FAILED = 'Gagal memuat';
+const deleteUserText = (name: string) => `User "${name}" akan dihapus.`;
+
+type Open = { kind: 'target'; kelas: KelasModel } | { kind: 'addUstadz' } | { kind: 'deleteUser'; row: UserRow } | { kind: 'password' } | null;
+
+/** Class targets, the accounts (owners only) and one's own password. */
+export function SettingsScreen() {
+  const session = useSession();
+  const owner = session.status === 'data' && session.user !== null && isOwner(session.user);
+  const kelas = useSettingsKelasListQuery();
+  const snackbar = useSnackbar();
+  const removeUser = useDeleteUserMutation();
+  const [open, setOpen] = useState<Open>(null);
+  const close = () => setOpen(null);
+
+  const confirmDeleteUser = (row: UserRow) => {
+    close();
+    const id = userRowId(row);
+    if (id === null) {
+      snackbar.showError('Gagal: ', new TypeError('The account has no integer id'));
+      return;
+    }
+    removeUser.mutate({ userId: id }, { onError: (error) => snackbar.showError('Gagal: ', error) });
+  };
+
+  return (
+    <Screen safeTop testID="settings-screen">
+      <Screen.Content>
+        <Text style={[styles.title, { color: useAppTheme().colors.onSurface }]} accessibilityRole="header">
+          {TITLE}
+        </Text>
+
+        <SectionLabel>Target Hafalan Per Kelas</SectionLabel>
+        <Card query={kelas}>
+          {(list) =>
+            list.map((k, i) => (
+              <Fragment key={k.id}>
+                {i > 0 ? <Divider indent /> : null}
+                <KelasRow kelas={k} onEdit={() => setOpen({ kind: 'target', kelas: k })} />
+              </Fragment>
+            ))
+          }
+        </Card>
+
+        {owner ? <Accounts onAdd={() => setOpen({ kind: 'addUstadz' })} onDelete={(row) => setOpen({ kind: 'deleteUser', row })} /> : null}
+
+        <SectionLabel>Keamanan</SectionLabel>
+        <PasswordCard onPress={() => setOpen({ kind: 'password' })} />
+      </Screen.Content>
+
+      {open?.kind === 'target' ? <TargetDialog kelas={open.kelas} onDismiss={close} /> : null}
+      {open?.kind === 'addUstadz' ? <AddUstadzDialog onDismiss={close} /> : null}
+      {open?.kind === 'password' ? <ChangePasswordDialog onDismiss={close} /> : null}
+      {open?.kind === 'deleteUser' ? (
+        <ConfirmDialog visible title="Hapus User?" message={deleteUserText(userRowUsername(open.row))} onDismiss={close} onConfirm={() => confirmDeleteUser(open.row)} />
+      ) : null}
+    </Screen>
+  );
+}
+
+function Accounts({ onAdd, onDelete }: { onAdd: () => void; onDelete: (row: UserRow) => void }) {
+  const theme = useAppTheme();
+  const users = useUsersQuery();
+  return (
+    <>
+      <SectionLabel>Kelola Akun</SectionLabel>
+      <Card query={users}>
+        {(rows) => (
+          <>
+            {rows.map((row, i) => (
+              <Fragment key={String(userRowId(row) ?? `row-${i}`)}>
+                {i > 0 ? <Divider indent /> : null}
+                <UserRowView row={row} onDelete={() => onDelete(row)} />
+              </Fragment>
+            ))}
+            <Divider />
+            <Pressable accessibilityRole="button" onPress={onAdd} style={styles.addUser}>
+              <MaterialCommunityIcons name="plus" size={18} color={theme.colors.primary} />
+              <Text style={[styles.addUserText, { color: theme.colors.primary }]}>Tambah Ustadz</Text>
+            </Pressable>
+          </>
+        )}
+      </Card>
+    </>
+  );
+}
+
+/** A card whose rows come from a query: a spinner, "Gagal memuat", or the rows. */
+function Card<T>({ query, children }: { query: UseQueryResult<T>; children: (data: T) => ReactNode }) {
+  const theme = useAppTheme();
+  let body: ReactNode;
+  if (query.status === 'pending') body = <ActivityIndicator color={theme.colors.primary} style={styles.cardState} />;
+  else if (query.status === 'error') body = <Text style={[styles.cardState, styles.failed, { color: theme.app.hint }]}>{LOAD_FAILED}</Text>;
+  else body = children(query.data);
+  return <View style={[styles.card, theme.app.card]}>{body}</View>;
+}
+
+function SectionLabel({ children }: { children: string }) {
+  const theme = useAppTheme();
+  return <Text style={[styles.section, { color: theme.colors.onSurfaceVariant }]}>{children.toUpperCase()}</Text>;
+}
+
+function Divider({ indent = false }: { indent?: boolean }) {
+  const theme = useAppTheme();
+  return <View style={[styles.divider, indent && styles.indent, { backgroundColor: theme.app.dividerLine.color }]} />;
+}
+
+function KelasRow({ kelas, onEdit }: { kelas: KelasModel; onEdit: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.row} accessibilityLabel={kelas.name} testID="settings-kelas-row">
+      <View style={[styles.square, { backgroundColor: theme.colors.primaryContainer }]}>
+        <MaterialCommunityIcons name="school" size={18} color={theme.colors.primary} />
+      </View>
+      <View style={styles.fill}>
+        <Text style={[styles.rowTitle, { color: theme.colors.onSurface }]}>{kelas.name}</Text>
+        <Text style={[styles.rowLine, { color: theme.colors.onSurfaceVariant }]}>
+          {`Juz ${kelas.targetFromJuz} - Juz ${kelas.targetToJuz}  |  ${kelas.santriCount} santri`}
+        </Text>
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel={`Edit ${kelas.name}`} onPress={onEdit} style={[styles.chip, { backgroundColor: theme.colors.primaryContainer }]}>
+        <Text style={[styles.chipText, { color: theme.colors.primary }]}>Edit</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function UserRowView({ row, onDelete }: { row: UserRow; onDelete: () => void }) {
+  const theme = useAppTheme();
+  const name = userRowUsername(row);
+  return (
+    <View style={styles.row} testID="settings-user-row" accessibilityLabel={name}>
+      <View style={[styles.avatar, { backgroundColor: theme.app.dividerColor }]}>
+        <MaterialCommunityIcons name="account" size={18} color={theme.colors.onSurfaceVariant} />
+      </View>
+      <View style={styles.fill}>
+        <Text style={[styles.rowTitle, { color: theme.colors.onSurface }]}>{name}</Text>
+        <Text style={[styles.rowLine, { color: theme.app.hint }]}>{userRowRole(row)}</Text>
+      </View>
+      {userRowIsOwner(row) ? null : (
+        <IconButton icon="delete-outline" size={20} iconColor={palette.red500} accessibilityLabel={`Hapus ${name}`} onPress={onDelete} style={styles.iconButton} />
+      )}
+    </View>
+  );
+}
+
+function PasswordCard({ onPress }: { onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Ubah Password" onPress={onPress} style={[styles.card, styles.row, theme.app.card]}>
+      <View style={[styles.square, { backgroundColor: palette.amber50 }]}>
+        <MaterialCommunityIcons name="lock-outline" size={18} color={palette.amber600} />
+      </View>
+      <Text style={[styles.rowTitle, styles.fill, { color: theme.colors.onSurface }]}>Ubah Password</Text>
+      <MaterialCommunityIcons name="chevron-right" size={20} color={theme.colors.onSurfaceVariant} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 24, ...interFont(700), marginBottom: space.sm },
+  section: { fontSize: fontSize.xs, ...interFont(700), letterSpacing: 0.8, marginTop: space.xl, marginBottom: space.sm, marginLeft: space.xs },
+  card: { borderRadius: radius.xxl, overflow: 'hidden' },
+  cardState: { padding: space.lg, alignSelf: 'center' },
+  failed: { fontSize: fontSize.base },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: space.md },
+  fill: { flex: 1 },
+  square: { width: 36, height: 36, borderRadius: radius.sm + 2, alignItems: 'center', justifyContent: 'center' },
+  avatar: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  rowTitle: { fontSize: fontSize.base, ...interFont(600) },
+  rowLine: { fontSize: fontSize.sm, marginTop: space.xxs },
+  chip: { borderRadius: radius.pill, paddingHorizontal: space.md, paddingVertical: space.xs },
+  chipText: { fontSize: fontSize.sm, ...interFont(600) },
+  divider: { height: 1 },
+  indent: { marginLeft: space.lg + 36 + space.md },
+  addUser: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, paddingVertical: space.md },
+  addUserText: { fontSize: fontSize.base, ...interFont(600) },
+  iconButton: { margin: 0 },
+});

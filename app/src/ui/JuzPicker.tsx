@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
+
+import { JUZ_NUMBERS } from './juzRange';
+import { fontSize, interFont, radius, space, useAppTheme, withAlpha } from './theme';
+
+export interface JuzPickerProps {
+  value: number;
+  onChange: (juz: number) => void;
+  /** What the picker chooses, for screen readers and tests ("Dari Juz"). */
+  label: string;
+  /** Entries read "Juz 7" instead of the bare "7". */
+  prefixed?: boolean;
+  testID?: string;
+}
+
+/**
+ * A compact drop-down of the juz 1 to 30. The list opens in its own modal
+ * layer so that it also works inside a dialog, and back closes it first.
+ * A stored value outside 1..30 is shown as it is until another is chosen.
+ */
+export function JuzPicker({ value, onChange, label, prefixed = false, testID }: JuzPickerProps) {
+  const theme = useAppTheme();
+  const { height } = useWindowDimensions();
+  const [open, setOpen] = useState(false);
+  const textOf = (n: number) => (prefixed ? `Juz ${n}` : String(n));
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${textOf(value)}`}
+        onPress={() => setOpen(true)}
+        testID={testID}
+        style={[styles.box, { borderColor: theme.colors.outline }]}
+      >
+        <Text style={[styles.value, { color: theme.colors.onSurface }]}>{textOf(value)}</Text>
+        <MaterialCommunityIcons name="menu-down" size={18} color={theme.colors.onSurfaceVariant} />
+      </Pressable>
+      <Portal>
+        <Modal
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          contentContainerStyle={[styles.menu, { backgroundColor: theme.colors.surface, maxHeight: height * 0.6 }]}
+        >
+          <Text style={[styles.heading, { color: theme.colors.onSurfaceVariant }]}>{label}</Text>
+          <ScrollView accessibilityRole="menu">
+            {JUZ_NUMBERS.map((n) => (
+              <TouchableRipple
+                key={n}
+                accessibilityRole="menuitem"
+                accessibilityLabel={textOf(n)}
+                accessibilityState={{ selected: n === value }}
+                onPress={() => {
+                  setOpen(false);
+                  onChange(n);
+                }}
+                style={[styles.item, n === value && { backgroundColor: withAlpha(theme.colors.primary, 0.08) }]}
+              >
+                <Text style={[styles.itemText, { color: n === value ? theme.colors.primary : theme.colors.onSurface }]}>{textOf(n)}</Text>
+              </TouchableRipple>
+            ))}
+          </ScrollView>
+        </Modal>
+      </Portal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xxs,
+    borderWidth: 1,
+    borderRadius: radius.sm,
+    paddingLeft: space.sm,
+    paddingRight: space.xs,
+    paddingVertical: space.xs,
+    minWidth: 52,
+  },
+  value: { fontSize: fontSize.md, ...interFont(500) },
+  menu: { alignSelf: 'center', width: 200, borderRadius: radius.lg, paddingVertical: space.sm, overflow: 'hidden' },
+  heading: { fontSize: fontSize.sm, ...interFont(600), paddingHorizontal: space.lg, paddingVertical: space.sm },
+  item: { paddingHorizontal: space.lg, paddingVertical: space.sm + 2 },
+  itemText: { fontSize: fontSize.md, ...interFont(500) },
+});
