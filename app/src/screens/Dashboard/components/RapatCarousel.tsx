@@ -136,13 +136,13 @@ function Dots({ count, current }: { count: number; current: number }) {
   return (
     <View style={styles.dots} testID="carousel-dots">
       {Array.from({ length: count }, (_, i) => (
-        <Dot key={i} active={i === current} />
+        <Dot key={i} index={i} active={i === current} />
       ))}
     </View>
   );
 }
 
-function Dot({ active }: { active: boolean }) {
+function Dot({ index, active }: { index: number; active: boolean }) {
   const theme = useAppTheme();
   const [width] = useState(() => new Animated.Value(active ? 20 : 6));
   useEffect(() => {
@@ -150,7 +150,7 @@ function Dot({ active }: { active: boolean }) {
   }, [active, width]);
   return (
     <Animated.View
-      testID={active ? 'carousel-dot-active' : 'carousel-dot'}
+      testID={active ? `carousel-dot-${index}-active` : `carousel-dot-${index}`}
       style={[styles.dot, { width, backgroundColor: active ? theme.colors.primary : theme.app.dividerColor }]}
     />
   );
