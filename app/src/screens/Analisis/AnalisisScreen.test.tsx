@@ -48,8 +48,8 @@ const tab = (label: string) => screen.getByRole('button', { name: label });
 
 function barOf(card: ReturnType<typeof screen.getAllByTestId>[number]) {
   const bar = within(card).getByTestId('ranked-bar');
-  const fill = bar.children[0] as { props: { style: object }; findByProps: (p: object) => { props: { stopColor: string } } };
-  return { width: StyleSheet.flatten(fill.props.style as never).width as string };
+  const fill = bar.children[0];
+  return { width: typeof fill === 'string' ? undefined : StyleSheet.flatten(fill?.props.style).width };
 }
 
 describe('AnalisisScreen', () => {

@@ -19,6 +19,7 @@ import { formatDate } from '@/domain/dates';
 import { fontSize, interFont, palette, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
 
 import { CAROUSEL_PAGES, carouselColors, type PageColors } from '../dashboardLogic';
+import { carouselSnap } from './carouselSnap';
 
 const HEIGHT = 180;
 const GAP = space.sm;
@@ -44,6 +45,7 @@ export const RapatCarousel = memo(function RapatCarousel({ list, onOpen }: Rapat
   const [currentPage, setCurrentPage] = useState(0);
   const pageWidth = Math.round(width * PAGE_SHARE);
   const interval = pageWidth + GAP;
+  const snap = carouselSnap(interval);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
   const onScroll = useCallback(
@@ -74,17 +76,12 @@ export const RapatCarousel = memo(function RapatCarousel({ list, onOpen }: Rapat
             data={pages}
             keyExtractor={(r) => String(r.id)}
             renderItem={({ item, index }) => (
-              <View style={{ width: pageWidth, marginRight: index === pages.length - 1 ? 0 : GAP }}>
+              <View style={[snap.page, { width: pageWidth, marginRight: index === pages.length - 1 ? 0 : GAP }]}>
                 <RapatPage rapat={item} colors={colors[index % 3]!} onOpen={onOpen} />
               </View>
             )}
             showsHorizontalScrollIndicator={false}
-            // Android snaps by the interval; the web has no interval and snaps each page's start.
-            pagingEnabled
-            snapToInterval={interval}
-            snapToAlignment="start"
-            decelerationRate="fast"
-            disableIntervalMomentum
+            {...snap.list}
             onScroll={onScroll}
             scrollEventThrottle={16}
           />
@@ -167,7 +164,8 @@ const styles = StyleSheet.create({
   title: { ...interFont(700), fontSize: fontSize.lg, color: palette.white, alignSelf: 'stretch' },
   dateChip: { backgroundColor: withAlpha(palette.white, 0.2), borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 2 },
   dateText: { ...interFont(600), fontSize: fontSize.xs, color: palette.white },
-  content: { paddingHorizontal: space.lg, paddingVertical: space.md, fontSize: fontSize.md, lineHeight: 19 },
+  // The height cap keeps the web's line clamp from showing part of a fifth line.
+  content: { marginHorizontal: space.lg, marginVertical: space.md, fontSize: fontSize.md, lineHeight: 19, maxHeight: 4 * 19, overflow: 'hidden' },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: space.xs, marginTop: space.xs },
   dot: { height: 6, borderRadius: 3 },
 });
