@@ -11,14 +11,16 @@ export interface ProgressBarProps {
   height?: number;
   /** The smallest fill drawn, in per cent. */
   min?: number;
+  /** Opacity of the whole fill, for a colour drawn "at 80 %". */
+  alpha?: number;
   testID?: string;
 }
 
 /** A rounded track in the divider colour with a fill fading in from the colour at 70 %. */
-export function ProgressBar({ percent, color, height = 8, min = 2, testID }: ProgressBarProps) {
+export function ProgressBar({ percent, color, height = 8, min = 2, alpha = 1, testID }: ProgressBarProps) {
   const theme = useAppTheme();
-  // On the web every bar's gradient lands in one document: a shared id would paint all bars like the first.
-  const gradientId = `progress-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  // Gradient ids are document-wide on the web: a shared id would paint every bar in the first bar's colour.
+  const gradientId = `fill${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const value = Number.isFinite(percent) ? percent : 0;
   const fill = Math.min(100, Math.max(min, value));
   return (
@@ -32,8 +34,8 @@ export function ProgressBar({ percent, color, height = 8, min = 2, testID }: Pro
         <Svg width="100%" height={height} preserveAspectRatio="none">
           <Defs>
             <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor={withAlpha(color, 0.7)} />
-              <Stop offset="1" stopColor={color} />
+              <Stop offset="0" stopColor={withAlpha(color, 0.7 * alpha)} />
+              <Stop offset="1" stopColor={alpha === 1 ? color : withAlpha(color, alpha)} />
             </LinearGradient>
           </Defs>
           <Rect x="0" y="0" width="100%" height={height} fill={`url(#${gradientId})`} />

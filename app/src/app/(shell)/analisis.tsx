@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/screens/Placeholder/PlaceholderScreen';
+import { AnalisisScreen } from '@/screens/Analisis/AnalisisScreen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Analisis" />;
+  return <AnalisisScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/screens/Placeholder/PlaceholderScreen';
+import { DashboardScreen } from '@/screens/Dashboard/DashboardScreen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Beranda" />;
+  return <DashboardScreen />;
 }

@@ -1,0 +1,114 @@
+import { useCallback, useState } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useRouter, type Href } from 'expo-router';
+
+import type { SantriSummary } from '@/data/models/santriModel';
+import { useAnalisisQuery } from '@/state/queries/santri';
+import { Screen } from '@/ui/Screen';
+import { ErrorState, LoadingState } from '@/ui/states';
+import { fontSize, interFont, palette, radius, space, useAppTheme, type AppTheme } from '@/ui/theme';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
+
+import { createRankingCache, countLine, type AnalisisTab } from './analisisLogic';
+import { RankedCard } from './components/RankedCard';
+import { TabButtons, type TabDef } from './components/TabButtons';
+
+const TITLE = 'Analisis Progres';
+const TABS: readonly [TabDef, TabDef] = [
+  { label: 'Santri Terbaik', icon: 'trophy-outline', accent: palette.emerald600 },
+  { label: 'Perlu Bimbingan', icon: 'alert-outline', accent: palette.rose600 },
+];
+const EMPTY = 'Belum ada data';
+const EMPTY_DETAIL = 'Data santri belum tersedia atau\nbelum memiliki target awal.';
+
+/** All students ranked by progress, split into those doing well and those needing guidance. */
+export function AnalisisScreen() {
+  const query = useAnalisisQuery();
+  const pull = usePullToRefresh(query.refetch);
+  const theme = useAppTheme();
+  const router = useRouter();
+  const [showBest, setShowBest] = useState(true);
+  // Split and sorted once per loaded list; tab switches and redraws reuse it.
+  const [ensureCache] = useState(createRankingCache);
+  const tab: AnalisisTab = showBest ? 'best' : 'needs';
+  const lists = query.data ? ensureCache(query.data) : null;
+  const rows = lists ? (showBest ? lists.best : lists.needs) : [];
+
+  const onOpen = useCallback((id: number) => router.push(`/santri/${id}` as Href), [router]);
+  const onSelect = useCallback((i: number) => setShowBest(i === 0), []);
+  const renderItem: ListRenderItem<SantriSummary> = useCallback(
+    ({ item, index }) => (
+      <View style={[cardSides(theme), index === rows.length - 1 && styles.cardBottom]}>
+        <RankedCard santri={item} rank={index + 1} tab={tab} divider={index < rows.length - 1} onOpen={onOpen} />
+      </View>
+    ),
+    [theme, rows.length, tab, onOpen],
+  );
+
+  let body = null;
+  if (query.status === 'pending') body = <LoadingState />;
+  else if (query.status === 'error') body = <ErrorState />;
+  else if (rows.length === 0) body = <NoData />;
+
+  const header = (
+    <View style={styles.header}>
+      <TabButtons tabs={TABS} selected={showBest ? 0 : 1} onSelect={onSelect} />
+      {rows.length > 0 ? (
+        <View style={[cardSides(theme), styles.cardTop]}>
+          <Text style={[styles.count, { color: theme.colors.onSurfaceVariant }]}>{countLine(tab, rows.length)}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <Screen testID="analisis">
+      <Screen.Header title={TITLE} back />
+      <FlatList
+        testID="analisis-list"
+        data={rows as SantriSummary[]}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={body}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />}
+        alwaysBounceVertical
+      />
+    </Screen>
+  );
+}
+
+const keyOf = (s: SantriSummary) => String(s.id);
+
+function cardSides(theme: AppTheme) {
+  const card = theme.app.card;
+  return { backgroundColor: card.backgroundColor, borderColor: card.borderColor, borderLeftWidth: card.borderWidth, borderRightWidth: card.borderWidth };
+}
+
+function NoData() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.empty} testID="analisis-empty">
+      <View style={[styles.emptyTile, { backgroundColor: theme.colors.surfaceVariant }]}>
+        <MaterialCommunityIcons name="alert-outline" size={32} color={theme.colors.onSurfaceVariant} />
+      </View>
+      <Text style={[styles.emptyTitle, { color: theme.colors.onSurface }]}>{EMPTY}</Text>
+      <Text style={[styles.emptyDetail, { color: theme.colors.onSurfaceVariant }]}>{EMPTY_DETAIL}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, padding: space.lg },
+  header: { gap: space.lg },
+  cardTop: { borderTopWidth: 1, borderTopLeftRadius: radius.xxl, borderTopRightRadius: radius.xxl, paddingHorizontal: space.lg, paddingTop: space.lg, paddingBottom: space.sm },
+  cardBottom: { borderBottomWidth: 1, borderBottomLeftRadius: radius.xxl, borderBottomRightRadius: radius.xxl, paddingBottom: space.sm },
+  count: { ...interFont(600), fontSize: fontSize.md },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.sm, padding: space.xxl, minHeight: 320 },
+  emptyTile: { width: 64, height: 64, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center', marginBottom: space.sm },
+  emptyTitle: { ...interFont(700), fontSize: fontSize.lg },
+  emptyDetail: { fontSize: fontSize.md, textAlign: 'center' },
+});

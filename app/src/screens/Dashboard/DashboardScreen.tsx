@@ -1,0 +1,182 @@
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useRouter, type Href } from 'expo-router';
+
+import type { DashboardModel, KelasProgress } from '@/data/models/dashboardModel';
+import { useDashboardQuery } from '@/state/queries/dashboard';
+import { Screen } from '@/ui/Screen';
+import { ErrorState, ScrollableState } from '@/ui/states';
+import { fontSize, interFont, space, useAppTheme } from '@/ui/theme';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
+
+import { DashboardSkeleton } from './components/DashboardSkeleton';
+import { KelasProgressCard } from './components/KelasProgressCard';
+import { LeaderboardSection } from './components/LeaderboardSection';
+import { RapatCarousel } from './components/RapatCarousel';
+import { StatCards } from './components/StatCards';
+import { UpcomingBanner } from './components/UpcomingBanner';
+import { greetingText } from './dashboardLogic';
+
+const RETRY = 'Coba Lagi';
+const HEADING = 'Dashboard';
+const SUBHEADING = 'Overview progres hafalan';
+const CLASS_CAPTION = 'Progres Per Kelas';
+const TOP_TITLE = 'Santri Terbaik';
+const BOTTOM_TITLE = 'Perlu Bimbingan';
+
+/** The home tab: the school's memorisation at a glance. */
+export function DashboardScreen() {
+  // The first frame is always the skeleton; the request starts after it has been drawn.
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const query = useDashboardQuery({ enabled: ready });
+  const pull = usePullToRefresh(query.refetch);
+  const theme = useAppTheme();
+  const router = useRouter();
+  const onOpen = useCallback((path: string) => router.push(path as Href), [router]);
+
+  let body;
+  if (!ready || query.status === 'pending') {
+    body = <DashboardSkeleton />;
+  } else if (query.status === 'error') {
+    body = (
+      <ScrollableState
+        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />}
+      >
+        <ErrorState onRetry={() => void query.refetch()} retryLabel={RETRY} tonalRetry />
+      </ScrollableState>
+    );
+  } else {
+    body = <DashboardContent data={query.data} onOpen={onOpen} refreshing={pull.refreshing} onRefresh={pull.onRefresh} />;
+  }
+  return (
+    <Screen safeTop testID="dashboard">
+      {body}
+    </Screen>
+  );
+}
+
+type Item =
+  | { key: 'banner' }
+  | { key: 'greeting'; text: string }
+  | { key: 'heading' }
+  | { key: 'stats' }
+  | { key: 'carousel' }
+  | { key: 'kelasCaption' }
+  | { key: string; kelas: KelasProgress }
+  | { key: 'top' }
+  | { key: 'bottom' };
+
+/** The sections that apply to a summary, top to bottom; empty lists hide their section. */
+export function dashboardItems(data: DashboardModel): Item[] {
+  const items: Item[] = [];
+  if (data.upcomingMeeting) items.push({ key: 'banner' });
+  const greeting = greetingText(data.username);
+  if (greeting) items.push({ key: 'greeting', text: greeting });
+  items.push({ key: 'heading' }, { key: 'stats' });
+  if (data.recentRapat.length > 0) items.push({ key: 'carousel' });
+  items.push({ key: 'kelasCaption' });
+  for (const kelas of data.kelasList) items.push({ key: `kelas-${kelas.id}`, kelas });
+  if (data.topSantri.length > 0) items.push({ key: 'top' });
+  if (data.bottomSantri.length > 0) items.push({ key: 'bottom' });
+  return items;
+}
+
+interface ContentProps {
+  data: DashboardModel;
+  onOpen: (path: string) => void;
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+/**
+ * A lazily built list of memoised sections. A refetch keeps the unchanged
+ * parts of the summary as the same objects, so only changed sections redraw.
+ */
+function DashboardContent({ data, onOpen, refreshing, onRefresh }: ContentProps) {
+  const theme = useAppTheme();
+  const items = useMemo(() => dashboardItems(data), [data]);
+  const renderItem: ListRenderItem<Item> = useCallback(
+    ({ item }) => {
+      if ('kelas' in item) return <KelasProgressCard kelas={item.kelas} onOpen={onOpen} />;
+      switch (item.key) {
+        case 'banner':
+          return data.upcomingMeeting ? <UpcomingBanner meeting={data.upcomingMeeting} onOpen={onOpen} /> : null;
+        case 'greeting':
+          return <Greeting text={(item as { text: string }).text} />;
+        case 'heading':
+          return <Heading />;
+        case 'stats':
+          return <StatCards stats={data.stats} onOpen={onOpen} />;
+        case 'carousel':
+          return <RapatCarousel list={data.recentRapat} onOpen={onOpen} />;
+        case 'kelasCaption':
+          return <Caption text={CLASS_CAPTION} />;
+        case 'top':
+          return <LeaderboardSection title={TOP_TITLE} icon="trophy" list={data.topSantri} variant="top" onOpen={onOpen} />;
+        case 'bottom':
+          return <LeaderboardSection title={BOTTOM_TITLE} icon="hand-heart" list={data.bottomSantri} variant="bottom" onOpen={onOpen} />;
+        default:
+          return null;
+      }
+    },
+    [data, onOpen],
+  );
+  return (
+    <FlatList
+      testID="dashboard-content"
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      contentContainerStyle={styles.content}
+      ItemSeparatorComponent={Separator}
+      initialNumToRender={8}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />}
+    />
+  );
+}
+
+const keyOf = (item: Item) => item.key;
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const Greeting = memo(function Greeting({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return <Text style={[styles.greeting, { color: theme.colors.onSurfaceVariant }]}>{text}</Text>;
+});
+
+const Heading = memo(function Heading() {
+  const theme = useAppTheme();
+  return (
+    <View>
+      <Text style={[styles.heading, { color: theme.colors.onSurface }]} accessibilityRole="header">
+        {HEADING}
+      </Text>
+      <Text style={[styles.subheading, { color: theme.colors.onSurfaceVariant }]}>{SUBHEADING}</Text>
+    </View>
+  );
+});
+
+const Caption = memo(function Caption({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return (
+    <Text style={[styles.caption, { color: theme.colors.onSurface }]} accessibilityRole="header">
+      {text}
+    </Text>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { padding: space.lg, paddingBottom: space.xxxl },
+  separator: { height: space.md },
+  greeting: { ...interFont(500), fontSize: fontSize.base },
+  heading: { ...interFont(700), fontSize: fontSize.xxxl },
+  subheading: { fontSize: fontSize.md },
+  caption: { ...interFont(700), fontSize: fontSize.lg, marginTop: space.sm },
+});
