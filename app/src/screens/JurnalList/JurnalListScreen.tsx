@@ -46,11 +46,14 @@ export function JurnalListScreen() {
   const router = useRouter();
   const snackbar = useSnackbar();
   const remove = useDeleteRapatMutation();
-  const [pending, setPending] = useState<RapatModel | null>(null);
+  // The journal stays named while the dialog fades out after it closes.
+  const [asked, setAsked] = useState<{ rapat: RapatModel; open: boolean } | null>(null);
+  const pending = asked?.open ? asked.rapat : null;
+  const close = useCallback(() => setAsked((a) => (a ? { ...a, open: false } : a)), []);
 
   const addNew = useCallback(() => router.push('/jurnal/new'), [router]);
   const actions = useMemo<CardActions>(
-    () => ({ readOnly, open: (rapat) => router.push(`/jurnal/${rapat.id}`), askDelete: setPending }),
+    () => ({ readOnly, open: (rapat) => router.push(`/jurnal/${rapat.id}`), askDelete: (rapat) => setAsked({ rapat, open: true }) }),
     [readOnly, router],
   );
 
@@ -59,7 +62,7 @@ export function JurnalListScreen() {
     remove.mutate(
       { rapatId: pending.id },
       {
-        onSuccess: () => setPending(null),
+        onSuccess: close,
         onError: (error) => snackbar.showError(DELETE_FAILED, error),
       },
     );
@@ -95,10 +98,10 @@ export function JurnalListScreen() {
         visible={pending !== null}
         tone="journal"
         title={DELETE_TITLE}
-        message={deleteMessage(pending?.title ?? '')}
+        message={deleteMessage(asked?.rapat.title ?? '')}
         busy={remove.isPending}
         onConfirm={confirmDelete}
-        onDismiss={() => setPending(null)}
+        onDismiss={close}
         testID="jurnal-delete-dialog"
       />
     </Screen>
