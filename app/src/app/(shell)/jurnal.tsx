@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/screens/Placeholder/PlaceholderScreen';
+import { JurnalListScreen } from '@/screens/JurnalList/JurnalListScreen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Jurnal Rapat" />;
+  return <JurnalListScreen />;
 }

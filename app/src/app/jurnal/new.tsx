@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/screens/Placeholder/PlaceholderScreen';
+import { JurnalFormScreen } from '@/screens/JurnalForm/JurnalFormScreen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Jurnal Baru" />;
+  return <JurnalFormScreen />;
 }

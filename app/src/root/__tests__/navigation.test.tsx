@@ -76,8 +76,8 @@ describe('routes and guard', () => {
 
   test.each([
     ['/jurnal/abc', 'Invalid ID'],
-    ['/jurnal/new', 'Jurnal Baru'],
-    ['/jurnal/12/edit', 'Edit Jurnal 12'],
+    ['/jurnal/new', 'Tambah Jurnal'],
+    ['/jurnal/12/edit', 'Edit Jurnal'],
     ['/kelas/-4', 'Kelas -4'],
     ['/tidak/ada', 'Halaman Tidak Ditemukan'],
   ])('signed in, %s shows %s', async (url, text) => {

@@ -1,12 +1,27 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import { isRequestError } from '@/data/http/requestError';
 import type { JournalBody } from '@/data/repositories';
 
 import { useServices } from '../services';
+import { invalidateAfter } from './invalidation';
 import { rapatKeys } from './keys';
 import { useWrite } from './useWrite';
 
 export { rapatKeys };
+export type { JournalBody };
+
+/**
+ * The backend took the new journal (it answered with a success status) but
+ * its answer could not be read. The journal exists: saving again would make
+ * a second one.
+ */
+export class CreatedUnreadableError extends Error {
+  constructor(readonly readError: unknown) {
+    super(readError instanceof Error ? readError.message : String(readError));
+    this.name = 'CreatedUnreadableError';
+  }
+}
 
 export function useRapatListQuery() {
   const { repositories } = useServices();
@@ -18,10 +33,28 @@ export function useRapatDetailQuery(id: number, options: { enabled?: boolean } =
   return useQuery({ queryKey: rapatKeys.detail(id), queryFn: () => repositories.rapat.getById(id), enabled: options.enabled });
 }
 
-/** Resolves to the new journal's id (0 when the answer named none). */
+/**
+ * Resolves to the new journal's id (0 when the answer named none). A failure
+ * that is not a request error came from reading a success answer, so the
+ * journal was stored: it fails as CreatedUnreadableError and still marks the
+ * lists stale, so the stored journal shows up.
+ */
 export function useCreateRapatMutation() {
   const { repositories } = useServices();
-  return useWrite((body: JournalBody) => repositories.rapat.create(body), () => ({ type: 'rapat.create' }));
+  const client = useQueryClient();
+  return useMutation<number, unknown, JournalBody>({
+    mutationFn: async (body) => {
+      try {
+        return await repositories.rapat.create(body);
+      } catch (error) {
+        throw isRequestError(error) ? error : new CreatedUnreadableError(error);
+      }
+    },
+    onSuccess: () => invalidateAfter(client, { type: 'rapat.create' }),
+    onError: (error) => {
+      if (error instanceof CreatedUnreadableError) invalidateAfter(client, { type: 'rapat.create' });
+    },
+  });
 }
 
 export function useUpdateRapatMutation() {

@@ -43,6 +43,7 @@ export const palette = {
 
   violet200: '#DDD6FE',
   violet400: '#A78BFA',
+  violet600: '#7C3AED',
 
   blue500: '#3B82F6',
 } as const;

@@ -1,6 +1,6 @@
 import { IdRoute } from '@/root/IdRoute';
-import { PlaceholderScreen } from '@/screens/Placeholder/PlaceholderScreen';
+import { JurnalFormScreen } from '@/screens/JurnalForm/JurnalFormScreen';
 
 export default function Route() {
-  return <IdRoute render={(id) => <PlaceholderScreen title={`Edit Jurnal ${id}`} />} />;
+  return <IdRoute render={(id) => <JurnalFormScreen id={id} />} />;
 }

@@ -1,6 +1,6 @@
 import { IdRoute } from '@/root/IdRoute';
-import { PlaceholderScreen } from '@/screens/Placeholder/PlaceholderScreen';
+import { JurnalDetailScreen } from '@/screens/JurnalDetail/JurnalDetailScreen';
 
 export default function Route() {
-  return <IdRoute render={(id) => <PlaceholderScreen title={`Jurnal ${id}`} />} />;
+  return <IdRoute render={(id) => <JurnalDetailScreen id={id} />} />;
 }
