@@ -5,8 +5,10 @@ import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { interFont, useAppTheme } from '@/ui/theme';
+import { UpdateDialogProvider } from '@/ui/UpdateDialog';
 import { useHardwareBack } from '@/ui/useHardwareBack';
 
+import { ShellUpdateChecks } from './ShellUpdateChecks';
 import { SHELL_TABS, getIndex, type ShellTab } from './tabs';
 
 /** The frame of every shell page: the page above, the five tabs below. */
@@ -34,6 +36,9 @@ export function MainShell({ children }: { children: ReactNode }) {
   };
 
   return (
+    // The shell owns the update dialog of every page inside it (Lainnya's check included).
+    <UpdateDialogProvider>
+    <ShellUpdateChecks />
     <View style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
       <View style={styles.fill}>{children}</View>
       <View
@@ -73,6 +78,7 @@ export function MainShell({ children }: { children: ReactNode }) {
         })}
       </View>
     </View>
+    </UpdateDialogProvider>
   );
 }
 
