@@ -13,7 +13,6 @@ import {
   downloadFraction,
   downloadStatusText,
   useUpdateDialog,
-  type UpdateDialogApi,
 } from './UpdateDialog';
 
 const URL = 'https://sekolah.id/downloads/tilvana-1.2.0.apk';
@@ -67,10 +66,16 @@ function standIn(options: { canDownload?: boolean; installs?: boolean | Error; b
   return { service, downloads, browserOpened, installed, last: () => downloads[downloads.length - 1]! };
 }
 
-let api: UpdateDialogApi;
-function Opener() {
-  api = useUpdateDialog();
-  return <Text>page</Text>;
+/** The page under the dialog: each tap asks for a dialog and records whether one opened. */
+const answers: boolean[] = [];
+function Opener({ info, force }: { info: VersionModel; force: boolean }) {
+  const { showUpdateDialog } = useUpdateDialog();
+  return (
+    <>
+      <Text onPress={() => answers.push(showUpdateDialog(info, force))}>buka</Text>
+      <Text onPress={() => answers.push(showUpdateDialog(version({ latestVersion: '1.3.0' }), true))}>buka wajib</Text>
+    </>
+  );
 }
 
 async function open(info: VersionModel, force: boolean, service: AutoUpdateService) {
@@ -79,17 +84,15 @@ async function open(info: VersionModel, force: boolean, service: AutoUpdateServi
   renderWithServices(
     <AutoUpdateServiceContext.Provider value={service}>
       <UpdateDialogProvider>
-        <Opener />
+        <Opener info={info} force={force} />
       </UpdateDialogProvider>
     </AutoUpdateServiceContext.Provider>,
     { services },
   );
   await act(async () => {});
-  let opened = false;
-  act(() => {
-    opened = api.showUpdateDialog(info, force);
-  });
-  expect(opened).toBe(true);
+  answers.length = 0;
+  fireEvent.press(screen.getByText('buka'));
+  expect(answers).toEqual([true]);
   await screen.findByTestId('update-dialog');
 }
 
@@ -251,11 +254,8 @@ describe('UpdateDialog, optional', () => {
   test('a second dialog is refused while one is open', async () => {
     const device = standIn();
     await open(version(), false, device.service);
-    let second = true;
-    act(() => {
-      second = api.showUpdateDialog(version({ latestVersion: '1.3.0' }), true);
-    });
-    expect(second).toBe(false);
+    fireEvent.press(screen.getByText('buka wajib'));
+    expect(answers).toEqual([true, false]);
     expect(screen.getAllByTestId('update-dialog')).toHaveLength(1);
     expect(screen.queryByText('Pembaruan Wajib')).toBeNull();
   });

@@ -1,5 +1,4 @@
 import { RequestError } from '../http/requestError';
-
 import { createDeviceAutoUpdateService, type DeviceDeps, type PackageFile } from './autoUpdateService.native';
 import { DOWNLOAD_RECEIVE_TIMEOUT_MS } from './autoUpdateTypes';
 

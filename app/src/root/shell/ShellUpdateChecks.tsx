@@ -1,14 +1,21 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { sessionUser } from '@/state/guard';
+import { useSession } from '@/state/hooks';
 import { updateDialogFor, useUpdateCheckActions } from '@/state/queries/version';
 import { useUpdateDialog } from '@/ui/UpdateDialog';
 
 /**
  * The shell's update checks: once when the shell is created, again on every
  * return to the foreground, at most one dialog per check. Renders nothing.
+ *
+ * The checks wait for a signed-in user: the shell's home page is also the
+ * app's default location, drawn for a moment before the guard sends a
+ * restoring or signed-out session elsewhere, and that must not ask anything.
  */
 export function ShellUpdateChecks() {
+  const signedIn = sessionUser(useSession()) !== null;
   const { current, invalidate } = useUpdateCheckActions();
   const { showUpdateDialog } = useUpdateDialog();
   const mounted = useRef(true);
@@ -30,6 +37,13 @@ export function ShellUpdateChecks() {
 
   useEffect(() => {
     mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!signedIn) return;
     void checkForUpdate();
     let last: AppStateStatus = AppState.currentState;
     const sub = AppState.addEventListener('change', (next) => {
@@ -39,11 +53,8 @@ export function ShellUpdateChecks() {
       updateDialogShown.current = false;
       void invalidate().then(checkForUpdate);
     });
-    return () => {
-      mounted.current = false;
-      sub.remove();
-    };
-  }, [checkForUpdate, invalidate]);
+    return () => sub.remove();
+  }, [signedIn, checkForUpdate, invalidate]);
 
   return null;
 }
