@@ -345,6 +345,7 @@ const styles = StyleSheet.create({
   barFill: { borderRadius: radius.pill },
   statusText: { fontSize: fontSize.md },
   percent: { ...interFont(700), fontSize: fontSize.xxl },
-  actions: { flexDirection: 'row', justifyContent: 'center', gap: space.md, alignSelf: 'stretch', marginTop: space.sm },
-  button: { flex: 1 },
+  // Side by side when both fit, one above the other when they do not.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.md, alignSelf: 'stretch', marginTop: space.sm },
+  button: { flexGrow: 1, flexBasis: 'auto' },
 });
