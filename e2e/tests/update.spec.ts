@@ -35,6 +35,15 @@ test.describe('a newer version on the server', () => {
 
     await page.reload();
     await expect(updateDialog(page).getByText('Pembaruan Tersedia')).toBeVisible();
+
+    // The same dialog in dark mode, for the eye.
+    await updateDialog(page).getByRole('button', { name: 'Nanti Saja' }).click();
+    await shellTab(page, 'Lainnya').click();
+    await page.getByRole('switch', { name: 'Mode Gelap' }).click();
+    await page.getByRole('button', { name: 'Cek Pembaruan' }).click();
+    await expect(updateDialog(page).getByText('Pembaruan Tersedia')).toBeVisible();
+    await page.waitForTimeout(300);
+    await saveScreen(page, 'update-optional-dark');
   });
 
   test('a tap outside closes the optional dialog, and "Cek Pembaruan" opens it again', async ({ page }) => {
