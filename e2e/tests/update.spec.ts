@@ -1,5 +1,16 @@
+import type { Page } from '@playwright/test';
+
 import { expect, pathOf, saveScreen, shellTab, test } from '../support/app.js';
 import { NEWER, PACKAGE_BYTES, PACKAGE_FILE, REQUIRED, signInAt, startUpdateServer, updateDialog, type UpdateServer } from '../support/update.js';
+
+/** What the browser does when its tab is hidden and shown again: the app's lifecycle follows. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+    Object.defineProperty(document, 'hidden', { value: value === 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
 
 const UNSUPPORTED = 'Versi ini sudah tidak didukung. Anda harus mengupdate.';
 
@@ -44,6 +55,18 @@ test.describe('a newer version on the server', () => {
     await expect(updateDialog(page).getByText('Pembaruan Tersedia')).toBeVisible();
     await page.waitForTimeout(300);
     await saveScreen(page, 'update-optional-dark');
+  });
+
+  test('after the app was in the background and comes back, the server is asked again and the dialog returns', async ({ page }) => {
+    await signInAt(page, server.url);
+    await updateDialog(page).getByRole('button', { name: 'Nanti Saja' }).click();
+    await expect(updateDialog(page)).toHaveCount(0);
+
+    const asked = page.waitForRequest((r) => r.url() === `${server.url}/api/version`);
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await asked;
+    await expect(updateDialog(page).getByText('Pembaruan Tersedia')).toBeVisible();
   });
 
   test('a tap outside closes the optional dialog, and "Cek Pembaruan" opens it again', async ({ page }) => {
