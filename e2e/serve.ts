@@ -1,7 +1,7 @@
 // Starts the reference backend for the browser tests: a fresh demo database in
 // a temporary folder, the web build at "/", loopback only. Playwright's
 // webServer runs it and stops it with SIGTERM.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -32,9 +32,22 @@ const dir = mkdtempSync(join(tmpdir(), 'tilvana-e2e-'));
 const db = openDatabase(join(dir, 'tilvana.db'));
 await seedDemo(db);
 
+// The update tests start their own server announcing a version (E2E_VERSION,
+// the version record as JSON) and serving a package file of E2E_PACKAGE_BYTES
+// bytes under the record's downloadFile.
+const version = process.env.E2E_VERSION ? JSON.parse(process.env.E2E_VERSION) : undefined;
+let downloadsDir: string | undefined;
+if (version?.downloadFile) {
+  downloadsDir = join(dir, 'downloads');
+  mkdirSync(downloadsDir);
+  writeFileSync(join(downloadsDir, version.downloadFile), Buffer.alloc(Number(process.env.E2E_PACKAGE_BYTES || 1024), 7));
+}
+
 const app = await buildServer({
   db,
   webRoot,
+  version,
+  downloadsDir,
   // every test signs in from the same address
   loginRateLimit: { max: 10_000, timeWindowMs: 60_000 },
   logger: { level: 'warn' },

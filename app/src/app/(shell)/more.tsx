@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/screens/Placeholder/PlaceholderScreen';
+import { MoreScreen } from '@/screens/More/MoreScreen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Lainnya" />;
-}
+export default MoreScreen;

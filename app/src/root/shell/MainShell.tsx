@@ -5,9 +5,11 @@ import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { interFont, useAppTheme } from '@/ui/theme';
+import { UpdateDialogProvider } from '@/ui/UpdateDialog';
 import { useHardwareBack } from '@/ui/useHardwareBack';
 
 import { OfflineBanner } from './OfflineBanner';
+import { ShellUpdateChecks } from './ShellUpdateChecks';
 import { SHELL_TABS, getIndex, type ShellTab } from './tabs';
 
 /** The frame of every shell page: the page above, the five tabs below. */
@@ -35,6 +37,9 @@ export function MainShell({ children }: { children: ReactNode }) {
   };
 
   return (
+    // The shell owns the update dialog of every page inside it (Lainnya's check included).
+    <UpdateDialogProvider>
+    <ShellUpdateChecks />
     <View style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
       <OfflineBanner />
       <View style={styles.fill}>{children}</View>
@@ -75,6 +80,7 @@ export function MainShell({ children }: { children: ReactNode }) {
         })}
       </View>
     </View>
+    </UpdateDialogProvider>
   );
 }
 

@@ -1,10 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRouter } from 'expo-router';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, RadialGradient, Stop, Circle } from 'react-native-svg';
 
+import type { SessionState } from '@/state/guard';
+import { useSession } from '@/state/hooks';
+import { useStartDashboardRequest } from '@/state/queries/startup';
+import { updateDialogFor, useUpdateCheckActions } from '@/state/queries/version';
 import { darken, interFont, useAppTheme, withAlpha } from '@/ui/theme';
+import { UpdateDialogProvider, useUpdateDialog } from '@/ui/UpdateDialog';
 
 const GLOW_SIZE = 280;
 const MARK_SIZE = 80;
@@ -26,8 +32,27 @@ function Glow({ id, color, opacity, style }: { id: string; color: string; opacit
   );
 }
 
-/** The app's mark shown while the session is restored. Leaving it is the guard's job. */
+export const STARTUP_PAUSE_MS = 1200;
+export const DIALOG_PAUSE_MS = 500;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The app's mark while the session is restored. The guard leaves this page as
+ * soon as the session is known; the start-up sequence below only matters when
+ * that takes longer than its pause, and every step after a wait stops once the
+ * page is gone. The page's update dialog goes with it.
+ */
 export function SplashScreen() {
+  return (
+    <UpdateDialogProvider>
+      <SplashContent />
+    </UpdateDialogProvider>
+  );
+}
+
+function SplashContent() {
+  useStartupFlow();
   const theme = useAppTheme();
   const primary = theme.colors.primary;
   const [fade] = useState(() => new Animated.Value(0));
@@ -72,6 +97,69 @@ export function SplashScreen() {
       </Animated.View>
     </View>
   );
+}
+
+interface StartupState {
+  updateCheckDone: boolean;
+  authResolved: boolean;
+  resolvedSession: SessionState | null;
+  navigated: boolean;
+}
+
+function useStartupFlow() {
+  const router = useRouter();
+  const session = useSession();
+  const { current } = useUpdateCheckActions();
+  const startDashboard = useStartDashboardRequest();
+  const { showUpdateDialog } = useUpdateDialog();
+  const mounted = useRef(false);
+  const started = useRef(false);
+  const state = useRef<StartupState>({ updateCheckDone: false, authResolved: false, resolvedSession: null, navigated: false });
+
+  // Called from the sequence and from the session's outcome; navigates once.
+  const tryNavigate = useCallback(() => {
+    const s = state.current;
+    if (!s.updateCheckDone || !s.authResolved || !mounted.current || s.navigated) return;
+    s.navigated = true;
+    const signedIn = s.resolvedSession?.status === 'data' && s.resolvedSession.user !== null;
+    router.replace(signedIn ? '/' : '/login');
+  }, [router]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      void (async () => {
+        await wait(STARTUP_PAUSE_MS);
+        if (!mounted.current) return;
+        const result = await current();
+        if (!mounted.current) return;
+        const dialog = updateDialogFor(result);
+        if (dialog?.force) {
+          // The page stays with its dialog; only the guard moves on from here.
+          showUpdateDialog(dialog.versionInfo, true);
+          return;
+        }
+        startDashboard();
+        state.current.updateCheckDone = true;
+        tryNavigate();
+        if (dialog) {
+          await wait(DIALOG_PAUSE_MS);
+          if (mounted.current) showUpdateDialog(dialog.versionInfo, false);
+        }
+      })();
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [current, showUpdateDialog, startDashboard, tryNavigate]);
+
+  useEffect(() => {
+    if (session.status === 'loading' || state.current.authResolved) return;
+    state.current.authResolved = true;
+    state.current.resolvedSession = session;
+    tryNavigate();
+  }, [session, tryNavigate]);
 }
 
 const styles = StyleSheet.create({

@@ -49,4 +49,6 @@ export const versionKeys = {
   all: ['version'] as const,
   /** The kept-alive update check. */
   check: () => [...versionKeys.all, 'check'] as const,
+  /** The installed version name; it does not change while the app runs. */
+  installed: () => [...versionKeys.all, 'installed'] as const,
 };

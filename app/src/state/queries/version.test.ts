@@ -1,6 +1,6 @@
 import { VersionModel } from '@/data/models/versionModel';
 
-import { runUpdateCheck } from './version';
+import { runUpdateCheck, updateDialogFor, type UpdateState } from './version';
 
 const record = (json: Record<string, unknown>) => ({ checkVersion: async () => VersionModel.fromJson(json) });
 
@@ -29,6 +29,28 @@ describe('update check', () => {
       updateAvailable: false,
       forceUpdate: false,
       currentVersion: '1.0.0',
+      failure: expect.any(Error),
     });
+  });
+});
+
+describe('updateDialogFor', () => {
+  const info = VersionModel.fromJson({ latestVersion: '1.3.0', minSupportedVersion: '1.2.0' });
+  const state = (over: Partial<UpdateState>): UpdateState => ({
+    versionInfo: info,
+    updateAvailable: false,
+    forceUpdate: false,
+    currentVersion: '1.1.0',
+    failure: null,
+    ...over,
+  });
+
+  test.each([
+    ['a required version', state({ updateAvailable: true, forceUpdate: true }), { versionInfo: info, force: true }],
+    ['a newer version', state({ updateAvailable: true }), { versionInfo: info, force: false }],
+    ['no newer version', state({}), null],
+    ['a failed check', state({ versionInfo: null, updateAvailable: true, forceUpdate: true }), null],
+  ])('%s', (_case, input, expected) => {
+    expect(updateDialogFor(input)).toEqual(expected);
   });
 });

@@ -1,0 +1,60 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { sessionUser } from '@/state/guard';
+import { useSession } from '@/state/hooks';
+import { updateDialogFor, useUpdateCheckActions } from '@/state/queries/version';
+import { useUpdateDialog } from '@/ui/UpdateDialog';
+
+/**
+ * The shell's update checks: once when the shell is created, again on every
+ * return to the foreground, at most one dialog per check. Renders nothing.
+ *
+ * The checks wait for a signed-in user: the shell's home page is also the
+ * app's default location, drawn for a moment before the guard sends a
+ * restoring or signed-out session elsewhere, and that must not ask anything.
+ */
+export function ShellUpdateChecks() {
+  const signedIn = sessionUser(useSession()) !== null;
+  const { current, invalidate } = useUpdateCheckActions();
+  const { showUpdateDialog } = useUpdateDialog();
+  const mounted = useRef(true);
+  const updateDialogShown = useRef(false);
+
+  const checkForUpdate = useCallback(async () => {
+    if (updateDialogShown.current) return;
+    try {
+      // Right after start this is the splash page's result, not a new request.
+      const result = await current();
+      if (!mounted.current || updateDialogShown.current) return;
+      const dialog = updateDialogFor(result);
+      // A dialog still open from before is left alone rather than stacked on.
+      if (dialog && showUpdateDialog(dialog.versionInfo, dialog.force)) updateDialogShown.current = true;
+    } catch {
+      // The check never fails; anything else here stays silent too.
+    }
+  }, [current, showUpdateDialog]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!signedIn) return;
+    void checkForUpdate();
+    let last: AppStateStatus = AppState.currentState;
+    const sub = AppState.addEventListener('change', (next) => {
+      const resumed = next === 'active' && last !== 'active';
+      last = next;
+      if (!resumed) return;
+      updateDialogShown.current = false;
+      void invalidate().then(checkForUpdate);
+    });
+    return () => sub.remove();
+  }, [signedIn, checkForUpdate, invalidate]);
+
+  return null;
+}
