@@ -1,0 +1,268 @@
+// Headless Debian Chromium at the phone viewport, CPU slowed through the DevTools protocol.
+import { accessSync, constants, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH, else chromium on PATH; null when there is none. Throws when CHROMIUM_PATH points nowhere. */
+export function findChromium(): string | null {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (isExecutable(configured)) return configured;
+    throw new Error(`CHROMIUM_PATH=${configured} is not an executable file`);
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+      if (dir && isExecutable(join(dir, name))) return join(dir, name);
+    }
+  }
+  return null;
+}
+
+export function launch(executablePath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    timeout: 30_000,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-extensions',
+      // nothing but the loopback servers resolves
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    ],
+  });
+}
+
+export interface Target {
+  css: string;
+  /** exact trimmed text the element must have */
+  text?: string;
+}
+
+export interface Timing {
+  /** ms since navigation start (load) or since the input event (interaction) when the DOM showed the change */
+  seen: number;
+  /** the same, after the next frame was produced */
+  painted: number;
+}
+
+// In-page helpers, installed before any script of the page runs. Timestamps are
+// performance.now() of the page, so a load is timed from its navigation start.
+const PROBE = String.raw`
+(() => {
+  const nextPaint = () => new Promise((resolve) => requestAnimationFrame(() => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => resolve(performance.now());
+    ch.port2.postMessage(0);
+  }));
+  const find = (t) => {
+    for (const el of document.querySelectorAll(t.css)) {
+      if (t.text === undefined || (el.textContent || '').trim() === t.text) return el;
+    }
+    return null;
+  };
+  const waitFor = (t, timeoutMs) => new Promise((resolve) => {
+    let watching = true;
+    const stop = () => { watching = false; obs.disconnect(); clearTimeout(timer); };
+    const check = () => {
+      if (!watching || !find(t)) return;
+      const seen = performance.now();
+      stop();
+      nextPaint().then((painted) => resolve({ seen, painted }));
+    };
+    const obs = new MutationObserver(check);
+    obs.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+    const timer = setTimeout(() => { stop(); resolve(null); }, timeoutMs);
+    check();
+  });
+  // What a change looks like: an element's text and state attributes, or a list's length and first rows.
+  const signature = (w) => {
+    if (w.kind === 'list') {
+      const rows = document.querySelectorAll(w.css);
+      let sig = String(rows.length);
+      for (let i = 0; i < Math.min(3, rows.length); i++) sig += '|' + rows[i].textContent;
+      return sig;
+    }
+    const el = document.querySelector(w.css);
+    if (!el) return '(gone)';
+    let sig = el.textContent || '';
+    for (const s of el.querySelectorAll('[aria-checked],[aria-selected],[aria-pressed]')) {
+      sig += '|' + s.getAttribute('aria-checked') + s.getAttribute('aria-selected') + s.getAttribute('aria-pressed');
+    }
+    return sig;
+  };
+  // Arms one interaction: the first input event of these types starts the clock; the
+  // first DOM change that alters the watched signature stops it.
+  const armInteraction = (eventTypes, watch, timeoutMs) => new Promise((resolve) => {
+    let t0 = null;
+    let watching = true;
+    const initial = signature(watch);
+    const onInput = (e) => { if (t0 === null) t0 = e.timeStamp; };
+    for (const type of eventTypes) window.addEventListener(type, onInput, { capture: true });
+    const stop = () => {
+      watching = false;
+      obs.disconnect();
+      clearTimeout(timer);
+      for (const type of eventTypes) window.removeEventListener(type, onInput, { capture: true });
+    };
+    const obs = new MutationObserver(() => {
+      if (t0 === null || !watching || signature(watch) === initial) return;
+      const start = t0;
+      const seen = performance.now() - start;
+      stop();
+      nextPaint().then((painted) => resolve({ seen, painted: painted - start }));
+    });
+    obs.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+    const timer = setTimeout(() => { stop(); resolve(null); }, timeoutMs);
+  });
+  window.__bench = { waitFor, armInteraction, find };
+  const t = window.__benchLoadTarget;
+  if (t) window.__benchLoad = waitFor(t, window.__benchLoadTimeout);
+})();
+`;
+
+export interface PageSetup {
+  throttle: number;
+  /** localStorage entries present before the app's first script */
+  storage?: Record<string, string>;
+  /** what counts as the load's first content */
+  loadTarget: Target;
+  loadTimeoutMs: number;
+}
+
+export interface OpenPage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  /** null when the target never appeared */
+  load: Timing | null;
+}
+
+/** A cold load: a fresh context (empty cache and storage), throttled before navigation. */
+export async function coldLoad(browser: Browser, url: string, setup: PageSetup): Promise<OpenPage> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+    serviceWorkers: 'block',
+  });
+  try {
+    await context.addInitScript(
+      ({ storage, target, timeout }) => {
+        for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
+        Object.assign(window, { __benchLoadTarget: target, __benchLoadTimeout: timeout });
+      },
+      { storage: setup.storage ?? {}, target: setup.loadTarget, timeout: setup.loadTimeoutMs },
+    );
+    await context.addInitScript(PROBE);
+    const page = await context.newPage();
+    page.setDefaultTimeout(setup.loadTimeoutMs + 10_000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: setup.throttle });
+    await cdp.send('Performance.enable');
+    await page.goto(url, { waitUntil: 'commit', timeout: 30_000 });
+    const load = (await page.evaluate('window.__benchLoad')) as Timing | null;
+    return { context, page, cdp, load };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+/** Main-thread busy time so far, in ms (tasks, scripts, style, layout, paint of the renderer). */
+export async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
+}
+
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export interface Interaction {
+  /** input event to the DOM change, and to the next frame after it */
+  timing: Timing;
+  /** main-thread work the interaction caused, idle work subtracted */
+  workMs: number;
+}
+
+const SETTLE_MS = 300;
+
+/** Idle main-thread work per ms, to subtract from interaction windows. */
+export async function idleRate(cdp: CDPSession, ms = 500): Promise<number> {
+  const before = await taskMs(cdp);
+  const t = performance.now();
+  await sleep(ms);
+  const after = await taskMs(cdp);
+  return Math.max(0, (after - before) / (performance.now() - t));
+}
+
+/**
+ * One measured interaction. `send` dispatches the input through the protocol (no
+ * script of the harness runs in the page meanwhile, so the work counted is the app's).
+ */
+export interface Watch {
+  kind: 'element' | 'list';
+  css: string;
+}
+
+export async function interact(
+  open: OpenPage,
+  eventTypes: string[],
+  watch: Watch,
+  send: () => Promise<void>,
+  idle: number,
+  timeoutMs = 5_000,
+): Promise<Interaction | null> {
+  const { page, cdp } = open;
+  await page.evaluate(
+    ([types, w, timeout]) => {
+      const win = window as unknown as { __bench: { armInteraction(...a: unknown[]): Promise<unknown> }; __benchArmed: Promise<unknown> };
+      win.__benchArmed = win.__bench.armInteraction(types, w, timeout);
+    },
+    [eventTypes, watch, timeoutMs] as const,
+  );
+  const before = await taskMs(cdp);
+  const t = performance.now();
+  await send();
+  const timing = (await page.evaluate('window.__benchArmed')) as Timing | null;
+  await sleep(SETTLE_MS);
+  const work = (await taskMs(cdp)) - before - idle * (performance.now() - t);
+  if (!timing) return null;
+  return { timing, workMs: Math.max(0, work) };
+}
+
+export async function centerOf(page: Page, css: string): Promise<{ x: number; y: number } | null> {
+  return page.evaluate((sel) => {
+    const el = document.querySelector(sel);
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, css);
+}
+
+export async function tap(cdp: CDPSession, x: number, y: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+export async function keystroke(cdp: CDPSession, ch: string): Promise<void> {
+  const upper = ch.toUpperCase();
+  const code = /[a-z]/i.test(ch) ? `Key${upper}` : '';
+  const vk = upper.charCodeAt(0);
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: ch, code, text: ch, unmodifiedText: ch, windowsVirtualKeyCode: vk });
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: ch, code, windowsVirtualKeyCode: vk });
+}
