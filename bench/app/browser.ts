@@ -141,6 +141,14 @@ export interface PageSetup {
   /** what counts as the load's first content */
   loadTarget: Target;
   loadTimeoutMs: number;
+  /** record a CPU profile of the load */
+  profile?: boolean;
+}
+
+export interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }[];
+  samples?: number[];
+  timeDeltas?: number[];
 }
 
 export interface OpenPage {
@@ -149,6 +157,7 @@ export interface OpenPage {
   cdp: CDPSession;
   /** null when the target never appeared */
   load: Timing | null;
+  profile?: CpuProfile;
 }
 
 /** A cold load: a fresh context (empty cache and storage), throttled before navigation. */
@@ -175,9 +184,14 @@ export async function coldLoad(browser: Browser, url: string, setup: PageSetup):
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: setup.throttle });
     await cdp.send('Performance.enable');
+    if (setup.profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     await page.goto(url, { waitUntil: 'commit', timeout: 30_000 });
     const load = (await page.evaluate('window.__benchLoad')) as Timing | null;
-    return { context, page, cdp, load };
+    const profile = setup.profile ? ((await cdp.send('Profiler.stop')).profile as CpuProfile) : undefined;
+    return { context, page, cdp, load, profile };
   } catch (error) {
     await context.close();
     throw error;
@@ -195,7 +209,7 @@ export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export interface Interaction {
   /** input event to the DOM change, and to the next frame after it */
   timing: Timing;
-  /** main-thread work the interaction caused, idle work subtracted */
+  /** main-thread work the interaction caused; idle work and the harness's own calls subtracted */
   workMs: number;
 }
 
@@ -208,6 +222,29 @@ export async function idleRate(cdp: CDPSession, ms = 500): Promise<number> {
   await sleep(ms);
   const after = await taskMs(cdp);
   return Math.max(0, (after - before) / (performance.now() - t));
+}
+
+export interface Baseline {
+  /** idle main-thread work per ms */
+  idle: number;
+  /** work the measurement itself causes in the page (its evaluate calls and metric reads) */
+  overheadMs: number;
+}
+
+/** What to subtract from an interaction's window: idle work, and the harness's own calls, measured without input. */
+export async function quietBaseline(open: OpenPage, idleMs = 500): Promise<Baseline> {
+  const idle = await idleRate(open.cdp, idleMs);
+  const samples: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    await open.page.evaluate('window.__benchNoop = Promise.resolve(null)');
+    const before = await taskMs(open.cdp);
+    const t = performance.now();
+    await open.page.evaluate('window.__benchNoop');
+    await sleep(SETTLE_MS);
+    samples.push((await taskMs(open.cdp)) - before - idle * (performance.now() - t));
+  }
+  samples.sort((a, b) => a - b);
+  return { idle, overheadMs: Math.max(0, samples[1]) };
 }
 
 /**
@@ -224,7 +261,7 @@ export async function interact(
   eventTypes: string[],
   watch: Watch,
   send: () => Promise<void>,
-  idle: number,
+  quiet: Baseline,
   timeoutMs = 5_000,
 ): Promise<Interaction | null> {
   const { page, cdp } = open;
@@ -240,7 +277,7 @@ export async function interact(
   await send();
   const timing = (await page.evaluate('window.__benchArmed')) as Timing | null;
   await sleep(SETTLE_MS);
-  const work = (await taskMs(cdp)) - before - idle * (performance.now() - t);
+  const work = (await taskMs(cdp)) - before - quiet.idle * (performance.now() - t) - quiet.overheadMs;
   if (!timing) return null;
   return { timing, workMs: Math.max(0, work) };
 }
@@ -265,4 +302,23 @@ export async function keystroke(cdp: CDPSession, ch: string): Promise<void> {
   const vk = upper.charCodeAt(0);
   await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: ch, code, text: ch, unmodifiedText: ch, windowsVirtualKeyCode: vk });
   await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: ch, code, windowsVirtualKeyCode: vk });
+}
+
+/** Self time of a CPU profile per group (the locator names the bundle's parts), in ms, largest first. */
+export function selfTimeBy(profile: CpuProfile, locate: (url: string, line: number, col: number) => string): { group: string; ms: number }[] {
+  const groupOf = new Map<number, string>();
+  for (const n of profile.nodes) {
+    const f = n.callFrame;
+    groupOf.set(n.id, f.url ? locate(f.url, f.lineNumber, f.columnNumber) : f.functionName || '(anonymous)');
+  }
+  const ms = new Map<string, number>();
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  for (let i = 0; i < samples.length; i++) {
+    // a sample's delta is the time before it; attribute the next delta to this sample's node
+    const dt = (deltas[i + 1] ?? 0) / 1000;
+    const g = groupOf.get(samples[i]) ?? '?';
+    ms.set(g, (ms.get(g) ?? 0) + dt);
+  }
+  return [...ms].map(([group, t]) => ({ group, ms: t })).sort((a, b) => b.ms - a.ms);
 }

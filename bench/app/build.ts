@@ -139,18 +139,19 @@ export function sourceGroup(source: string): string {
   return s.replace(/^(\.\.\/)+/, '');
 }
 
-/** Bytes of minified code per package or source folder, largest first. */
-export function bundleComposition(jsPath: string): { group: string; bytes: number }[] {
+interface Segment {
+  col: number;
+  source: number;
+}
+
+function parseMap(jsPath: string): { sources: string[]; lines: Segment[][] } | null {
   const mapPath = `${jsPath}.map`;
-  if (!existsSync(mapPath)) return [];
+  if (!existsSync(mapPath)) return null;
   const map = JSON.parse(readFileSync(mapPath, 'utf8')) as { sources: string[]; mappings: string };
-  const lines = readFileSync(jsPath, 'utf8').split('\n');
-  const bytes = new Map<string, number>();
   let source = 0;
-  map.mappings.split(';').forEach((lineMap, lineNo) => {
-    const lineLength = lines[lineNo]?.length ?? 0;
+  const lines = map.mappings.split(';').map((lineMap) => {
     let col = 0;
-    const segs: { col: number; source: number }[] = [];
+    const segs: Segment[] = [];
     for (const seg of lineMap.split(',')) {
       if (!seg) continue;
       const f = decodeSegment(seg);
@@ -158,6 +159,38 @@ export function bundleComposition(jsPath: string): { group: string; bytes: numbe
       if (f.length >= 4) source += f[1];
       segs.push({ col, source: f.length >= 4 ? source : -1 });
     }
+    return segs;
+  });
+  return { sources: map.sources, lines };
+}
+
+/** Maps a 0-based line and column of the bundle to its package or source folder. */
+export function sourceLocator(jsPath: string): ((line: number, col: number) => string) | null {
+  const map = parseMap(jsPath);
+  if (!map) return null;
+  return (line, col) => {
+    const segs = map.lines[line];
+    if (!segs || segs.length === 0) return '(unmapped)';
+    let lo = 0;
+    let hi = segs.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (segs[mid].col <= col) lo = mid;
+      else hi = mid - 1;
+    }
+    const s = segs[lo];
+    return s.source >= 0 ? sourceGroup(map.sources[s.source] ?? '?') : '(generated)';
+  };
+}
+
+/** Bytes of minified code per package or source folder, largest first. */
+export function bundleComposition(jsPath: string): { group: string; bytes: number }[] {
+  const map = parseMap(jsPath);
+  if (!map) return [];
+  const lines = readFileSync(jsPath, 'utf8').split('\n');
+  const bytes = new Map<string, number>();
+  map.lines.forEach((segs, lineNo) => {
+    const lineLength = lines[lineNo]?.length ?? 0;
     segs.forEach((s, i) => {
       const end = i + 1 < segs.length ? segs[i + 1].col : lineLength;
       const group = s.source >= 0 ? sourceGroup(map.sources[s.source] ?? '?') : '(generated)';

@@ -4,7 +4,9 @@
 // Settings: BENCH_RUNS (7), BENCH_THROTTLE (4), BENCH_ANDROID=0 skips the Hermes export,
 // CHROMIUM_PATH picks the browser, E2E_REQUIRED=1 turns a missing browser into a failure.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { cpus } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,19 +17,20 @@ import {
   centerOf,
   coldLoad,
   findChromium,
-  idleRate,
+  quietBaseline,
   interact,
   keystroke,
   launch,
+  selfTimeBy,
   sleep,
   tap,
   type Interaction,
   type OpenPage,
   type Target,
 } from './browser.js';
-import { bundleComposition, hermesBytes, runExport, webBundle, type WebBundle } from './build.js';
+import { bundleComposition, hermesBytes, runExport, sourceLocator, webBundle, type WebBundle } from './build.js';
 import { MODE, startBackend, studentWithTarget, type Backend } from './servers.js';
-import { compare, fmtKB, fmtMs, fmtRatio, type Comparison } from './stats.js';
+import { compare, fmtKB, fmtMs, fmtRatio, median, type Comparison } from './stats.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, '..', '..');
@@ -68,6 +71,8 @@ const log = (msg: string) => console.log(msg);
 const report: string[] = [];
 const results: Record<string, unknown> = {};
 const skipped: string[] = [];
+// the harness's own work per measured interaction, subtracted from the interaction's work
+const overheads: number[] = [];
 
 // --- builds ---------------------------------------------------------------------
 
@@ -217,7 +222,39 @@ function compareRow(what: string, c: Comparison, target?: string): string {
   return `| ${what} | ${fmtMs(c.a)} | ${fmtMs(c.b)} | ${fmtRatio(c)} | ${target ?? ''} |`;
 }
 
-async function startup(browser: Browser, app: Backend, baseline: Backend | null): Promise<void> {
+function mainScript(webRoot: string): string | null {
+  const f = webBundle(webRoot).files.filter((x) => x.initial).sort((x, y) => y.raw - x.raw)[0];
+  return f ? join(webRoot, f.path) : null;
+}
+
+/** One profiled cold load of each login, its main-thread self time by package. */
+async function startupProfile(browser: Browser, variants: { v: Variant; webRoot: string }[]): Promise<void> {
+  const tables: Map<string, number>[] = [];
+  for (const { v, webRoot } of variants) {
+    const script = mainScript(webRoot);
+    const locate = script ? sourceLocator(script) : null;
+    const open = await coldLoad(browser, v.url, { throttle: THROTTLE, loadTarget: v.target, loadTimeoutMs: LOAD_TIMEOUT_MS, profile: true });
+    await open.context.close();
+    if (!open.profile) return;
+    const rows = selfTimeBy(open.profile, (url, line, col) =>
+      locate && url.includes('/_expo/static/js/') ? locate(line, col) : (url.split('/').pop() ?? url),
+    );
+    tables.push(new Map(rows.map((r) => [r.group, r.ms])));
+  }
+  const [a, b] = tables;
+  const groups = [...a.keys()].filter((g) => g !== '(idle)').slice(0, 14);
+  report.push(
+    '',
+    `Where the start-up time goes (one profiled cold load each at ${THROTTLE}x, main-thread self time):`,
+    '',
+    `| part | ${variants.map((x) => x.v.name).join(' | ')} |`,
+    `|---|${variants.map(() => '---').join('|')}|`,
+  );
+  for (const g of groups) report.push(`| ${g} | ${fmtMs(a.get(g) ?? 0)} | ${b ? fmtMs(b.get(g) ?? 0) : ''} |`);
+  results.startupProfile = tables.map((t) => Object.fromEntries([...t].slice(0, 30)));
+}
+
+async function startup(browser: Browser, app: Backend, baseline: Backend | null, webRoots: { app: string; baseline: string | null }): Promise<void> {
   log('Start-up');
   report.push('### Start-up (cold load to first paint of the content)', '');
   const appLogin: Variant = { name: 'app login', url: `${app.base}/`, target: LOGIN };
@@ -241,6 +278,12 @@ async function startup(browser: Browser, app: Backend, baseline: Backend | null)
   if (await built(browser, dash, 'Stored session to the dashboard')) {
     const c = await loads(browser, dash, appLogin, RUNS);
     report.splice(tableEnd, 0, compareRow('stored session to dashboard vs app login', c));
+  }
+  if (baseline && webRoots.baseline && !SMOKE) {
+    await startupProfile(browser, [
+      { v: appLogin, webRoot: webRoots.app },
+      { v: { name: 'empty app', url: `${baseline.base}/`, target: LOGIN }, webRoot: webRoots.baseline },
+    ]);
   }
   report.push('');
 }
@@ -273,8 +316,9 @@ async function filterKeystroke(open: OpenPage): Promise<Interaction | null> {
   if (!focused) return null;
   const ch = pickFilterChar(rowTexts);
   await sleep(500);
-  const idle = await idleRate(cdp);
-  return interact(open, ['keydown'], { kind: 'list', css: SANTRI_ROW.css }, () => keystroke(cdp, ch), idle, 10_000);
+  const quiet = await quietBaseline(open);
+  overheads.push(quiet.overheadMs);
+  return interact(open, ['keydown'], { kind: 'list', css: SANTRI_ROW.css }, () => keystroke(cdp, ch), quiet, 10_000);
 }
 
 async function scale(browser: Browser, big: Backend, small: Backend): Promise<void> {
@@ -340,14 +384,15 @@ async function tickRow(open: OpenPage): Promise<Interaction | null> {
   const css = `[data-testid="${row}"]`;
   const at = await centerOf(page, css);
   if (!at) return null;
-  const idle = await idleRate(cdp, 300);
-  return interact(open, ['pointerup', 'touchend', 'mouseup', 'click'], { kind: 'element', css }, () => tap(cdp, at.x, at.y), idle);
+  const quiet = await quietBaseline(open, 300);
+  overheads.push(quiet.overheadMs);
+  return interact(open, ['pointerup', 'touchend', 'mouseup', 'click'], { kind: 'element', css }, () => tap(cdp, at.x, at.y), quiet);
 }
 
-async function checklist(browser: Browser, app: Backend): Promise<void> {
+async function checklist(browser: Browser, app: Backend, ids?: { small: number; large: number }): Promise<void> {
   log('Checklist');
-  const small = await studentWithTarget(app, 30, 30);
-  const large = await studentWithTarget(app, 1, 30);
+  const small = ids?.small ?? (await studentWithTarget(app, 30, 30));
+  const large = ids?.large ?? (await studentWithTarget(app, 1, 30));
   const nSmall = getTargetSurahs(30, 30).length;
   const nLarge = getTargetSurahs(1, 30).length;
   report.push(`### Checklist: tap on one row to the next paint (${nSmall}-surah vs ${nLarge}-surah target)`, '');
@@ -397,6 +442,43 @@ async function checklist(browser: Browser, app: Backend): Promise<void> {
   report.push('');
 }
 
+// --- harness check -------------------------------------------------------------
+
+/** Serves fixture.html at every path of a loopback port. */
+async function fixtureServer(): Promise<{ base: string; close(): Promise<void> }> {
+  const html = readFileSync(join(here, 'fixture.html'));
+  const server = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end(html);
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const { port } = server.address() as AddressInfo;
+  return { base: `http://127.0.0.1:${port}`, close: () => new Promise((ok) => server.close(() => ok())) };
+}
+
+function fixtureBackend(base: string, students: number): Backend {
+  return {
+    base: `${base}/n${students}`,
+    students,
+    seedMs: 0,
+    token: 'fixture',
+    api: () => Promise.reject(new Error('the fixture has no API')),
+    close: async () => {},
+  };
+}
+
+/** The list and checklist measurements on a page that has their DOM contract, so they cannot rot unseen. */
+async function harnessCheck(browser: Browser): Promise<void> {
+  const fixture = await fixtureServer();
+  try {
+    report.push('## Harness check and floor: the same measurements on bench/app/fixture.html (plain DOM, not the app)', '');
+    await scale(browser, fixtureBackend(fixture.base, BIG), fixtureBackend(fixture.base, SMALL));
+    await checklist(browser, { ...fixtureBackend(fixture.base, 0), base: fixture.base }, { small: 37, large: 114 });
+  } finally {
+    await fixture.close();
+  }
+}
+
 // --- main -----------------------------------------------------------------------
 
 async function main(): Promise<void> {
@@ -432,9 +514,10 @@ async function main(): Promise<void> {
     log(`  seeded in ${(small.seedMs / 1000).toFixed(1)} s and ${(big.seedMs / 1000).toFixed(1)} s`);
     const browser = await launch(chromiumPath);
     try {
-      await startup(browser, small, baseline);
+      await startup(browser, small, baseline, { app: builds.appWeb, baseline: builds.baselineWeb });
       await scale(browser, big, small);
       await checklist(browser, small);
+      await harnessCheck(browser);
     } finally {
       await browser.close();
       await Promise.all([small.close(), big.close(), baseline?.close()]);
@@ -448,6 +531,9 @@ async function main(): Promise<void> {
       `Chromium headless, 412x915, CPU throttling ${THROTTLE}x, ${RUNS} interleaved run(s) per start-up pair; medians; ratio spread is the min–max of the per-run A/B ratios.`,
     '',
   ];
+  if (overheads.length > 0) {
+    header.push(`Interaction work is the renderer's main-thread busy time (DevTools TaskDuration) from the input to 300 ms after the next paint, less idle work and less the harness's own calls (median ${fmtMs(median(overheads))}, measured on the same page without input).`, '');
+  }
   const text = [...header, ...report, ...(skipped.length ? ['Skipped:', ...skipped.map((s) => `- ${s}`), ''] : [])].join('\n');
   log('\n' + text);
   writeFileSync(join(out, SMOKE ? 'results-smoke.json' : 'results.json'), JSON.stringify({ date: new Date().toISOString(), cores: cpus().length, throttle: THROTTLE, runs: RUNS, results, skipped }, null, 2));
