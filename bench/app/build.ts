@@ -76,6 +76,12 @@ export interface WebBundle {
   files: { path: string; raw: number; gzip: number; initial: boolean }[];
 }
 
+/** How many source files the main script's map names. */
+export function moduleCount(jsPath: string): number {
+  const mapPath = `${jsPath}.map`;
+  return existsSync(mapPath) ? (JSON.parse(readFileSync(mapPath, 'utf8')) as { sources: string[] }).sources.length : NaN;
+}
+
 export function webBundle(outDir: string): WebBundle {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const initialSrcs = new Set([...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1].replace(/^\//, '')));
@@ -126,6 +132,8 @@ function decodeSegment(seg: string): number[] {
 /** Which part of the project or which package a bundled source belongs to. */
 export function sourceGroup(source: string): string {
   const s = source.replace(/\\/g, '/');
+  // Metro's require: its self time in a profile includes the lazy compile of every module body it runs
+  if (/metro-require\/require\.js$|metro-runtime\/src\/polyfills\/require\.js$/.test(s)) return '(module loader: require polyfill)';
   const nm = s.lastIndexOf('node_modules/');
   if (nm >= 0) {
     const parts = s.slice(nm + 'node_modules/'.length).split('/');

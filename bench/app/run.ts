@@ -1,7 +1,7 @@
 // The app's own benchmark: start-up, bundle, lists at school scale, a checklist tick.
 // Usage: npm run bench:app            (full run, a few minutes)
 //        npm run bench:app -- --smoke (one iteration of every scenario, no figure checked)
-// Settings: BENCH_RUNS (7), BENCH_THROTTLE (4), BENCH_ANDROID=0 skips the Hermes export,
+// Settings: BENCH_RUNS (9), BENCH_APP_WEB=<dir> measures that web build of the app instead of building one, BENCH_THROTTLE (4), BENCH_ANDROID=0 skips the Hermes export,
 // CHROMIUM_PATH picks the browser, E2E_REQUIRED=1 turns a missing browser into a failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -28,7 +28,7 @@ import {
   type OpenPage,
   type Target,
 } from './browser.js';
-import { bundleComposition, hermesBytes, runExport, sourceLocator, webBundle, type WebBundle } from './build.js';
+import { bundleComposition, hermesBytes, moduleCount, runExport, sourceLocator, webBundle, type WebBundle } from './build.js';
 import { MODE, startBackend, studentWithTarget, type Backend } from './servers.js';
 import { compare, fmtKB, fmtMs, fmtRatio, median, type Comparison } from './stats.js';
 
@@ -39,7 +39,7 @@ const baselineDir = join(here, 'baseline');
 const out = join(here, 'dist');
 
 const SMOKE = process.argv.includes('--smoke');
-const RUNS = SMOKE ? 1 : Math.max(1, Math.min(30, Number(process.env.BENCH_RUNS ?? 7)));
+const RUNS = SMOKE ? 1 : Math.max(1, Math.min(30, Number(process.env.BENCH_RUNS ?? 9)));
 const THROTTLE = SMOKE ? 1 : Number(process.env.BENCH_THROTTLE ?? 4);
 const ANDROID = !SMOKE && process.env.BENCH_ANDROID !== '0';
 const BIG = SMOKE ? 300 : 3000;
@@ -107,7 +107,9 @@ async function build(): Promise<Builds> {
   const timed = (name: string, p: Promise<number>) =>
     p.then((ms) => log(`  built ${name} in ${(ms / 1000).toFixed(0)} s`));
 
-  if (SMOKE && existsSync(join(appDir, 'dist', 'index.html'))) {
+  if (process.env.BENCH_APP_WEB) {
+    builds.appWeb = resolve(process.env.BENCH_APP_WEB); // a build made elsewhere, e.g. an experiment
+  } else if (SMOKE && existsSync(join(appDir, 'dist', 'index.html'))) {
     builds.appWeb = join(appDir, 'dist'); // the browser tests' build
   } else {
     jobs.push(timed('app web', runExport({ name: 'app web', projectDir: appDir, platform: 'web', outDir: builds.appWeb, sourceMaps: true })));
@@ -170,6 +172,8 @@ function bundleReport(builds: Builds): void {
       const mark = baseGroups.size > 0 && !baseGroups.has(c.group) ? ' *' : '';
       report.push(`| ${c.group}${mark} | ${(c.bytes / 1024).toFixed(1)} | ${((100 * c.bytes) / total).toFixed(1)}% |`);
     }
+    const bmainPath = builds.baselineWeb ? mainScript(builds.baselineWeb) : null;
+    report.push('', `Modules in the start-up bundle: app ${moduleCount(join(builds.appWeb, main.path))}${bmainPath ? `, empty app ${moduleCount(bmainPath)}` : ''}.`);
     if (baseGroups.size > 0) {
       const extra = composition.filter((c) => !baseGroups.has(c.group)).reduce((n, c) => n + c.bytes, 0);
       report.push('', `Parts the empty app does not have: ${fmtKB(extra)} minified of ${fmtKB(total)}.`);
