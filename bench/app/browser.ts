@@ -198,10 +198,15 @@ export async function coldLoad(browser: Browser, url: string, setup: PageSetup):
   }
 }
 
-/** Main-thread busy time so far, in ms (tasks, scripts, style, layout, paint of the renderer). */
-export async function taskMs(cdp: CDPSession): Promise<number> {
+/** Main-thread busy time so far, in ms: all of it (tasks: scripts, style, layout, paint) and scripts alone. */
+export async function busyMs(cdp: CDPSession): Promise<{ task: number; script: number }> {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
+  const get = (name: string) => (metrics.find((m) => m.name === name)?.value ?? NaN) * 1000;
+  return { task: get('TaskDuration'), script: get('ScriptDuration') };
+}
+
+export async function taskMs(cdp: CDPSession): Promise<number> {
+  return (await busyMs(cdp)).task;
 }
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -211,40 +216,48 @@ export interface Interaction {
   timing: Timing;
   /** main-thread work the interaction caused; idle work and the harness's own calls subtracted */
   workMs: number;
+  /** the script part of that work */
+  scriptMs: number;
 }
 
 const SETTLE_MS = 300;
 
 /** Idle main-thread work per ms, to subtract from interaction windows. */
-export async function idleRate(cdp: CDPSession, ms = 500): Promise<number> {
-  const before = await taskMs(cdp);
+export async function idleRate(cdp: CDPSession, ms = 500): Promise<{ task: number; script: number }> {
+  const before = await busyMs(cdp);
   const t = performance.now();
   await sleep(ms);
-  const after = await taskMs(cdp);
-  return Math.max(0, (after - before) / (performance.now() - t));
+  const after = await busyMs(cdp);
+  const dt = performance.now() - t;
+  return { task: Math.max(0, (after.task - before.task) / dt), script: Math.max(0, (after.script - before.script) / dt) };
 }
 
 export interface Baseline {
   /** idle main-thread work per ms */
-  idle: number;
+  idle: { task: number; script: number };
   /** work the measurement itself causes in the page (its evaluate calls and metric reads) */
   overheadMs: number;
+  overheadScriptMs: number;
 }
 
 /** What to subtract from an interaction's window: idle work, and the harness's own calls, measured without input. */
 export async function quietBaseline(open: OpenPage, idleMs = 500): Promise<Baseline> {
   const idle = await idleRate(open.cdp, idleMs);
-  const samples: number[] = [];
+  const task: number[] = [];
+  const script: number[] = [];
   for (let i = 0; i < 3; i++) {
     await open.page.evaluate('window.__benchNoop = Promise.resolve(null)');
-    const before = await taskMs(open.cdp);
+    const before = await busyMs(open.cdp);
     const t = performance.now();
     await open.page.evaluate('window.__benchNoop');
     await sleep(SETTLE_MS);
-    samples.push((await taskMs(open.cdp)) - before - idle * (performance.now() - t));
+    const after = await busyMs(open.cdp);
+    const dt = performance.now() - t;
+    task.push(after.task - before.task - idle.task * dt);
+    script.push(after.script - before.script - idle.script * dt);
   }
-  samples.sort((a, b) => a - b);
-  return { idle, overheadMs: Math.max(0, samples[1]) };
+  const mid = (xs: number[]) => Math.max(0, [...xs].sort((a, b) => a - b)[1]);
+  return { idle, overheadMs: mid(task), overheadScriptMs: mid(script) };
 }
 
 /**
@@ -272,14 +285,17 @@ export async function interact(
     },
     [eventTypes, watch, timeoutMs] as const,
   );
-  const before = await taskMs(cdp);
+  const before = await busyMs(cdp);
   const t = performance.now();
   await send();
   const timing = (await page.evaluate('window.__benchArmed')) as Timing | null;
   await sleep(SETTLE_MS);
-  const work = (await taskMs(cdp)) - before - quiet.idle * (performance.now() - t) - quiet.overheadMs;
+  const after = await busyMs(cdp);
+  const dt = performance.now() - t;
+  const work = after.task - before.task - quiet.idle.task * dt - quiet.overheadMs;
+  const script = after.script - before.script - quiet.idle.script * dt - quiet.overheadScriptMs;
   if (!timing) return null;
-  return { timing, workMs: Math.max(0, work) };
+  return { timing, workMs: Math.max(0, work), scriptMs: Math.max(0, script) };
 }
 
 export async function centerOf(page: Page, css: string): Promise<{ x: number; y: number } | null> {

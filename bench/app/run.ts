@@ -335,6 +335,7 @@ async function scale(browser: Browser, big: Backend, small: Backend): Promise<vo
   const first: Record<string, number[]> = { [a.name]: [], [b.name]: [] };
   const keyPaint: Record<string, number[]> = { [a.name]: [], [b.name]: [] };
   const keyWork: Record<string, number[]> = { [a.name]: [], [b.name]: [] };
+  const keyScript: Record<string, number[]> = { [a.name]: [], [b.name]: [] };
   let noSearch = false;
   for (let i = 0; i < SCALE_RUNS; i++) {
     for (const v of i % 2 === 0 ? [a, b] : [b, a]) {
@@ -352,13 +353,14 @@ async function scale(browser: Browser, big: Backend, small: Backend): Promise<vo
         if (k) {
           keyPaint[v.name].push(k.timing.painted);
           keyWork[v.name].push(k.workMs);
+          keyScript[v.name].push(k.scriptMs);
         }
       } finally {
         await open.context.close();
       }
     }
   }
-  results.scale = { first, keyPaint, keyWork };
+  results.scale = { first, keyPaint, keyWork, keyScript };
   report.push('| A vs B | A median | B median | A/B | target |', '|---|---|---|---|---|');
   report.push(compareRow(`first rows, ${BIG} vs ${SMALL}`, compare(first[a.name], first[b.name]), '≤ 1.2x'));
   if (noSearch) {
@@ -369,6 +371,7 @@ async function scale(browser: Browser, big: Backend, small: Backend): Promise<vo
     skipped.push('filter keystroke: the list did not change after the keystroke');
   } else {
     report.push(compareRow(`filter keystroke: main-thread work, ${BIG} vs ${SMALL}`, compare(keyWork[a.name], keyWork[b.name]), '< 16 ms of work'));
+    report.push(compareRow(`filter keystroke: script part of that work, ${BIG} vs ${SMALL}`, compare(keyScript[a.name], keyScript[b.name])));
     report.push(compareRow(`filter keystroke: key to next paint, ${BIG} vs ${SMALL}`, compare(keyPaint[a.name], keyPaint[b.name])));
   }
   report.push('');
@@ -406,6 +409,7 @@ async function checklist(browser: Browser, app: Backend, ids?: { small: number; 
   if (!(await built(browser, b, 'Student checklist'))) return;
   const paint: Record<string, number[]> = { [a.name]: [], [b.name]: [] };
   const work: Record<string, number[]> = { [a.name]: [], [b.name]: [] };
+  const script: Record<string, number[]> = { [a.name]: [], [b.name]: [] };
   let failed = 0;
   for (let i = 0; i < CHECKLIST_LOADS; i++) {
     for (const v of i % 2 === 0 ? [a, b] : [b, a]) {
@@ -426,6 +430,7 @@ async function checklist(browser: Browser, app: Backend, ids?: { small: number; 
           }
           paint[v.name].push(r.timing.painted);
           work[v.name].push(r.workMs);
+          script[v.name].push(r.scriptMs);
         }
       } finally {
         await open.context.close();
@@ -438,10 +443,11 @@ async function checklist(browser: Browser, app: Backend, ids?: { small: number; 
     skipped.push(`checklist tick: skipped: screen not built yet (no ${SURAH_ROW} rows)`);
     return;
   }
-  results.checklist = { paint, work, failedTicks: failed };
+  results.checklist = { paint, work, script, failedTicks: failed };
   report.push('| A vs B | A median | B median | A/B | target |', '|---|---|---|---|---|');
-  report.push(compareRow(`tap to next paint, ${a.name} vs ${b.name}`, compare(paint[a.name], paint[b.name]), '< 16 ms'));
-  report.push(compareRow(`main-thread work per tap, ${a.name} vs ${b.name}`, compare(work[a.name], work[b.name])));
+  report.push(compareRow(`tap to next paint, ${a.name} vs ${b.name}`, compare(paint[a.name], paint[b.name])));
+  report.push(compareRow(`main-thread work per tap, ${a.name} vs ${b.name}`, compare(work[a.name], work[b.name]), '< 16 ms'));
+  report.push(compareRow(`script part of that work, ${a.name} vs ${b.name}`, compare(script[a.name], script[b.name])));
   if (failed > 0) report.push('', `${failed} tap(s) changed nothing in the row within 5 s and are left out.`);
   report.push('');
 }
