@@ -26,6 +26,11 @@ for (const look of LOOKS) {
     await page.getByText('Ubah target', { exact: true }).click();
     await expect(page.getByTestId('target-editor')).toBeVisible();
     await saveScreen(page, `look-${look.name}-kelas-target-editor`);
+    await page.getByRole('button', { name: /^Dari Juz: / }).click();
+    await expect(page.getByRole('menuitem', { name: '15', exact: true })).toBeVisible();
+    await saveScreen(page, `look-${look.name}-juz-picker`);
+    await page.getByRole('menuitem', { name: '30', exact: true }).click();
+    await page.getByText('Batal', { exact: true }).click();
 
     await page.getByRole('link', { name: 'Dashboard' }).click();
     await page.getByRole('button', { name: 'Opsi kelas' }).first().click();

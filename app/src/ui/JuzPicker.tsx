@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
@@ -25,6 +25,8 @@ export function JuzPicker({ value, onChange, label, prefixed = false, testID }: 
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   const [open, setOpen] = useState(false);
+  const list = useRef<ScrollView>(null);
+  const chosenOffset = Math.max(0, (Math.min(value, 30) - 3) * ROW_HEIGHT);
   const textOf = (n: number) => (prefixed ? `Juz ${n}` : String(n));
 
   return (
@@ -46,7 +48,8 @@ export function JuzPicker({ value, onChange, label, prefixed = false, testID }: 
           contentContainerStyle={[styles.menu, { backgroundColor: theme.colors.surface, maxHeight: height * 0.6 }]}
         >
           <Text style={[styles.heading, { color: theme.colors.onSurfaceVariant }]}>{label}</Text>
-          <ScrollView accessibilityRole="menu">
+          {/* Opens scrolled to the chosen juz, which may be far down the list. */}
+          <ScrollView ref={list} accessibilityRole="menu" onLayout={() => list.current?.scrollTo({ y: chosenOffset, animated: false })}>
             {JUZ_NUMBERS.map((n) => (
               <TouchableRipple
                 key={n}
@@ -69,6 +72,8 @@ export function JuzPicker({ value, onChange, label, prefixed = false, testID }: 
   );
 }
 
+const ROW_HEIGHT = 40;
+
 const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
@@ -84,6 +89,6 @@ const styles = StyleSheet.create({
   value: { fontSize: fontSize.md, ...interFont(500) },
   menu: { alignSelf: 'center', width: 200, borderRadius: radius.lg, paddingVertical: space.sm, overflow: 'hidden' },
   heading: { fontSize: fontSize.sm, ...interFont(600), paddingHorizontal: space.lg, paddingVertical: space.sm },
-  item: { paddingHorizontal: space.lg, paddingVertical: space.sm + 2 },
+  item: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: space.lg },
   itemText: { fontSize: fontSize.md, ...interFont(500) },
 });

@@ -49,7 +49,7 @@ describe('what each write marks stale', () => {
     [{ type: 'santri.deleteCatatan', santriId: 1 }, ['santri1'], []],
     [{ type: 'santri.create', kelasId: 10 }, ['kelas10', 'kelasList', 'settingsKelas', 'pengajar', ...counts], []],
     [{ type: 'santri.update', santriId: 1, kelasId: 10 }, ['santri1', 'kelas10', ...counts], []],
-    [{ type: 'santri.delete', santriId: 1, kelasId: 10 }, ['kelas10', 'kelasList', 'settingsKelas', ...counts], ['santri1']],
+    [{ type: 'santri.delete', santriId: 1, kelasId: 10 }, ['kelas10', 'kelasList', 'settingsKelas', 'pengajar', ...counts], ['santri1']],
     [{ type: 'kelas.create' }, ['kelasList', 'settingsKelas', 'pengajar', 'dashboard'], []],
     [{ type: 'kelas.update', kelasId: 10 }, ['kelasList', 'settingsKelas', 'kelas10', 'pengajar', 'santriList', 'analisis', 'santri1', 'santri2', 'dashboard'], []],
     [{ type: 'kelas.updateTarget', kelasId: 10 }, ['kelasList', 'settingsKelas', 'kelas10', 'pengajar', 'santriList', 'analisis', 'santri1', 'santri2', 'dashboard'], []],

@@ -42,7 +42,7 @@ export const invalidationTable: { [T in Write['type']]: Rule<T> } = {
   'santri.create': (w) => [kelasKeys.detail(w.kelasId), kelasKeys.list(), kelasKeys.settingsList(), pengajarKeys.all, santriKeys.list(), santriKeys.analisis(), dashboardKeys.all],
   // Names appear in the class, the lists and the leaderboards.
   'santri.update': (w) => [santriKeys.detail(w.santriId), ...classOf(w.kelasId), santriKeys.list(), santriKeys.analisis(), dashboardKeys.all],
-  'santri.delete': (w) => [...classOf(w.kelasId), kelasKeys.list(), kelasKeys.settingsList(), santriKeys.list(), santriKeys.analisis(), dashboardKeys.all],
+  'santri.delete': (w) => [...classOf(w.kelasId), kelasKeys.list(), kelasKeys.settingsList(), pengajarKeys.all, santriKeys.list(), santriKeys.analisis(), dashboardKeys.all],
   'kelas.create': () => [kelasKeys.list(), kelasKeys.settingsList(), pengajarKeys.all, dashboardKeys.all],
   // A class's name and target show on every student of it.
   'kelas.update': (w) => [kelasKeys.list(), kelasKeys.settingsList(), kelasKeys.detail(w.kelasId), pengajarKeys.all, santriKeys.all, dashboardKeys.all],
