@@ -158,7 +158,7 @@ td.name { font-weight: 600; overflow-wrap: anywhere; }
 .bar { display: inline-block; width: 48px; height: 5px; border-radius: 3px; background: ${palette.slate100};
   margin-right: 6px; vertical-align: middle; overflow: hidden; }
 .bar span { display: block; height: 100%; border-radius: 3px; }
-.pct { font-weight: 700; }
+.pct { display: inline-block; min-width: 32px; text-align: right; font-weight: 700; }
 .bonus { color: ${palette.amber600}; font-weight: 600; }
 </style></head>
 <body>

@@ -65,6 +65,7 @@ export function pageStyle(primary: string, primaryContainer: string): string {
 html { -webkit-print-color-adjust: exact; print-color-adjust: exact; }
 body { margin: 0; font-family: Inter, Roboto, "Segoe UI", Helvetica, Arial, sans-serif; font-size: 12px;
   line-height: 1.4; color: ${palette.slate900}; background: #FFFFFF; }
+@media screen { body { padding: 14mm 12mm; } }
 h1, h2, h3, p { margin: 0; }
 .band { background: ${primary}; color: #FFFFFF; border-radius: 12px; padding: 14px 18px; }
 .band .kind { font-size: 11px; letter-spacing: 0.08em; text-transform: uppercase; opacity: 0.9; }
