@@ -107,8 +107,10 @@ try {
               ? T.progressCardHtml({ santri: T.SantriModel.fromJson(santri), mode: 'santri', date: new Date(), includeNotes: true })
               : T.classReportHtml({ kelas: T.KelasDetailModel.fromJson(kelas), mode: 'santri', date: new Date() });
           await T.shareService.sharePdf(html, { fileName: 'x.pdf', title: 'x' });
-          // the frame's layout is done by the time print runs; force it anyway
-          (document.getElementById('tilvana-print-frame') as HTMLIFrameElement).contentDocument!.body.offsetHeight;
+          // the frame's layout is done by the time print runs; this only proves the frame holds the document
+          if (!(document.getElementById('tilvana-print-frame') as HTMLIFrameElement).contentDocument!.body.offsetHeight) {
+            throw new Error('the print frame is empty');
+          }
           return (window as unknown as { __printedAt: number }).__printedAt - t0;
         },
         { kind, santri, kelas },

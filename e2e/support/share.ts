@@ -2,6 +2,8 @@
 // share code, bundled from the app's sources, so the browser tests run what the
 // web build runs even before a screen shows the buttons.
 import { build } from 'esbuild';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -74,4 +76,18 @@ export const A4_VIEWPORT = { width: 794, height: 1123 };
 /** Pages of a PDF as Chromium writes it: one "/Type /Page" object per page. */
 export function pdfPageCount(pdf: Buffer): number {
   return (pdf.toString('latin1').match(/\/Type\s*\/Page(?!s)/g) ?? []).length;
+}
+
+const SCREENS_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'test-results', 'screens');
+
+/**
+ * Keeps the PDF for people to look at and, where Ghostscript is installed,
+ * its first page as a picture. Not compared.
+ */
+export function savePdf(pdf: Buffer, name: string): void {
+  mkdirSync(SCREENS_DIR, { recursive: true });
+  const path = join(SCREENS_DIR, `${name}.pdf`);
+  writeFileSync(path, pdf);
+  const gs = spawnSync('gs', ['-q', '-dSAFER', '-dBATCH', '-dNOPAUSE', '-sDEVICE=png16m', '-r110', '-dFirstPage=1', '-dLastPage=1', `-sOutputFile=${join(SCREENS_DIR, `${name}-page1.png`)}`, path]);
+  if (gs.error === undefined && gs.status !== 0) console.warn(`gs could not render ${name}.pdf: ${gs.stderr.toString().split('\n')[0]}`);
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { expect, saveScreen, test } from '../support/app.js';
-import { A4_VIEWPORT, apiGet, apiToken, loadShareBundle, pdfPageCount, type KelasJson, type SantriRowJson } from '../support/share.js';
+import { A4_VIEWPORT, apiGet, apiToken, loadShareBundle, pdfPageCount, savePdf, type KelasJson, type SantriRowJson } from '../support/share.js';
 
 declare global {
   interface Window {
@@ -61,6 +61,8 @@ test.describe('printed documents', () => {
 
     const pdf = await page.pdf({ format: 'A4', printBackground: true, preferCSSPageSize: true });
     expect(pdfPageCount(pdf)).toBe(1);
+    savePdf(pdf, 'share-card');
+    await page.emulateMedia({ media: 'screen' });
     await saveScreen(page, 'share-card');
   });
 
@@ -80,6 +82,33 @@ test.describe('printed documents', () => {
     await expect(page.locator('.band')).toHaveCSS('background-color', 'rgb(124, 58, 237)');
     await expect(page.getByText('Catatan Terbaru')).toHaveCount(0);
     await saveScreen(page, 'share-card-santriwati');
+  });
+
+  test('a student with all 114 surahs and notes still gets a one-page card', async ({ page, request }) => {
+    const seeded = await seededStudent(request);
+    const json = {
+      ...seeded,
+      kelas: { id: 1, name: 'Kelas Tahfizh', targetFromJuz: 1, targetToJuz: 30 },
+      hafalanCount: 114,
+      totalHafalan: 114,
+      targetCount: 114,
+      progress: 100,
+      hafalan: Array.from({ length: 114 }, (_, i) => ({ surahNum: i + 1, memorizedAt: '2025-06-15' })),
+      catatan: Array.from({ length: 5 }, (_, i) => ({ id: i + 1, content: `Catatan ${i + 1}: murajaah lancar, tajwid perlu diperhatikan pada mad dan ghunnah.`, createdAt: `2025-06-0${i + 1}T08:00:00Z` })),
+    };
+    const html = await page.evaluate(
+      ({ json, date }) => {
+        const { progressCardHtml, SantriModel } = window.TilvanaShare;
+        return progressCardHtml({ santri: SantriModel.fromJson(json), mode: 'santri', date: new Date(date), includeNotes: true }) as string;
+      },
+      { json, date: CARD_DATE },
+    );
+    await page.setContent(html);
+    await expect(page.locator('.juz li')).toHaveCount(114);
+    await expect(page.locator('.note')).toHaveCount(3);
+    const pdf = await page.pdf({ format: 'A4', printBackground: true, preferCSSPageSize: true });
+    savePdf(pdf, 'share-card-114');
+    expect(pdfPageCount(pdf)).toBe(1);
   });
 
   test('a seeded class report lists every student with the class figures', async ({ page, request }) => {
@@ -103,7 +132,27 @@ test.describe('printed documents', () => {
     await expect(page.locator('[data-field="reached"]')).toHaveText(String(percents.filter((p) => p >= 100).length));
     await expect(page.locator('[data-field="guidance"]')).toHaveText(String(percents.filter((p) => p < 50).length));
     for (const s of kelas.santri.slice(0, 3)) await expect(page.locator('td.name', { hasText: s.name }).first()).toBeVisible();
+    savePdf(await page.pdf({ format: 'A4', printBackground: true, preferCSSPageSize: true }), 'share-class-report');
+    await page.emulateMedia({ media: 'screen' });
     await saveScreen(page, 'share-class-report');
+  });
+
+  test('a class of 200 runs over several pages, every student printed once', async ({ page, request }) => {
+    const seeded = (await seededClass(request)) as { santri: Record<string, unknown>[] };
+    const santri = Array.from({ length: 200 }, (_, i) => ({ ...seeded.santri[i % seeded.santri.length]!, id: i + 1, name: `Santri ${String(i + 1).padStart(3, '0')}` }));
+    const html = await page.evaluate(
+      ({ json, date }) => {
+        const { classReportHtml, KelasDetailModel } = window.TilvanaShare;
+        return classReportHtml({ kelas: KelasDetailModel.fromJson(json), mode: 'santriwati', date: new Date(date) }) as string;
+      },
+      { json: { ...seeded, santri, santriCount: 200 }, date: CARD_DATE },
+    );
+    await page.setContent(html);
+    await expect(page.locator('tbody tr')).toHaveCount(200);
+    await expect(page.locator('tbody tr').last().locator('td').nth(1)).toHaveText('Santri 200');
+    const pdf = await page.pdf({ format: 'A4', printBackground: true, preferCSSPageSize: true });
+    expect(pdfPageCount(pdf)).toBeGreaterThan(3);
+    savePdf(pdf, 'share-class-report-200');
   });
 
   test('on the web, the card goes to the print dialog from a hidden frame and the CSV downloads with its mark', async ({ page, request }) => {

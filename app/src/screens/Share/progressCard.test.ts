@@ -1,7 +1,7 @@
 import { SantriModel } from '@/data/models/santriModel';
 
 import { escapeHtml, fileSlug } from './html';
-import { latestNotes, memorisedGroups, progressCardFileName, progressCardHtml } from './progressCard';
+import { latestNotes, memorisedGroups, noteExcerpt, NOTE_MAX_CHARS, progressCardFileName, progressCardHtml } from './progressCard';
 import { visibleText } from './testHtml';
 
 const DATE = new Date(2026, 11, 20, 9, 30);
@@ -67,6 +67,17 @@ describe('memorisedGroups', () => {
 describe('latestNotes', () => {
   it('keeps the three newest, newest first', () => {
     expect(latestNotes(santri().catatan).map((n) => n.id)).toEqual([4, 2, 1]);
+  });
+});
+
+describe('noteExcerpt', () => {
+  it.each([
+    ['a short note, whole', 'Lancar', 'Lancar'],
+    ['a long note, cut at a word', `${'kata '.repeat(60)}akhir`, `${'kata '.repeat(47).trimEnd()} kata…`],
+    ['one long word, cut hard', 'x'.repeat(300), `${'x'.repeat(NOTE_MAX_CHARS)}…`],
+  ])('keeps %s', (_name, content, printed) => {
+    expect(noteExcerpt(content)).toBe(printed);
+    expect(noteExcerpt(content).length).toBeLessThanOrEqual(NOTE_MAX_CHARS + 1);
   });
 });
 
@@ -139,6 +150,13 @@ describe('progressCardHtml', () => {
     expect(text).toContain("Kelas 'A' & B • <script>alert(1)</script>");
     expect(text).toContain('<img src=x onerror=alert(1)>');
     expect(html).toContain(`<title>Progres Hafalan ${escapeHtml(NASTY)}</title>`);
+  });
+
+  it('sets a long list smaller so that the card stays one page', () => {
+    const all = Array.from({ length: 114 }, (_, i) => ({ surahNum: i + 1, memorizedAt: '2024-01-01' }));
+    const full = santri({ kelas: { id: 1, name: 'K', targetFromJuz: 1, targetToJuz: 30 }, hafalan: all });
+    expect(card(full)).toContain('<body class="dense">');
+    expect(card(santri())).toContain('<body>');
   });
 
   it('reads sensibly for a student with no class and nothing memorised', () => {

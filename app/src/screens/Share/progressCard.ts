@@ -16,6 +16,12 @@ import { documentDateText, escapeHtml, fileSlug, pageStyle, ringSvg } from './ht
 /** How many of the newest notes a card carries when the user includes them. */
 export const LATEST_NOTES = 3;
 
+/** A note longer than this is cut on the card, so that the card stays one page. */
+export const NOTE_MAX_CHARS = 240;
+
+/** Above this many lines (juz headers and surahs) the surah list is set smaller, in four columns. */
+const DENSE_LINES = 60;
+
 export interface ProgressCardInput {
   santri: SantriModel;
   mode: string;
@@ -72,6 +78,15 @@ export function latestNotes(catatan: readonly CatatanEntry[], count = LATEST_NOT
   return [...catatan].sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0)).slice(0, count);
 }
 
+/** The note as the card prints it: whole, or cut at a word with an ellipsis. */
+export function noteExcerpt(content: string, max = NOTE_MAX_CHARS): string {
+  const text = content.trim();
+  if (text.length <= max) return text;
+  const cut = text.slice(0, max);
+  const lastBlank = cut.search(/\s\S*$/);
+  return `${(lastBlank > max / 2 ? cut.slice(0, lastBlank) : cut).trimEnd()}…`;
+}
+
 export function progressCardFileName(santri: SantriModel, date: Date): string {
   return `progres-${fileSlug(santri.name, 'santri')}-${toLocalDateString(date)}.pdf`;
 }
@@ -104,6 +119,7 @@ export function progressCardHtml({ santri, mode, date, includeNotes }: ProgressC
   const identity = [santri.kelas?.name, santri.asal].filter((t): t is string => !!t && t.trim() !== '');
   const notes = includeNotes ? latestNotes(santri.catatan) : [];
   const dateText = documentDateText(date);
+  const lines = [...target, ...bonusGroups].reduce((n, g) => n + 1 + g.surahs.length, 0);
 
   const targetSection =
     target.length > 0
@@ -119,7 +135,7 @@ export function progressCardHtml({ santri, mode, date, includeNotes }: ProgressC
           .map(
             (n) =>
               `<div class="note"><div class="muted">${escapeHtml(formatDate(n.createdAt))}</div>` +
-              `<div class="note-text">${escapeHtml(n.content)}</div></div>`,
+              `<div class="note-text">${escapeHtml(noteExcerpt(n.content))}</div></div>`,
           )
           .join('')}</div>`
       : '';
@@ -146,8 +162,15 @@ export function progressCardHtml({ santri, mode, date, includeNotes }: ProgressC
 .juz .date { color: ${palette.slate500}; white-space: nowrap; }
 .note { break-inside: avoid; padding: 6px 10px; margin-bottom: 6px; border-left: 3px solid ${primaryContainer}; }
 .note-text { white-space: pre-wrap; overflow-wrap: anywhere; }
+.dense .head { margin-top: 8px; padding: 8px 14px; }
+.dense .section { margin-top: 10px; }
+.dense .groups { columns: 4; column-gap: 10px; }
+.dense .juz { margin-bottom: 4px; }
+.dense .juz h3 { font-size: 10px; }
+.dense .juz li { font-size: 9px; line-height: 1.3; }
+.dense .note { padding: 3px 8px; margin-bottom: 4px; font-size: 11px; }
 </style></head>
-<body>
+<body${lines > DENSE_LINES ? ' class="dense"' : ''}>
 <div class="band"><div class="kind">Kartu Progres Hafalan</div>
 <h1 data-field="name">${escapeHtml(santri.name)}</h1>
 ${identity.length > 0 ? `<div class="sub">${escapeHtml(identity.join(' • '))}</div>` : ''}</div>
