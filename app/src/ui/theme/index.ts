@@ -4,3 +4,4 @@ export { palette, type PaletteColor } from './palette';
 export { interFamilies, interFont, interTypescale, useInterFonts, type InterWeight } from './fonts';
 export { darken, lighten, mix, withAlpha } from './color';
 export { fontSize, progressColorOf, radius, space } from './tokens';
+export { modeAccent, modeColors, type ModeAccent } from './modeColors';

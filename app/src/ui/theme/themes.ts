@@ -3,6 +3,7 @@ import type { TextStyle } from 'react-native';
 
 import { darken, lighten, mix, withAlpha } from './color';
 import { interFont, interTypescale } from './fonts';
+import { modeColors } from './modeColors';
 import { palette } from './palette';
 
 /** Colours and component styles the app draws itself, beside Paper's roles. */
@@ -50,17 +51,6 @@ export interface AppTokens {
 }
 
 export type AppTheme = MD3Theme & { app: AppTokens };
-
-const modeColors = {
-  santri: {
-    light: { primary: '#0D9488', primaryContainer: '#CCFBF1' },
-    dark: { primary: '#14B8A6', primaryContainer: '#0F766E' },
-  },
-  santriwati: {
-    light: { primary: '#7C3AED', primaryContainer: '#EDE9FE' },
-    dark: { primary: '#8B5CF6', primaryContainer: '#6D28D9' },
-  },
-} as const;
 
 // Material 3 tints raised surfaces with the primary at these strengths.
 const elevationTints = [0.05, 0.08, 0.11, 0.12, 0.14] as const;
