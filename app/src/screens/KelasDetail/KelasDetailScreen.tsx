@@ -12,6 +12,7 @@ import { useDeleteSantriMutation } from '@/state/queries/santri';
 import { ActionsSheet } from '@/ui/ActionsSheet';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { useHafalanPreview } from '@/ui/HafalanPreviewSheet';
+import { ClassReportButton } from '@/screens/Share/ClassReportButton';
 import { List } from '@/ui/List';
 import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';
@@ -166,6 +167,7 @@ function Header({ kelas, readOnly, sort, onSort, onBack }: HeaderProps) {
       <Text style={[styles.title, { color: theme.colors.onSurface }]}>{kelas.name}</Text>
       <Text style={[styles.summary, { color: theme.colors.onSurfaceVariant }]}>{summaryText(kelas)}</Text>
       {readOnly ? null : <TargetEditor kelas={kelas} />}
+      <ClassReportButton kelas={kelas} />
       <View style={styles.sortBar}>
         <Text style={[styles.sortCaption, { color: theme.colors.onSurfaceVariant }]}>Urutkan</Text>
         {SORTS.map(({ key, label }) => {
