@@ -26,6 +26,7 @@ test.describe('analysis', () => {
     await expect(page.getByText(`${needs.length} santri (progres < 50%)`)).toBeVisible();
     const lowest = Math.min(...needs.map((s) => Math.trunc(s.progress)));
     await expect(page.getByTestId('ranked-card').first()).toContainText(`${lowest}%`);
+    await page.waitForTimeout(400);
     await saveScreen(page, 'analisis-santri-needs');
 
     await page.getByTestId('ranked-card').first().click();
@@ -44,6 +45,9 @@ test.describe('analysis', () => {
     await expect(page.getByTestId('ranked-card').first()).toBeVisible();
     await saveScreen(page, 'analisis-dark-santriwati-best');
     await page.getByRole('button', { name: 'Perlu Bimbingan' }).click();
+    await expect(page.getByText(/santri \(progres < 50%\)$/)).toBeVisible();
+    // let the raised tab finish sliding
+    await page.waitForTimeout(400);
     await saveScreen(page, 'analisis-dark-santriwati-needs');
   });
 });

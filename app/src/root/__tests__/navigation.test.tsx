@@ -70,7 +70,7 @@ describe('routes and guard', () => {
     expect(screen.getByText('Memeriksa pembaruan...')).toBeOnTheScreen();
     await act(async () => answer());
     await expectPath('/');
-    expect(await screen.findByRole('header', { name: 'Beranda' })).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'Dashboard' })).toBeOnTheScreen();
     expect(tabBar()).toBeOnTheScreen();
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Animated, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -25,7 +25,11 @@ export function TabButtons({ tabs, selected, onSelect }: TabButtonsProps) {
   const theme = useAppTheme();
   const [width, setWidth] = useState(0);
   const [position] = useState(() => new Animated.Value(selected));
+  // Animate changes only; the first drawing already sits on the selected tab.
+  const drawn = useRef(selected);
   useEffect(() => {
+    if (drawn.current === selected) return;
+    drawn.current = selected;
     Animated.timing(position, { toValue: selected, duration: 220, useNativeDriver: false }).start();
   }, [position, selected]);
   const half = Math.max(0, (width - 2 * PAD) / 2);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useId, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   Animated,
@@ -142,7 +142,11 @@ function Dots({ count, current }: { count: number; current: number }) {
 function Dot({ index, active }: { index: number; active: boolean }) {
   const theme = useAppTheme();
   const [width] = useState(() => new Animated.Value(active ? 20 : 6));
+  // Animate changes only; the first drawing already has the right width.
+  const drawn = useRef(active);
   useEffect(() => {
+    if (drawn.current === active) return;
+    drawn.current = active;
     Animated.timing(width, { toValue: active ? 20 : 6, duration: 250, useNativeDriver: false }).start();
   }, [active, width]);
   return (
