@@ -47,6 +47,19 @@ test('dark mode switches the whole app at once and survives a reload', async ({ 
   await expect.poll(() => backgroundOf(page.getByTestId('more-screen'))).toBe(SLATE_900);
   await expect(page.getByRole('switch', { name: 'Mode Gelap' })).toBeChecked();
 
+  // The splash page follows it from the start (held there by a slow session check).
+  await page.route('**/api/auth/me', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByText('Memeriksa pembaruan...')).toBeVisible();
+  await expect.poll(() => backgroundOf(page.getByTestId('splash'))).toBe(SLATE_900);
+  await page.waitForTimeout(800);
+  await saveScreen(page, 'splash-dark');
+  await expect(shellTab(page, 'Beranda')).toBeVisible({ timeout: 10_000 });
+  await page.unroute('**/api/auth/me');
+
   // Other pages follow: the home tab is dark too.
   await shellTab(page, 'Beranda').click();
   await expect(page).toHaveURL(/\/$/);

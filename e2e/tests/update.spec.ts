@@ -131,6 +131,10 @@ test.describe('a required version on the server', () => {
       await new Promise((r) => setTimeout(r, 4000));
       await route.continue();
     });
+    const versionRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/version')) versionRequests.push(r.url());
+    });
     await page.reload();
     await expect(page.getByText('Memeriksa pembaruan...')).toBeVisible();
     await page.waitForTimeout(900);
@@ -141,5 +145,7 @@ test.describe('a required version on the server', () => {
     // Once the session is known the guard takes over; the shell asks again.
     await expect(page).toHaveURL(/\/$/, { timeout: 10_000 });
     await expect(updateDialog(page).getByText('Pembaruan Wajib')).toBeVisible();
+    // The shell reused the splash page's answer instead of asking again.
+    expect(versionRequests).toHaveLength(1);
   });
 });

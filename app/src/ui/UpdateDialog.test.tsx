@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { RequestError } from '@/data/http/requestError';
 import { VersionModel } from '@/data/models/versionModel';
@@ -112,6 +112,21 @@ const dialogButtons = () =>
 const tapOutside = () => press(SCRIM);
 const dialogGone = () => expect(screen.queryByTestId('update-dialog')).toBeNull();
 
+// The Android back button: the newest listener hears it first, as on a device.
+let backListeners: (() => boolean | null | undefined)[] = [];
+beforeEach(() => {
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backListeners.push(handler);
+    return { remove: () => (backListeners = backListeners.filter((h) => h !== handler)) };
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+const pressBack = () =>
+  act(async () => {
+    for (const handler of [...backListeners].reverse()) if (handler()) return;
+  });
+
 describe('download progress texts', () => {
   test.each([
     [3.4 * 1024 * 1024, 12 * 1024 * 1024, 0.2833, '3.4 MB / 12.0 MB'],
@@ -135,6 +150,17 @@ describe('UpdateDialog, optional', () => {
     await press('Nanti Saja');
     dialogGone();
     expect(device.downloads).toHaveLength(0);
+  });
+
+  test('back closes it, except while downloading', async () => {
+    const device = standIn();
+    await open(version(), false, device.service);
+    await press('Download & Install');
+    await pressBack();
+    expect(screen.getByText('Memulai download...')).toBeOnTheScreen();
+    await act(async () => device.last().done.reject(new RequestError('connectionError')));
+    await pressBack();
+    dialogGone();
   });
 
   test('a tap outside closes it, except while downloading', async () => {
@@ -269,13 +295,16 @@ describe('UpdateDialog, forced', () => {
     expect(screen.getByText('Versi ini sudah tidak didukung. Anda harus mengupdate.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Nanti Saja' })).toBeNull();
     await tapOutside();
+    await pressBack();
     expect(screen.getByText('Pembaruan Wajib')).toBeOnTheScreen();
     await press('Download & Install');
+    await pressBack();
     await tapOutside();
     expect(screen.queryByText('Versi ini sudah tidak didukung. Anda harus mengupdate.')).toBeNull();
     expect(dialogButtons()).toEqual([]);
     await act(async () => device.last().done.resolve('/cache/tilvana-update.apk'));
     await tapOutside();
+    await pressBack();
     expect(screen.getByText('Silakan ikuti petunjuk instalasi')).toBeOnTheScreen();
     await press('OK');
     dialogGone();
@@ -288,6 +317,7 @@ describe('UpdateDialog, forced', () => {
     await act(async () => device.last().done.reject(new RequestError('badResponse', { response: { status: 404, headers: {}, data: null } })));
     expect(screen.getByText('Download gagal. Cek koneksi internet.')).toBeOnTheScreen();
     await tapOutside();
+    await pressBack();
     expect(dialogButtons()).toEqual(['Buka Browser', 'Coba Lagi']);
   });
 

@@ -1,5 +1,6 @@
-import { memo, useRef, useState, useEffect, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useMutation } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Switch, Text } from 'react-native-paper';
@@ -57,39 +58,33 @@ export function MoreScreen() {
   const { showUpdateDialog } = useUpdateDialog();
   const snackbar = useSnackbar();
   const [confirmingLogout, setConfirmingLogout] = useState(false);
-  const [isLoggingOut, setIsLoggingOut] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Both run as mutations: their per-call callbacks are dropped once this page
+  // has closed, so a late answer neither opens a dialog nor shows a snackbar.
+  const check = useMutation({ mutationFn: refresh });
+  const logout = useMutation({ mutationFn: () => services.authStore.getState().logout() });
+  const isLoggingOut = logout.isPending;
 
   const user = sessionUser(session);
   const showSettings = user !== null && !isGuest(user);
 
-  const onCheckUpdate = async () => {
-    const result = await refresh();
-    if (!mounted.current) return;
-    const dialog = updateDialogFor(result);
-    if (dialog) showUpdateDialog(dialog.versionInfo, dialog.force);
-    // A check that could not reach the backend says so instead of "up to date".
-    else if (!result.versionInfo) snackbar.showError(TEXT.checkFailedPrefix, result.failure);
-    else snackbar.show(TEXT.upToDate);
-  };
+  const onCheckUpdate = () =>
+    check.mutate(undefined, {
+      onSuccess: (result) => {
+        const dialog = updateDialogFor(result);
+        if (dialog) showUpdateDialog(dialog.versionInfo, dialog.force);
+        // A check that could not reach the backend says so instead of "up to date".
+        else if (!result.versionInfo) snackbar.showError(TEXT.checkFailedPrefix, result.failure);
+        else snackbar.show(TEXT.upToDate);
+      },
+    });
 
-  const onConfirmLogout = async () => {
+  const onConfirmLogout = () => {
     setConfirmingLogout(false);
-    setIsLoggingOut(true);
-    try {
-      await services.authStore.getState().logout();
-      if (mounted.current) router.replace('/login');
-    } catch (error) {
-      if (!mounted.current) return;
-      setIsLoggingOut(false);
-      snackbar.showError(TEXT.logoutFailed, error);
-    }
+    logout.mutate(undefined, {
+      // The guard also sends a signed-out user there.
+      onSuccess: () => router.replace('/login'),
+      onError: (error) => snackbar.showError(TEXT.logoutFailed, error),
+    });
   };
 
   const push = (path: Href) => () => router.push(path);
@@ -162,7 +157,7 @@ export function MoreScreen() {
             theme={theme}
             loading={updateCheck.isFetching || !updateCheck.data}
             state={updateCheck.data}
-            onPress={() => void onCheckUpdate()}
+            onPress={onCheckUpdate}
           />
           <Divider />
           <Row
@@ -176,7 +171,7 @@ export function MoreScreen() {
 
         <Card style={styles.logoutCard}>
           <Pressable
-            onPress={() => setConfirmingLogout(true)}
+            onPress={() => !isLoggingOut && setConfirmingLogout(true)}
             disabled={isLoggingOut}
             accessibilityRole="button"
             accessibilityLabel={isLoggingOut ? TEXT.loggingOut : TEXT.logout}
@@ -203,7 +198,7 @@ export function MoreScreen() {
         confirmLabel={TEXT.logout}
         cancelLabel={TEXT.cancel}
         icon="logout"
-        onConfirm={() => void onConfirmLogout()}
+        onConfirm={onConfirmLogout}
         onDismiss={() => setConfirmingLogout(false)}
         testID="logout-dialog"
       />
