@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { useNavigation, useRouter } from 'expo-router';
 import { usePreventRemove, type NavigationAction } from 'expo-router/react-navigation';
-import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { extractPoinPenting, formatDate, type PoinItem } from '@/domain';
@@ -108,6 +108,8 @@ function JurnalForm({ id, initial }: { id?: number; initial: JurnalFormValues })
   const [pickingTime, setPickingTime] = useState(false);
   const [asking, setAsking] = useState<Leaving | null>(null);
   const [leaving, setLeaving] = useState<Leaving | null>(null);
+  // Each extraction draws its list afresh, first rows first.
+  const [extractions, setExtractions] = useState(0);
   const contentRef = useRef<NativeTextInput>(null);
 
   const contentEmpty = values.content.trim() === '';
@@ -203,7 +205,10 @@ function JurnalForm({ id, initial }: { id?: number; initial: JurnalFormValues })
               }}
               placeholder={HINT_CONTENT}
               multiline
+              numberOfLines={6}
               scrollEnabled
+              spellCheck={false}
+              autoCorrect={false}
               style={styles.minutes}
               contentStyle={styles.minutesText}
               error={errors.contentError}
@@ -236,7 +241,10 @@ function JurnalForm({ id, initial }: { id?: number; initial: JurnalFormValues })
             <View style={styles.pointsHead}>
               <Caption text={CAPTION_POINTS} />
               <Pressable
-                onPress={() => set('points', extractPoinPenting(values.content))}
+                onPress={() => {
+                  set('points', extractPoinPenting(values.content));
+                  setExtractions((n) => n + 1);
+                }}
                 disabled={contentEmpty}
                 accessibilityRole="button"
                 accessibilityLabel={EXTRACT}
@@ -249,7 +257,7 @@ function JurnalForm({ id, initial }: { id?: number; initial: JurnalFormValues })
               </Pressable>
             </View>
             {values.points.length > 0 ? (
-              <PointList points={values.points} onRemove={removePoint} />
+              <PointList key={extractions} points={values.points} onRemove={removePoint} />
             ) : (
               <Text style={[styles.pointsHint, { color: theme.app.hint }]}>{POINTS_HINT}</Text>
             )}
@@ -333,26 +341,32 @@ function PickBox({ icon, text, placeholder, onPress, testID }: { icon: string; t
   );
 }
 
+// Long minutes give hundreds of points: the first rows show at once, the rest
+// follow a batch per frame, so the screen keeps answering while they are drawn.
+const FIRST_ROWS = 60;
+const ROWS_PER_FRAME = 120;
+
 // Memoised on the list itself, so typing in a long minutes text does not redraw every point.
 const PointList = memo(function PointList({ points, onRemove }: { points: readonly PoinItem[]; onRemove: (index: number) => void }) {
   const theme = useAppTheme();
+  const [shown, setShown] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (shown >= points.length) return;
+    const frame = requestAnimationFrame(() => setShown((n) => n + ROWS_PER_FRAME));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, points.length]);
   return (
     <View style={[styles.points, { borderColor: theme.app.dividerLine.color, backgroundColor: withAlpha(theme.colors.primary, 0.04) }]} testID="jurnal-form-points">
-      {points.map((point, i) => (
+      {points.slice(0, shown).map((point, i) => (
         // Points have no id of their own; their position is what names them.
         <View key={i} style={styles.point}>
           <View style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
             <Text style={[styles.badgeText, { color: theme.colors.onPrimary }]}>{i + 1}</Text>
           </View>
           <Text style={[styles.pointText, { color: theme.colors.onSurface }]}>{point.main}</Text>
-          <IconButton
-            icon="close"
-            size={18}
-            iconColor={theme.app.hint}
-            onPress={() => onRemove(i)}
-            accessibilityLabel={`Hapus poin ${i + 1}`}
-            style={styles.remove}
-          />
+          <Pressable onPress={() => onRemove(i)} accessibilityRole="button" accessibilityLabel={`Hapus poin ${i + 1}`} hitSlop={8} style={styles.remove}>
+            <MaterialCommunityIcons name="close" size={18} color={theme.app.hint} />
+          </Pressable>
         </View>
       ))}
     </View>
@@ -369,7 +383,7 @@ const styles = StyleSheet.create({
   pickBox: { flexDirection: 'row', alignItems: 'center', gap: space.md, borderWidth: 1, paddingHorizontal: space.lg, minHeight: 52 },
   pickText: { fontSize: fontSize.base, flex: 1 },
   // Six lines of the monospaced text, then the field scrolls inside.
-  minutes: { maxHeight: 6 * 20 + 32 },
+  minutes: { maxHeight: 6 * 20 + 40 },
   minutesText: { fontFamily: 'monospace', fontSize: fontSize.md, lineHeight: 20 },
   pointsHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   extract: { flexDirection: 'row', alignItems: 'center', gap: space.xs, paddingVertical: space.xs },
@@ -380,5 +394,6 @@ const styles = StyleSheet.create({
   badge: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   badgeText: { ...interFont(700), fontSize: fontSize.xs },
   pointText: { flex: 1, fontSize: fontSize.base },
-  remove: { margin: 0 },
+  // A plain pressable, not Paper's IconButton: minutes can hold a thousand points.
+  remove: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
 });
