@@ -117,6 +117,12 @@ describe('writing a new journal', () => {
   });
 });
 
+it('a guest who follows a link to the form gets no save', async () => {
+  await open('/jurnal/new', { role: 'guest' });
+  expect(await screen.findByTestId('jurnal-title')).toBeOnTheScreen();
+  expect(screen.queryByText('Simpan')).toBeNull();
+});
+
 describe('leaving a form', () => {
   it('without changes leaves at once; with changes asks, and stays or discards as told', async () => {
     await open('/jurnal/new');

@@ -8,7 +8,7 @@ import { DatePickerModal } from 'react-native-paper-dates';
 
 import { extractPoinPenting, formatDate, type PoinItem } from '@/domain';
 import { appLocale } from '@/root/locale';
-import { useSession } from '@/state/hooks';
+import { useReadOnly, useSession } from '@/state/hooks';
 import { CreatedUnreadableError, useCreateRapatMutation, useRapatDetailQuery, useUpdateRapatMutation } from '@/state/queries/rapat';
 import { AppTextField } from '@/ui/AppTextField';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
@@ -98,6 +98,8 @@ function JurnalForm({ id, initial }: { id?: number; initial: JurnalFormValues })
   const navigation = useNavigation();
   const snackbar = useSnackbar();
   const session = useSession();
+  // A guest who followed a link here gets no save: read-only screens hide what writes.
+  const readOnly = useReadOnly();
   const create = useCreateRapatMutation();
   const update = useUpdateRapatMutation();
   const saving = create.isPending || update.isPending;
@@ -157,7 +159,7 @@ function JurnalForm({ id, initial }: { id?: number; initial: JurnalFormValues })
   return (
     <Screen testID="jurnal-form">
       <Screen.Header title={isEdit ? TITLE_EDIT : TITLE_NEW} back>
-        {saving ? (
+        {readOnly ? null : saving ? (
           <ActivityIndicator size={20} color={theme.colors.primary} style={styles.spinner} accessibilityLabel="Menyimpan" testID="jurnal-saving" />
         ) : (
           <Button mode="text" onPress={save} textColor={theme.colors.primary} labelStyle={styles.saveLabel} testID="jurnal-save">
