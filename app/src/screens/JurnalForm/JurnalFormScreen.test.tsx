@@ -7,7 +7,13 @@ import { RootProviders } from '@/root/RootProviders';
 
 import { journal, journalBackend, type JournalBackendOptions } from '../JurnalList/jurnalTestBackend';
 
-jest.mock('@/ui/useHardwareBack', () => ({ useHardwareBack: () => undefined }));
+// The Android back button, pressed by the test: the latest handler answers whether it took the press.
+let mockPressBack: () => boolean = () => false;
+jest.mock('@/ui/useHardwareBack', () => ({
+  useHardwareBack: (handler: () => boolean) => {
+    mockPressBack = handler;
+  },
+}));
 
 /** Opens the app at the journal list and pushes the form on top, as a tap on "Tambah" or "Edit" does. */
 async function open(formUrl: string, options: JournalBackendOptions = {}, below = '/jurnal') {
@@ -143,6 +149,24 @@ describe('leaving a form', () => {
     fireEvent.press(await screen.findByText('Buang'));
     await waitFor(() => expect(screen).toHavePathname('/jurnal'));
   });
+});
+
+it('opened by a link with nothing below, the Android back button asks too, then goes to the list', async () => {
+  const backend = await journalBackend();
+  const Layout = () => (
+    <RootProviders services={backend.services}>
+      <RootNavigator />
+    </RootProviders>
+  );
+  renderRouter({ appDir: 'src/app', overrides: { _layout: Layout } }, { initialUrl: '/jurnal/new' });
+  fireEvent.changeText(await screen.findByTestId('jurnal-content-input'), 'setengah');
+  let taken = false;
+  act(() => {
+    taken = mockPressBack();
+  });
+  expect(taken).toBe(true);
+  fireEvent.press(await screen.findByText('Buang'));
+  await waitFor(() => expect(screen).toHavePathname('/jurnal'));
 });
 
 describe('editing a journal', () => {

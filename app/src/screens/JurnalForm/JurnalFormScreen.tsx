@@ -17,6 +17,7 @@ import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';
 import { ErrorState, LoadingState } from '@/ui/states';
 import { fontSize, interFont, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
+import { useHardwareBack } from '@/ui/useHardwareBack';
 
 import { TimeSheet } from './components/TimeSheet';
 import {
@@ -89,7 +90,8 @@ function EditLoader({ id }: { id: number }) {
   );
 }
 
-type Leaving = { kind: 'saved' } | { kind: 'discard'; action: NavigationAction };
+/** How the form is left: back to the page below (after a save, say), or by the navigation the user started. */
+type Leaving = { kind: 'back' } | { kind: 'discard'; action: NavigationAction };
 
 function JurnalForm({ id, initial }: { id?: number; initial: JurnalFormValues }) {
   const isEdit = id !== undefined;
@@ -118,6 +120,14 @@ function JurnalForm({ id, initial }: { id?: number; initial: JurnalFormValues })
   // A lost session leaves through the guard without asking: nothing could be saved anyway.
   const guard = isDirty(values, initial) && session.status === 'data' && session.user !== null && leaving === null;
   usePreventRemove(guard, ({ data }) => setAsking({ kind: 'discard', action: data.action }));
+  // Opened by a link with nothing below, the Android back button would close the app
+  // without removing the page, so the navigation above never hears of it.
+  const onHardwareBack = useCallback(() => {
+    if (!guard || router.canGoBack()) return false;
+    setAsking({ kind: 'back' });
+    return true;
+  }, [guard, router]);
+  useHardwareBack(onHardwareBack);
 
   // Leave only once the guard above has been rendered off.
   useEffect(() => {
@@ -140,12 +150,12 @@ function JurnalForm({ id, initial }: { id?: number; initial: JurnalFormValues })
     setErrors(found);
     if (found.titleError || found.contentError) return;
     const body = buildJournalBody(values);
-    const onSuccess = () => setLeaving({ kind: 'saved' });
+    const onSuccess = () => setLeaving({ kind: 'back' });
     const onError = (error: unknown) => {
       if (error instanceof CreatedUnreadableError) {
         // Stored already: a second save would store it twice. Back to the list, which reloads.
         snackbar.showError(SAVED_UNREADABLE, error);
-        setLeaving({ kind: 'saved' });
+        setLeaving({ kind: 'back' });
       } else {
         snackbar.showError(SAVE_FAILED, error);
       }
