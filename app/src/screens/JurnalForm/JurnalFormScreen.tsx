@@ -3,12 +3,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { useNavigation, useRouter } from 'expo-router';
 import { usePreventRemove, type NavigationAction } from 'expo-router/react-navigation';
-import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { extractPoinPenting, formatDate, type PoinItem } from '@/domain';
 import { appLocale } from '@/root/locale';
-import { useSession } from '@/state/hooks';
+import { useReadOnly, useSession } from '@/state/hooks';
 import { CreatedUnreadableError, useCreateRapatMutation, useRapatDetailQuery, useUpdateRapatMutation } from '@/state/queries/rapat';
 import { AppTextField } from '@/ui/AppTextField';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
@@ -17,6 +17,7 @@ import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';
 import { ErrorState, LoadingState } from '@/ui/states';
 import { fontSize, interFont, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
+import { useHardwareBack } from '@/ui/useHardwareBack';
 
 import { TimeSheet } from './components/TimeSheet';
 import {
@@ -89,7 +90,8 @@ function EditLoader({ id }: { id: number }) {
   );
 }
 
-type Leaving = { kind: 'saved' } | { kind: 'discard'; action: NavigationAction };
+/** How the form is left: back to the page below (after a save, say), or by the navigation the user started. */
+type Leaving = { kind: 'back' } | { kind: 'discard'; action: NavigationAction };
 
 function JurnalForm({ id, initial }: { id?: number; initial: JurnalFormValues }) {
   const isEdit = id !== undefined;
@@ -98,6 +100,8 @@ function JurnalForm({ id, initial }: { id?: number; initial: JurnalFormValues })
   const navigation = useNavigation();
   const snackbar = useSnackbar();
   const session = useSession();
+  // A guest who followed a link here gets no save: read-only screens hide what writes.
+  const readOnly = useReadOnly();
   const create = useCreateRapatMutation();
   const update = useUpdateRapatMutation();
   const saving = create.isPending || update.isPending;
@@ -108,12 +112,22 @@ function JurnalForm({ id, initial }: { id?: number; initial: JurnalFormValues })
   const [pickingTime, setPickingTime] = useState(false);
   const [asking, setAsking] = useState<Leaving | null>(null);
   const [leaving, setLeaving] = useState<Leaving | null>(null);
+  // Each extraction draws its list afresh, first rows first.
+  const [extractions, setExtractions] = useState(0);
   const contentRef = useRef<NativeTextInput>(null);
 
   const contentEmpty = values.content.trim() === '';
   // A lost session leaves through the guard without asking: nothing could be saved anyway.
   const guard = isDirty(values, initial) && session.status === 'data' && session.user !== null && leaving === null;
   usePreventRemove(guard, ({ data }) => setAsking({ kind: 'discard', action: data.action }));
+  // Opened by a link with nothing below, the Android back button would close the app
+  // without removing the page, so the navigation above never hears of it.
+  const onHardwareBack = useCallback(() => {
+    if (!guard || router.canGoBack()) return false;
+    setAsking({ kind: 'back' });
+    return true;
+  }, [guard, router]);
+  useHardwareBack(onHardwareBack);
 
   // Leave only once the guard above has been rendered off.
   useEffect(() => {
@@ -136,12 +150,12 @@ function JurnalForm({ id, initial }: { id?: number; initial: JurnalFormValues })
     setErrors(found);
     if (found.titleError || found.contentError) return;
     const body = buildJournalBody(values);
-    const onSuccess = () => setLeaving({ kind: 'saved' });
+    const onSuccess = () => setLeaving({ kind: 'back' });
     const onError = (error: unknown) => {
       if (error instanceof CreatedUnreadableError) {
         // Stored already: a second save would store it twice. Back to the list, which reloads.
         snackbar.showError(SAVED_UNREADABLE, error);
-        setLeaving({ kind: 'saved' });
+        setLeaving({ kind: 'back' });
       } else {
         snackbar.showError(SAVE_FAILED, error);
       }
@@ -155,7 +169,7 @@ function JurnalForm({ id, initial }: { id?: number; initial: JurnalFormValues })
   return (
     <Screen testID="jurnal-form">
       <Screen.Header title={isEdit ? TITLE_EDIT : TITLE_NEW} back>
-        {saving ? (
+        {readOnly ? null : saving ? (
           <ActivityIndicator size={20} color={theme.colors.primary} style={styles.spinner} accessibilityLabel="Menyimpan" testID="jurnal-saving" />
         ) : (
           <Button mode="text" onPress={save} textColor={theme.colors.primary} labelStyle={styles.saveLabel} testID="jurnal-save">
@@ -203,7 +217,10 @@ function JurnalForm({ id, initial }: { id?: number; initial: JurnalFormValues })
               }}
               placeholder={HINT_CONTENT}
               multiline
+              numberOfLines={6}
               scrollEnabled
+              spellCheck={false}
+              autoCorrect={false}
               style={styles.minutes}
               contentStyle={styles.minutesText}
               error={errors.contentError}
@@ -236,7 +253,10 @@ function JurnalForm({ id, initial }: { id?: number; initial: JurnalFormValues })
             <View style={styles.pointsHead}>
               <Caption text={CAPTION_POINTS} />
               <Pressable
-                onPress={() => set('points', extractPoinPenting(values.content))}
+                onPress={() => {
+                  set('points', extractPoinPenting(values.content));
+                  setExtractions((n) => n + 1);
+                }}
                 disabled={contentEmpty}
                 accessibilityRole="button"
                 accessibilityLabel={EXTRACT}
@@ -249,7 +269,7 @@ function JurnalForm({ id, initial }: { id?: number; initial: JurnalFormValues })
               </Pressable>
             </View>
             {values.points.length > 0 ? (
-              <PointList points={values.points} onRemove={removePoint} />
+              <PointList key={extractions} points={values.points} onRemove={removePoint} />
             ) : (
               <Text style={[styles.pointsHint, { color: theme.app.hint }]}>{POINTS_HINT}</Text>
             )}
@@ -333,26 +353,32 @@ function PickBox({ icon, text, placeholder, onPress, testID }: { icon: string; t
   );
 }
 
+// Long minutes give hundreds of points: the first rows show at once, the rest
+// follow a batch per frame, so the screen keeps answering while they are drawn.
+const FIRST_ROWS = 60;
+const ROWS_PER_FRAME = 120;
+
 // Memoised on the list itself, so typing in a long minutes text does not redraw every point.
 const PointList = memo(function PointList({ points, onRemove }: { points: readonly PoinItem[]; onRemove: (index: number) => void }) {
   const theme = useAppTheme();
+  const [shown, setShown] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (shown >= points.length) return;
+    const frame = requestAnimationFrame(() => setShown((n) => n + ROWS_PER_FRAME));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, points.length]);
   return (
     <View style={[styles.points, { borderColor: theme.app.dividerLine.color, backgroundColor: withAlpha(theme.colors.primary, 0.04) }]} testID="jurnal-form-points">
-      {points.map((point, i) => (
+      {points.slice(0, shown).map((point, i) => (
         // Points have no id of their own; their position is what names them.
         <View key={i} style={styles.point}>
           <View style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
             <Text style={[styles.badgeText, { color: theme.colors.onPrimary }]}>{i + 1}</Text>
           </View>
           <Text style={[styles.pointText, { color: theme.colors.onSurface }]}>{point.main}</Text>
-          <IconButton
-            icon="close"
-            size={18}
-            iconColor={theme.app.hint}
-            onPress={() => onRemove(i)}
-            accessibilityLabel={`Hapus poin ${i + 1}`}
-            style={styles.remove}
-          />
+          <Pressable onPress={() => onRemove(i)} accessibilityRole="button" accessibilityLabel={`Hapus poin ${i + 1}`} hitSlop={8} style={styles.remove}>
+            <MaterialCommunityIcons name="close" size={18} color={theme.app.hint} />
+          </Pressable>
         </View>
       ))}
     </View>
@@ -369,7 +395,7 @@ const styles = StyleSheet.create({
   pickBox: { flexDirection: 'row', alignItems: 'center', gap: space.md, borderWidth: 1, paddingHorizontal: space.lg, minHeight: 52 },
   pickText: { fontSize: fontSize.base, flex: 1 },
   // Six lines of the monospaced text, then the field scrolls inside.
-  minutes: { maxHeight: 6 * 20 + 32 },
+  minutes: { maxHeight: 6 * 20 + 40 },
   minutesText: { fontFamily: 'monospace', fontSize: fontSize.md, lineHeight: 20 },
   pointsHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   extract: { flexDirection: 'row', alignItems: 'center', gap: space.xs, paddingVertical: space.xs },
@@ -380,5 +406,6 @@ const styles = StyleSheet.create({
   badge: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   badgeText: { ...interFont(700), fontSize: fontSize.xs },
   pointText: { flex: 1, fontSize: fontSize.base },
-  remove: { margin: 0 },
+  // A plain pressable, not Paper's IconButton: minutes can hold a thousand points.
+  remove: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
 });

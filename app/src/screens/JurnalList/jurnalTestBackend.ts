@@ -8,7 +8,7 @@ export interface JournalBackendOptions {
   role?: 'owner' | 'guest' | 'teacher';
   journals?: JournalJson[];
   /** Answers a request before the in-memory backend does; undefined lets it through. */
-  override?: (request: StubRequest) => StubReply | Promise<StubReply> | undefined;
+  override?: (request: StubRequest) => StubReply | undefined | Promise<StubReply | undefined>;
 }
 
 /**
@@ -24,8 +24,8 @@ export async function journalBackend({ role = 'owner', journals = [], override }
     if (req.url === '/api/auth/me') return { status: 200, json: { user: { username: role, role, mode: 'santri' } } };
     if (req.url === '/api/rapat' && req.method === 'GET') return { status: 200, json: store };
     if (req.url === '/api/rapat' && req.method === 'POST') {
-      const saved = { id: nextId++, ...(sentJson(req) as object), createdAt: '2024-05-01T08:00:00Z', updatedAt: '2024-05-01T08:00:00Z' };
-      store.unshift(saved as JournalJson);
+      const saved: JournalJson = { ...(sentJson(req) as JournalJson), id: nextId++, createdAt: '2024-05-01T08:00:00Z', updatedAt: '2024-05-01T08:00:00Z' };
+      store.unshift(saved);
       return { status: 201, json: saved };
     }
     const m = /^\/api\/rapat\/(\d+)$/.exec(req.url);
@@ -33,7 +33,7 @@ export async function journalBackend({ role = 'owner', journals = [], override }
     if (!m || index < 0) return { status: 404, json: { error: 'not found' } };
     if (req.method === 'GET') return { status: 200, json: store[index] };
     if (req.method === 'PUT') {
-      store[index] = { id: store[index]!.id, ...(sentJson(req) as object), createdAt: store[index]!.createdAt, updatedAt: '2024-06-01T08:00:00Z' } as JournalJson;
+      store[index] = { ...(sentJson(req) as JournalJson), id: store[index]!.id, createdAt: store[index]!.createdAt, updatedAt: '2024-06-01T08:00:00Z' };
       return { status: 200, json: store[index] };
     }
     if (req.method === 'DELETE') {
@@ -43,8 +43,10 @@ export async function journalBackend({ role = 'owner', journals = [], override }
     return { status: 405, json: {} };
   });
   const services = await createTestServices({ adapter: stub.adapter, token: 't' });
-  // The session check starts with the services; screens read its answer.
-  for (let i = 0; i < 50 && !services.authStore.getState().isResolved; i++) await new Promise((r) => setTimeout(r, 0));
+  // The session check starts with the services; screens read its answer. Only
+  // microtasks here: router tests run with fake timers.
+  for (let i = 0; i < 1000 && !services.authStore.getState().isResolved; i++) await Promise.resolve();
+  if (!services.authStore.getState().isResolved) throw new Error('session check did not finish');
   return { services, requests: stub.requests, store };
 }
 
