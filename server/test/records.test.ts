@@ -126,6 +126,18 @@ describe('journals', () => {
   });
   afterAll(() => s.close());
 
+  test('minutes of 100,000 characters save with their key points, which run longer than the minutes', async () => {
+    const lines = Array.from({ length: 4000 }, (_, i) => `${i + 1}. Keputusan "${i}" ée`);
+    const content = lines.join('\n').padEnd(100_000, ' x').slice(0, 100_000);
+    const poinPenting = JSON.stringify(lines.map((main) => ({ main, subs: ['rincian \\ "kutipan"'] })));
+    expect(poinPenting.length).toBeGreaterThan(content.length);
+    const created = await s.call(token, 'POST', '/api/rapat', { title: 'Rapat panjang', content, poinPenting });
+    expect(created.status).toBe(201);
+    const read = await s.call(token, 'GET', `/api/rapat/${created.body.id}`);
+    expect(read.body.poinPenting).toBe(poinPenting);
+    expect(read.body.content).toBe(content);
+  });
+
   test('an update replaces the journal: keys left out are cleared', async () => {
     const created = await s.call(token, 'POST', '/api/rapat', {
       title: 'Rapat', content: '1. Pembukaan', tanggalRapat: '2025-05-02T00:00:00.000',

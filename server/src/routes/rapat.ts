@@ -16,6 +16,10 @@ export interface RapatBody {
 
 const dateText = { type: 'string', maxLength: 40 } as const;
 
+const POIN_MAX = 1_000_000;
+// Minutes and key points of a long meeting, three UTF-8 bytes a character at most.
+const JOURNAL_BODY_LIMIT = 3 * (100_000 + POIN_MAX + 10_000);
+
 const rapatBody = {
   type: 'object',
   required: ['title', 'content'],
@@ -23,7 +27,8 @@ const rapatBody = {
     title: nameSchema(200),
     content: nameSchema(100_000),
     tanggalRapat: dateText,
-    poinPenting: { type: 'string', maxLength: 100_000 },
+    // Derived from the minutes: nearly every line of them plus the JSON around each point.
+    poinPenting: { type: 'string', maxLength: POIN_MAX },
     tanggalRapatSelanjutnya: dateText,
     jamRapatSelanjutnya: { type: 'string', pattern: TIME_PATTERN },
     tempatRapatSelanjutnya: { type: 'string', maxLength: 200 },
@@ -83,7 +88,7 @@ export function rapatRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: RapatBody }>(
     '/api/rapat',
-    { config: { access: 'write' }, schema: { body: rapatBody } },
+    { config: { access: 'write' }, bodyLimit: JOURNAL_BODY_LIMIT, schema: { body: rapatBody } },
     async (req, reply) => {
       const { mode } = sessionOf(req);
       const stamp = now().toISOString();
@@ -94,7 +99,7 @@ export function rapatRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.put<{ Params: { id: string }; Body: RapatBody }>(
     '/api/rapat/:id',
-    { config: { access: 'write' }, schema: { params: idParams('id'), body: rapatBody } },
+    { config: { access: 'write' }, bodyLimit: JOURNAL_BODY_LIMIT, schema: { params: idParams('id'), body: rapatBody } },
     async (req) => {
       const { mode } = sessionOf(req);
       const id = Number(req.params.id);
