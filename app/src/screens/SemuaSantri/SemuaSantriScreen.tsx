@@ -142,6 +142,7 @@ const SortPill = memo(function SortPill({
       accessibilityRole="button"
       accessibilityLabel={`Urutkan ${label}`}
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       style={[
         styles.pill,
         active

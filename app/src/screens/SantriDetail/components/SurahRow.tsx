@@ -58,6 +58,8 @@ export const SurahRow = memo(function SurahRow({ surah, ticked, bonus, date, rec
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: ticked, disabled: readOnly }}
+      // the web renders the checked state only from the aria prop
+      aria-checked={ticked}
       testID={`surah-row-${surah.number}`}
       style={[styles.card, look.card]}
     >
