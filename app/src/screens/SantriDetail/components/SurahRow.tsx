@@ -70,7 +70,7 @@ export const SurahRow = memo(function SurahRow({ surah, ticked, bonus, date, rec
             {label}
           </Text>
           <Text numberOfLines={1} style={[styles.subtitle, { color: look.subtitle }]}>
-            {`${surah.arabicName} • ${surah.ayatCount} ayat`}
+            {`\u200E${surah.arabicName} • ${surah.ayatCount} ayat`}
           </Text>
         </View>
       </View>
