@@ -11,6 +11,7 @@ import { chromium, type Page } from '@playwright/test';
 import { buildServer } from '../server/src/app.ts';
 import { openDatabase } from '../server/src/db/database.ts';
 import { DEMO_ACCOUNTS, seedDemo } from '../server/src/seed/seed.ts';
+import { initialSort, visibleSantri } from '../app/src/screens/SemuaSantri/santriListView.ts';
 
 const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -87,16 +88,17 @@ async function filterWork(page: Page, text: string): Promise<number> {
     const t0 = performance.now();
     setter.call(input, query);
     input.dispatchEvent(new Event('input', { bubbles: true }));
-    await new Promise<void>((done) => {
+    const changed = await new Promise<boolean>((done) => {
+      setTimeout(() => done(false), 5000);
       const obs = new MutationObserver(() => {
         if (list.textContent !== before) {
           obs.disconnect();
-          done();
+          done(true);
         }
       });
       obs.observe(list, { subtree: true, childList: true, characterData: true });
     });
-    return performance.now() - t0 - 300;
+    return changed ? performance.now() - t0 - 300 : Number.NaN;
   }, text);
 }
 
@@ -130,12 +132,21 @@ for (const students of [150, 3000]) {
   for (let i = 0; i < RUNS; i++) times.push(await firstRows(s.base, s.token));
   results[`first rows, ${students} students (ms, median)`] = round(median(times));
   if (students === 3000) {
+    // the search and sort themselves, apart from drawing: once per loaded list and query
+    const list = (await s.api('GET', '/api/santri')) as unknown as Parameters<typeof visibleSantri>[0];
+    const pure: number[] = [];
+    for (const q of ['a', 'ah', 'kelas 8', 'x', '', 'putri']) {
+      const t0 = performance.now();
+      visibleSantri(list, q, initialSort);
+      pure.push(performance.now() - t0);
+    }
+    results['search and sort of 3,000 in Node, unthrottled (ms, median)'] = round(median(pure));
     const page = await openPage(s.base, s.token);
     await page.goto('/semua-santri');
     await page.waitForSelector('[data-testid="santri-row"]');
     const work: number[] = [];
     for (const q of ['a', 'ah', 'kelas 8', 'x', '']) work.push(await filterWork(page, q));
-    results['filter keystroke on 3,000 (ms of work beyond the 300 ms wait, median)'] = round(median(work));
+    results['filter keystroke on 3,000 (ms of work beyond the 300 ms wait, median)'] = round(median(work.filter(Number.isFinite)));
     await page.context().close();
 
     // 114 rows: a class targeting the whole Quran and a student in it with nothing ticked yet

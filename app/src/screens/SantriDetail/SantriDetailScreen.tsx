@@ -102,6 +102,7 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
 
   const [pickerFor, setPickerFor] = useState<number | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
+  const openMenu = useCallback(() => setMenuOpen(true), []);
   const [editOpen, setEditOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [noteToDelete, setNoteToDelete] = useState<number | null>(null);
@@ -220,15 +221,7 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
   const renderItem: ListRenderItem<Item> = ({ item }) => {
     switch (item.kind) {
       case 'top':
-        return (
-          <View>
-            <Pressable onPress={goBack} accessibilityRole="link" style={styles.classLine}>
-              <MaterialCommunityIcons name="chevron-left" size={18} color={theme.app.hint} />
-              <Text style={{ color: theme.app.hint, fontSize: fontSize.md }}>{santri.kelas?.name ?? ''}</Text>
-            </Pressable>
-            <HeaderCard santri={santri} />
-          </View>
-        );
+        return <TopOfPage santri={santri} onBack={goBack} />;
       case 'juz':
         return <JuzHeader juz={item.juz} ticked={item.ticked} total={item.total} bonus={item.bonus} />;
       case 'bonusDivider':
@@ -272,11 +265,7 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
   const showBar = changed && !readOnly;
   return (
     <Screen testID="santri-detail">
-      <Screen.Header title={santri.name} back={goBack}>
-        {readOnly ? null : (
-          <Appbar.Action icon="dots-vertical" onPress={() => setMenuOpen(true)} accessibilityLabel="Menu" color={theme.app.appBar.foregroundColor} />
-        )}
-      </Screen.Header>
+      <DetailHeader name={santri.name} readOnly={readOnly} onBack={goBack} onMenu={openMenu} />
       <OverflowMenu
         visible={menuOpen}
         onDismiss={() => setMenuOpen(false)}
@@ -323,6 +312,30 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
 }
 
 const keyOf = (item: Item) => item.key;
+
+/** The bar: the student's name, and for writers the overflow menu. */
+const DetailHeader = memo(function DetailHeader({ name, readOnly, onBack, onMenu }: { name: string; readOnly: boolean; onBack: () => void; onMenu: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Screen.Header title={name} back={onBack}>
+      {readOnly ? null : <Appbar.Action icon="dots-vertical" onPress={onMenu} accessibilityLabel="Menu" color={theme.app.appBar.foregroundColor} />}
+    </Screen.Header>
+  );
+});
+
+/** The class line that goes back, and the header card. */
+const TopOfPage = memo(function TopOfPage({ santri, onBack }: { santri: SantriModel; onBack: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View>
+      <Pressable onPress={onBack} accessibilityRole="link" style={styles.classLine}>
+        <MaterialCommunityIcons name="chevron-left" size={18} color={theme.app.hint} />
+        <Text style={{ color: theme.app.hint, fontSize: fontSize.md }}>{santri.kelas?.name ?? ''}</Text>
+      </Pressable>
+      <HeaderCard santri={santri} />
+    </View>
+  );
+});
 
 // Closed dialogs redraw nothing when a tick redraws the page.
 const Confirm = memo(ConfirmDialog);
