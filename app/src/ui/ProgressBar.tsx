@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -18,6 +19,8 @@ export function ProgressBar({ percent, color, height = 8, min = 2, testID }: Pro
   const theme = useAppTheme();
   const value = Number.isFinite(percent) ? percent : 0;
   const fill = Math.min(100, Math.max(min, value));
+  // One gradient id per bar: on the web every url(#id) resolves to the first element of that id in the page.
+  const gradientId = `progress-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   return (
     <View
       testID={testID}
@@ -28,12 +31,12 @@ export function ProgressBar({ percent, color, height = 8, min = 2, testID }: Pro
       <View style={{ width: `${fill}%`, height, borderRadius: radius.pill, overflow: 'hidden' }}>
         <Svg width="100%" height={height} preserveAspectRatio="none">
           <Defs>
-            <LinearGradient id="fill" x1="0" y1="0" x2="1" y2="0">
+            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
               <Stop offset="0" stopColor={withAlpha(color, 0.7)} />
               <Stop offset="1" stopColor={color} />
             </LinearGradient>
           </Defs>
-          <Rect x="0" y="0" width="100%" height={height} fill="url(#fill)" />
+          <Rect x="0" y="0" width="100%" height={height} fill={`url(#${gradientId})`} />
         </Svg>
       </View>
     </View>
