@@ -69,8 +69,9 @@ export const SurahRow = memo(function SurahRow({ surah, ticked, bonus, date, rec
           <Text numberOfLines={1} style={[styles.title, { color: look.title }]}>
             {label}
           </Text>
+          {/* The Arabic name isolated: the verse count after it would otherwise join its right-to-left run. */}
           <Text numberOfLines={1} style={[styles.subtitle, { color: look.subtitle }]}>
-            {`\u200E${surah.arabicName} • ${surah.ayatCount} ayat`}
+            {`\u2068${surah.arabicName}\u2069 • ${surah.ayatCount} ayat`}
           </Text>
         </View>
       </View>
