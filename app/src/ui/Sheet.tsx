@@ -39,7 +39,7 @@ export function Sheet({ visible, onDismiss, title, children, maxHeightRatio = 0.
         ]}
         testID={testID}
       >
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.shrink}>
           <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={busy ? undefined : onDismiss} style={styles.handleArea}>
             <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
           </Pressable>
@@ -48,7 +48,7 @@ export function Sheet({ visible, onDismiss, title, children, maxHeightRatio = 0.
               {title}
             </Text>
           ) : null}
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+          <ScrollView keyboardShouldPersistTaps="handled" style={styles.shrink} contentContainerStyle={styles.body}>
             {children}
           </ScrollView>
         </KeyboardAvoidingView>
@@ -64,4 +64,6 @@ const styles = StyleSheet.create({
   handle: { width: 40, height: 4, borderRadius: radius.pill },
   title: { ...interFont(700), fontSize: fontSize.xl, paddingHorizontal: space.xxl, paddingBottom: space.md },
   body: { paddingHorizontal: space.xxl, gap: space.md },
+  // Long content scrolls inside the sheet's height instead of running past its top.
+  shrink: { flexShrink: 1 },
 });

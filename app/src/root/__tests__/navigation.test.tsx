@@ -93,7 +93,7 @@ describe('routes and guard', () => {
     expect(screen.getByRole('tab', { name: 'Kelas' })).toBeSelected();
 
     act(() => router.push('/santri/3'));
-    expect(await screen.findByText('Santri 3')).toBeOnTheScreen();
+    expect(await screen.findByTestId('santri-detail')).toBeOnTheScreen();
     expect(tabBar()).toBeNull();
 
     act(() => router.back());
@@ -121,7 +121,7 @@ describe('routes and guard', () => {
     const { services } = await start('/', { valid: () => valid });
     await screen.findByTestId('tab-bar');
     act(() => router.push('/santri/3'));
-    await screen.findByText('Santri 3');
+    await screen.findByTestId('santri-detail');
 
     valid = false;
     await act(async () => {

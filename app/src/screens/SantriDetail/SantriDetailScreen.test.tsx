@@ -8,6 +8,15 @@ import { SantriDetailScreen } from './SantriDetailScreen';
 const mockRouter = { back: jest.fn(), canGoBack: () => true, replace: jest.fn(), push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
+// The Android back button: the latest handler registered answers first, as BackHandler does.
+const mockBackHandlers: (() => boolean)[] = [];
+jest.mock('@/ui/useHardwareBack', () => ({
+  useHardwareBack: (handler: () => boolean) => {
+    mockBackHandlers.push(handler);
+  },
+}));
+const pressBack = () => mockBackHandlers[mockBackHandlers.length - 1]!();
+
 const teacher = { username: 'ustadz1', role: 'ustadz', mode: 'santri' };
 const guest = { username: 'tamu', role: 'guest', mode: 'santri' };
 
@@ -222,6 +231,19 @@ describe('notes, rename and delete', () => {
     fireEvent.press(screen.getByTestId('edit-santri-save'));
     await waitFor(() => expect(stub.requests.filter((r) => r.method === 'PUT')).toHaveLength(1));
     expect(sentJson(stub.requests.find((r) => r.method === 'PUT')!)).toEqual({ name: 'Ahmad Fauzan', asal: null });
+  });
+
+  it('the back button closes the open menu first', async () => {
+    await show();
+    fireEvent.press(screen.getByLabelText('Menu'));
+    expect(await screen.findByText('Edit Santri')).toBeTruthy();
+    let consumed = false;
+    act(() => {
+      consumed = pressBack();
+    });
+    expect(consumed).toBe(true);
+    expect(screen.queryByText('Edit Santri')).toBeNull();
+    expect(pressBack()).toBe(false);
   });
 
   it('deleting the student goes back; a failed delete says so and stays', async () => {

@@ -1,8 +1,7 @@
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { buildChecklistGroups, type SurahInfo } from '@tilvana/quran';
@@ -31,6 +30,7 @@ import { HeaderCard } from './components/HeaderCard';
 import { BonusDivider, JuzHeader } from './components/JuzHeader';
 import { OverflowMenu } from './components/OverflowMenu';
 import { SaveBar } from './components/SaveBar';
+import { SurahDatePicker } from './components/SurahDatePicker';
 import { SurahRow } from './components/SurahRow';
 import {
   changeCount,
@@ -38,8 +38,6 @@ import {
   emptyEditState,
   hasChanges,
   initCheckedSurahs,
-  pickerInitialDate,
-  PICKER_FIRST_DAY,
   resetChanges,
   saveEntries,
   setSurahDate,
@@ -104,6 +102,7 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
 
   const [pickerFor, setPickerFor] = useState<number | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
+  const openMenu = useCallback(() => setMenuOpen(true), []);
   const [editOpen, setEditOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [noteToDelete, setNoteToDelete] = useState<number | null>(null);
@@ -144,11 +143,11 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
 
   const onToggle = useCallback((n: number) => setEdit((s) => toggleSurah(s, n, todayText())), []);
   const onPickDate = useCallback((n: number) => setPickerFor(n), []);
-  const onPicked = ({ date }: { date: Date | undefined }) => {
-    const n = pickerFor;
+  const closePicker = useCallback(() => setPickerFor(null), []);
+  const onPicked = useCallback((n: number, date: Date) => {
     setPickerFor(null);
-    if (n !== null && date) setEdit((s) => setSurahDate(s, n, toLocalDateString(date)));
-  };
+    setEdit((s) => setSurahDate(s, n, toLocalDateString(date)));
+  }, []);
 
   const onSave = () => {
     if (save.isPending) return;
@@ -176,18 +175,34 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
     );
   }, [noteText, addingNote, addNote, santri.id, failed]);
   const onDeleteNote = useCallback((catatanId: number) => setNoteToDelete(catatanId), []);
-  const confirmDeleteNote = () => {
+  const { mutate: removeNote } = deleteCatatan;
+  const confirmDeleteNote = useCallback(() => {
     if (noteToDelete === null) return;
-    deleteCatatan.mutate(
+    removeNote(
       { santriId: santri.id, catatanId: noteToDelete },
-      { onSuccess: () => setNoteToDelete(null), onError: (e) => (setNoteToDelete(null), failed(DELETE_NOTE_FAILED)(e)) },
+      {
+        onSuccess: () => setNoteToDelete(null),
+        onError: (e) => {
+          setNoteToDelete(null);
+          failed(DELETE_NOTE_FAILED)(e);
+        },
+      },
     );
-  };
+  }, [noteToDelete, removeNote, santri.id, failed]);
+  const closeNoteDelete = useCallback(() => setNoteToDelete(null), []);
 
-  const onRename = (name: string, asal: string | null) =>
-    update.mutate({ santriId: santri.id, kelasId, input: { name, asal } }, { onSuccess: () => setEditOpen(false), onError: failed(SAVE_FAILED) });
-  const confirmDelete = () =>
-    remove.mutate(
+  const { mutate: rename } = update;
+  const onRename = useCallback(
+    (name: string, asal: string | null) =>
+      rename({ santriId: santri.id, kelasId, input: { name, asal } }, { onSuccess: () => setEditOpen(false), onError: failed(SAVE_FAILED) }),
+    [rename, santri.id, kelasId, failed],
+  );
+  const closeEdit = useCallback(() => setEditOpen(false), []);
+  const closeDelete = useCallback(() => setDeleteOpen(false), []);
+  const { mutate: removeSantri } = remove;
+  const confirmDelete = useCallback(
+    () =>
+      removeSantri(
       { santriId: santri.id, kelasId },
       {
         onSuccess: () => {
@@ -199,20 +214,14 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
           failed(DELETE_FAILED)(e);
         },
       },
-    );
+      ),
+    [removeSantri, santri.id, kelasId, goBack, failed],
+  );
 
   const renderItem: ListRenderItem<Item> = ({ item }) => {
     switch (item.kind) {
       case 'top':
-        return (
-          <View>
-            <Pressable onPress={goBack} accessibilityRole="link" style={styles.classLine}>
-              <MaterialCommunityIcons name="chevron-left" size={18} color={theme.app.hint} />
-              <Text style={{ color: theme.app.hint, fontSize: fontSize.md }}>{santri.kelas?.name ?? ''}</Text>
-            </Pressable>
-            <HeaderCard santri={santri} />
-          </View>
-        );
+        return <TopOfPage santri={santri} onBack={goBack} />;
       case 'juz':
         return <JuzHeader juz={item.juz} ticked={item.ticked} total={item.total} bonus={item.bonus} />;
       case 'bonusDivider':
@@ -256,11 +265,7 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
   const showBar = changed && !readOnly;
   return (
     <Screen testID="santri-detail">
-      <Screen.Header title={santri.name} back={goBack}>
-        {readOnly ? null : (
-          <Appbar.Action icon="dots-vertical" onPress={() => setMenuOpen(true)} accessibilityLabel="Menu" color={theme.app.appBar.foregroundColor} />
-        )}
-      </Screen.Header>
+      <DetailHeader name={santri.name} readOnly={readOnly} onBack={goBack} onMenu={openMenu} />
       <OverflowMenu
         visible={menuOpen}
         onDismiss={() => setMenuOpen(false)}
@@ -275,39 +280,30 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
         renderItem={renderItem}
         extraData={renderItem}
         initialNumToRender={24}
+        windowSize={7}
         contentContainerStyle={[styles.content, { paddingBottom: (changed ? 100 : 32) + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
         alwaysBounceVertical
         testID="santri-checklist"
       />
       {showBar ? <SaveBar count={changeCount(state)} saving={save.isPending} bottomInset={insets.bottom} onReset={() => setEdit(resetChanges)} onSave={onSave} /> : null}
-      <DatePickerModal
-        locale="id"
-        mode="single"
-        visible={pickerFor !== null}
-        date={pickerFor !== null ? pickerInitialDate(state.memorizedDates.get(pickerFor), new Date()) : undefined}
-        validRange={{ startDate: PICKER_FIRST_DAY, endDate: new Date() }}
-        label="Tanggal hafalan"
-        saveLabel="Pilih"
-        onDismiss={() => setPickerFor(null)}
-        onConfirm={onPicked}
-      />
-      <EditSantriSheet visible={editOpen} name={santri.name} asal={santri.asal} saving={update.isPending} onDismiss={() => setEditOpen(false)} onSave={onRename} />
-      <ConfirmDialog
+      <SurahDatePicker surah={pickerFor} date={pickerFor === null ? undefined : state.memorizedDates.get(pickerFor)} onDismiss={closePicker} onPick={onPicked} />
+      <EditSantriSheet visible={editOpen} name={santri.name} asal={santri.asal} saving={update.isPending} onDismiss={closeEdit} onSave={onRename} />
+      <Confirm
         visible={deleteOpen}
         title={DELETE_TITLE}
         message={deleteMessage(santri.name)}
         busy={remove.isPending}
-        onDismiss={() => setDeleteOpen(false)}
+        onDismiss={closeDelete}
         onConfirm={confirmDelete}
         testID="delete-santri"
       />
-      <ConfirmDialog
+      <Confirm
         visible={noteToDelete !== null}
         title={NOTE_DELETE_TITLE}
         message={NOTE_DELETE_MESSAGE}
         busy={deleteCatatan.isPending}
-        onDismiss={() => setNoteToDelete(null)}
+        onDismiss={closeNoteDelete}
         onConfirm={confirmDeleteNote}
         testID="delete-catatan"
       />
@@ -316,6 +312,33 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
 }
 
 const keyOf = (item: Item) => item.key;
+
+/** The bar: the student's name, and for writers the overflow menu. */
+const DetailHeader = memo(function DetailHeader({ name, readOnly, onBack, onMenu }: { name: string; readOnly: boolean; onBack: () => void; onMenu: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Screen.Header title={name} back={onBack}>
+      {readOnly ? null : <Appbar.Action icon="dots-vertical" onPress={onMenu} accessibilityLabel="Menu" color={theme.app.appBar.foregroundColor} />}
+    </Screen.Header>
+  );
+});
+
+/** The class line that goes back, and the header card. */
+const TopOfPage = memo(function TopOfPage({ santri, onBack }: { santri: SantriModel; onBack: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View>
+      <Pressable onPress={onBack} accessibilityRole="link" style={styles.classLine}>
+        <MaterialCommunityIcons name="chevron-left" size={18} color={theme.app.hint} />
+        <Text style={{ color: theme.app.hint, fontSize: fontSize.md }}>{santri.kelas?.name ?? ''}</Text>
+      </Pressable>
+      <HeaderCard santri={santri} />
+    </View>
+  );
+});
+
+// Closed dialogs redraw nothing when a tick redraws the page.
+const Confirm = memo(ConfirmDialog);
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: space.lg, paddingTop: space.xs },

@@ -52,20 +52,7 @@ export function SemuaSantriScreen() {
     [lastIndex, onOpen, onPreview],
   );
 
-  const header = (
-    <View style={styles.header}>
-      <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">
-        {TITLE}
-      </Text>
-      {query.data ? <Text style={[styles.count, { color: theme.app.hint }]}>{`${query.data.length} santri`}</Text> : null}
-      <SearchField onQuery={setSearchQuery} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
-        {SORT_CHIPS.map((chip) => (
-          <SortPill key={chip.key} sortKey={chip.key} label={chip.label} active={sort.key === chip.key} ascending={sort.ascending} onPress={onSort} />
-        ))}
-      </ScrollView>
-    </View>
-  );
+  const header = <ListHeader total={query.data?.length ?? null} sort={sort} onSort={onSort} onQuery={setSearchQuery} />;
 
   const body =
     query.status === 'pending' ? (
@@ -99,6 +86,35 @@ export function SemuaSantriScreen() {
     </Screen>
   );
 }
+
+/** Title, count, search and sort chips; memoised so a new list or query does not redraw them. */
+const ListHeader = memo(function ListHeader({
+  total,
+  sort,
+  onSort,
+  onQuery,
+}: {
+  total: number | null;
+  sort: SortState;
+  onSort: (key: SortKey) => void;
+  onQuery: (q: string) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.header}>
+      <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">
+        {TITLE}
+      </Text>
+      {total !== null ? <Text style={[styles.count, { color: theme.app.hint }]}>{`${total} santri`}</Text> : null}
+      <SearchField onQuery={onQuery} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
+        {SORT_CHIPS.map((chip) => (
+          <SortPill key={chip.key} sortKey={chip.key} label={chip.label} active={sort.key === chip.key} ascending={sort.ascending} onPress={onSort} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
 
 /** Holds its own text, so a keystroke re-renders the field alone; the list follows 300 ms after the last one. */
 function SearchField({ onQuery }: { onQuery: (q: string) => void }) {
@@ -142,6 +158,7 @@ const SortPill = memo(function SortPill({
       accessibilityRole="button"
       accessibilityLabel={`Urutkan ${label}`}
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       style={[
         styles.pill,
         active

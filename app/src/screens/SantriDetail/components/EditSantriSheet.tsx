@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
@@ -21,13 +21,13 @@ export interface EditSantriSheetProps {
 }
 
 /** Rename the student or change the origin. Mounted only while open, so every opening starts from the loaded values. */
-export function EditSantriSheet({ visible, ...props }: EditSantriSheetProps) {
+export const EditSantriSheet = memo(function EditSantriSheet({ visible, ...props }: EditSantriSheetProps) {
   return (
     <Sheet visible={visible} onDismiss={props.onDismiss} title={EDIT_TITLE} busy={props.saving} testID="edit-santri-sheet">
       {visible ? <EditFields {...props} /> : null}
     </Sheet>
   );
-}
+});
 
 function EditFields({ name: loadedName, asal: loadedAsal, saving, onSave }: Omit<EditSantriSheetProps, 'visible'>) {
   const [name, setName] = useState(loadedName);

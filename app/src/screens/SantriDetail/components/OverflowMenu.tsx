@@ -1,9 +1,11 @@
+import { useCallback } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Portal, Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontSize, interFont, radius, space, useAppTheme } from '@/ui/theme';
+import { useHardwareBack } from '@/ui/useHardwareBack';
 
 export interface OverflowEntry {
   label: string;
@@ -18,6 +20,14 @@ export interface OverflowEntry {
 export function OverflowMenu({ visible, entries, onDismiss }: { visible: boolean; entries: readonly OverflowEntry[]; onDismiss: () => void }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  // The back button closes an open menu before it leaves the page.
+  useHardwareBack(
+    useCallback(() => {
+      if (!visible) return false;
+      onDismiss();
+      return true;
+    }, [visible, onDismiss]),
+  );
   if (!visible) return null;
   return (
     <Portal>

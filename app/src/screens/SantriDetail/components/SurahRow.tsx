@@ -58,6 +58,8 @@ export const SurahRow = memo(function SurahRow({ surah, ticked, bonus, date, rec
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: ticked, disabled: readOnly }}
+      // the web renders the checked state only from the aria prop
+      aria-checked={ticked}
       testID={`surah-row-${surah.number}`}
       style={[styles.card, look.card]}
     >
@@ -67,8 +69,9 @@ export const SurahRow = memo(function SurahRow({ surah, ticked, bonus, date, rec
           <Text numberOfLines={1} style={[styles.title, { color: look.title }]}>
             {label}
           </Text>
+          {/* The Arabic name isolated: the verse count after it would otherwise join its right-to-left run. */}
           <Text numberOfLines={1} style={[styles.subtitle, { color: look.subtitle }]}>
-            {`${surah.arabicName} • ${surah.ayatCount} ayat`}
+            {`\u2068${surah.arabicName}\u2069 • ${surah.ayatCount} ayat`}
           </Text>
         </View>
       </View>

@@ -1,0 +1,151 @@
+import { expect, pathOf, saveScreen, test } from '../support/app.js';
+import {
+  TEACHER,
+  isTicked,
+  openSantriTab,
+  preferDark,
+  rowPercent,
+  santriRows,
+  search,
+  signInAs,
+  surahRow,
+  todayLocal,
+  scrollToEnd,
+  untickedAmong,
+} from '../support/santri.js';
+
+const JUZ_30 = Array.from({ length: 37 }, (_, i) => 114 - i);
+
+test.describe('a teacher and the students', () => {
+  test('ticks two surahs, saves, and finds them dated today with the teacher as recited-to', async ({ page }) => {
+    await signInAs(page, TEACHER);
+    await openSantriTab(page);
+    await search(page, 'Kelas 7A Putra');
+    // least memorised first: "Hafalan" starts descending, a second tap turns it
+    await page.getByLabel('Urutkan Hafalan').click();
+    await page.getByLabel('Urutkan Hafalan').click();
+    const row = santriRows(page).first();
+    const name = (await row.getAttribute('aria-label'))!;
+    const before = await rowPercent(row);
+    await row.click();
+
+    await expect(page.getByTestId('santri-detail')).toBeVisible();
+    expect(pathOf(page)).toMatch(/^\/santri\/\d+$/);
+    const picked = await untickedAmong(page, JUZ_30, 2);
+    expect(picked).toHaveLength(2);
+    for (const n of picked) await surahRow(page, n).click();
+    await expect(page.getByText('2 perubahan belum disimpan')).toBeVisible();
+    await page.getByTestId('save-hafalan').click();
+
+    await expect(page).toHaveURL(/\/semua-santri$/);
+    const after = santriRows(page).filter({ has: page.getByText(name, { exact: true }) });
+    await expect.poll(() => rowPercent(after.first())).toBeGreaterThan(before);
+
+    await after.first().click();
+    await expect(page.getByTestId('santri-detail')).toBeVisible();
+    for (const n of picked) {
+      const r = surahRow(page, n);
+      await expect(r).toHaveAttribute('aria-checked', 'true');
+      await expect(r.getByText(todayLocal(), { exact: true })).toBeVisible();
+      await expect(r.getByText(TEACHER.username, { exact: true })).toBeVisible();
+    }
+    await expect(page.getByText(/perubahan belum disimpan/)).toBeHidden();
+  });
+
+  test('"Batal" restores the loaded ticks', async ({ page }) => {
+    await signInAs(page, TEACHER);
+    await openSantriTab(page);
+    await search(page, 'Kelas 7A Putra');
+    await santriRows(page).first().click();
+    await expect(page.getByTestId('santri-detail')).toBeVisible();
+    const first = surahRow(page, 114);
+    const was = await isTicked(first);
+    await first.click();
+    await expect(page.getByText('1 perubahan belum disimpan')).toBeVisible();
+    await page.getByRole('button', { name: 'Batal', exact: true }).click();
+    await expect(page.getByText(/perubahan belum disimpan/)).toBeHidden();
+    expect(await isTicked(first)).toBe(was);
+  });
+
+  test('search narrows the list; "Hafalan" puts the most memorised first', async ({ page }) => {
+    await signInAs(page, TEACHER);
+    await openSantriTab(page);
+    const total = await page.getByText(/^\d+ santri$/).innerText();
+    await search(page, 'takhassus');
+    await expect(page.getByText(total, { exact: true })).toBeVisible();
+    await page.getByTestId('santri-search').fill('');
+    await page.getByLabel('Urutkan Hafalan').click();
+    const lines = await santriRows(page).evaluateAll((rows) => rows.slice(0, 6).map((r) => (r as HTMLElement).innerText));
+    const counts = lines.map((t) => Number(/(\d+)\/\d+ surah/.exec(t)![1]));
+    expect([...counts].sort((a, b) => b - a)).toEqual(counts);
+  });
+
+  test('the history sheet opens from the eye button and closes again', async ({ page }) => {
+    await signInAs(page, TEACHER);
+    await openSantriTab(page);
+    await page.getByTestId('santri-preview').first().click();
+    await expect(page.getByText('Riwayat Hafalan', { exact: true })).toBeVisible();
+    await expect(page.getByText(/surah target$/).or(page.getByText('Belum ada hafalan'))).toBeVisible();
+    await saveScreen(page, 'santri-history-sheet');
+    await page.getByLabel('Tutup riwayat').click();
+    await expect(page.getByText('Riwayat Hafalan', { exact: true })).toBeHidden();
+    expect(pathOf(page)).toBe('/semua-santri');
+  });
+
+  test('adds a note and deletes it', async ({ page }) => {
+    await signInAs(page, TEACHER);
+    await openSantriTab(page);
+    await santriRows(page).nth(3).click();
+    await expect(page.getByTestId('santri-detail')).toBeVisible();
+    const note = `Catatan uji ${Date.now()}`;
+    await scrollToEnd(page);
+    await page.getByLabel('Tambah catatan').click();
+    await page.getByPlaceholder('Isi catatan...').fill(note);
+    await page.getByTestId('catatan-save').click();
+    await expect(page.getByText(note, { exact: true })).toBeVisible();
+    const card = page.getByTestId('catatan-card').filter({ hasText: note });
+    await card.getByLabel('Hapus catatan').click();
+    await expect(page.getByText('Yakin ingin menghapus catatan ini?')).toBeVisible();
+    await page.getByTestId('delete-catatan-confirm').click();
+    await expect(page.getByText(note, { exact: true })).toBeHidden();
+  });
+});
+
+test('a guest sees a student and can tick nothing', async ({ page }) => {
+  await signInAs(page, 'guest');
+  await openSantriTab(page);
+  await santriRows(page).first().click();
+  await expect(page.getByTestId('santri-detail')).toBeVisible();
+  const row = surahRow(page, 114);
+  const was = await isTicked(row);
+  await row.click({ force: true });
+  expect(await isTicked(row)).toBe(was);
+  await expect(page.getByText(/perubahan belum disimpan/)).toBeHidden();
+  await expect(page.getByLabel('Menu')).toBeHidden();
+});
+
+for (const look of ['santri', 'santriwati', 'dark'] as const) {
+  test(`screenshots in ${look}`, async ({ page }) => {
+    if (look === 'dark') await preferDark(page);
+    await signInAs(page, TEACHER, look === 'santriwati' ? 'santriwati' : 'santri');
+    await openSantriTab(page);
+    await saveScreen(page, `santri-list-${look}`);
+    await page.getByTestId('santri-preview').first().click();
+    await expect(page.getByText('Riwayat Hafalan', { exact: true })).toBeVisible();
+    await page.waitForTimeout(400);
+    await saveScreen(page, `santri-sheet-${look}`);
+    await page.getByLabel('Tutup riwayat').click();
+    // a student with bonus surahs, if the seed gave this half one
+    await page.getByLabel('Urutkan Hafalan').click();
+    await santriRows(page).first().click();
+    await expect(page.getByTestId('santri-detail')).toBeVisible();
+    const free = await untickedAmong(page, JUZ_30, 1);
+    if (free.length) await surahRow(page, free[0]!).click();
+    else await surahRow(page, 114).click();
+    await expect(page.getByTestId('save-bar')).toBeVisible();
+    await page.waitForTimeout(300);
+    await saveScreen(page, `santri-detail-${look}`);
+    await scrollToEnd(page);
+    await saveScreen(page, `santri-detail-bottom-${look}`);
+  });
+}
