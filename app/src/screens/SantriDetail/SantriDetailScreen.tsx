@@ -18,6 +18,7 @@ import {
   useSaveHafalanMutation,
   useUpdateSantriMutation,
 } from '@/state/queries/santri';
+import { ShareProgressButton } from '@/screens/Share/ShareProgressButton';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';
@@ -333,6 +334,9 @@ const TopOfPage = memo(function TopOfPage({ santri, onBack }: { santri: SantriMo
         <Text style={{ color: theme.app.hint, fontSize: fontSize.md }}>{santri.kelas?.name ?? ''}</Text>
       </Pressable>
       <HeaderCard santri={santri} />
+      <View style={styles.share}>
+        <ShareProgressButton santri={santri} />
+      </View>
     </View>
   );
 });
@@ -342,5 +346,6 @@ const Confirm = memo(ConfirmDialog);
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: space.lg, paddingTop: space.xs },
+  share: { marginTop: space.md },
   classLine: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, paddingVertical: space.sm },
 });
