@@ -21,15 +21,27 @@ test.describe('saved answers without a network', () => {
     const student = detail.santri[0]!;
 
     await expect(page.getByText(/Assalamu'alaikum/)).toBeVisible();
-    await page.goto(`/kelas/${kelas[0]!.id}`);
-    await expect(page.getByText(kelas[0]!.name).first()).toBeVisible();
-    await page.goto(`/santri/${student.id}`);
-    await expect(page.getByText(student.name).first()).toBeVisible();
+    // Visited as a user does, inside the running app.
+    await page.getByRole('tab', { name: 'Kelas', exact: true }).click();
+    await page.getByText(kelas[0]!.name, { exact: true }).first().click();
+    await expect(page).toHaveURL(new RegExp(`/kelas/${kelas[0]!.id}$`));
+    await page.getByText(student.name, { exact: true }).first().click();
+    await expect(page).toHaveURL(new RegExp(`/santri/${student.id}$`));
+    await expect(page.getByTestId('santri-detail')).toBeVisible();
     // Written a moment after the last answer.
-    await expect.poll(() => page.evaluate((key) => (localStorage.getItem(key) ?? '').length, SAVED_KEY)).toBeGreaterThan(0);
-    const saved = await page.evaluate((key) => localStorage.getItem(key) ?? '', SAVED_KEY);
+    const savedText = () => page.evaluate((key) => localStorage.getItem(key) ?? '', SAVED_KEY);
+    for (const path of ['/api/auth/me', '/api/dashboard', `/api/kelas/${kelas[0]!.id}`, `/api/santri/${student.id}`]) {
+      await expect.poll(savedText, { message: `saved ${path}` }).toContain(`${path}"`);
+    }
+    // The other tabs too, for the size of a whole school's saved answers.
+    await page.goBack();
+    for (const tab of ['Santri', 'Jurnal', 'Lainnya', 'Beranda']) await page.getByRole('tab', { name: tab, exact: true }).click();
+    await expect.poll(savedText, { message: 'saved the students list' }).toContain('/api/santri"');
+    await expect.poll(savedText, { message: 'saved the journals' }).toContain('/api/rapat"');
+    expect(await savedText()).toContain('/api/auth/me"');
+    const saved = await savedText();
     expect(saved).not.toContain(token!);
-    console.log(`saved answers after dashboard, one class, one student: ${saved.length} characters`);
+    console.log(`saved answers after every tab, one class and one student: ${saved.length} characters`);
 
     await goOffline(page);
     await page.goto('/');

@@ -28,6 +28,21 @@ function fakeRepository(overrides: Partial<SessionRepository> = {}): SessionRepo
 }
 
 describe('session store', () => {
+  test.each<[string, (s: ReturnType<typeof createAuthStore>) => Promise<void>]>([
+    ['a password sign-in', (s) => s.getState().login({ username: 'ali', password: 'pass', mode: 'santri' })],
+    ['a guest sign-in', (s) => s.getState().guestLogin('santri')],
+  ])('after %s asks for the current user once more, leaving the session as signed in', async (_name, signIn) => {
+    const repository = fakeRepository();
+    const store = createAuthStore(repository, new UnauthorizedEvents());
+    await flush();
+    const before = (repository.getCurrentUser as jest.Mock).mock.calls.length;
+    await signIn(store);
+    await flush();
+    expect((repository.getCurrentUser as jest.Mock).mock.calls.length).toBe(before + 1);
+    // Its answer (none here) does not replace the signed-in user.
+    expect(store.getState().session).toMatchObject({ status: 'data', user: { role: expect.any(String) } });
+  });
+
   test('starts loading and settles signed out when the check answers none', async () => {
     const store = createAuthStore(fakeRepository(), new UnauthorizedEvents());
     expect(store.getState().session).toEqual({ status: 'loading' });

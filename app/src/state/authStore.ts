@@ -42,6 +42,9 @@ export function createAuthStore(repository: SessionRepository, unauthorized: Una
         set({ session: { status: 'error', error } });
         throw error;
       }
+      // Asked once in the background so the saved answers hold this session:
+      // a later start without network restores it from there. Its result is not used.
+      repository.getCurrentUser().catch(() => undefined);
     };
 
     return {

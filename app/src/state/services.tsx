@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { AppState } from 'react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import type { StoreApi } from 'zustand/vanilla';
 
@@ -109,6 +110,10 @@ export async function bootstrapServices(deps: BootstrapDeps = {}): Promise<Servi
   const cache = new ResponseCache();
   const savedAnswers = new SavedAnswers({ file: deps.savedAnswersFile ?? platformSavedAnswersFile, log });
   await savedAnswers.restoreInto(cache);
+  // The system may end an app in the background at any moment: save what is pending first.
+  AppState.addEventListener('change', (state) => {
+    if (state !== 'active') void savedAnswers.flush(cache);
+  });
   return createServices(storage, { cache, savedAnswers, ...deps.options });
 }
 
