@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
@@ -153,10 +153,17 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
     setEdit((s) => setSurahDate(s, n, toLocalDateString(date)));
   }, []);
 
-  const onSave = () => {
-    if (save.isPending) return;
-    save.mutate({ santriId: santri.id, kelasId, entries: saveEntries(state, todayText()) }, { onSuccess: goBack, onError: failed(SAVE_FAILED) });
-  };
+  // The save bar's buttons keep one callback each across ticks; the save reads the state of the last render.
+  const latest = useRef({ state, save, santriId: santri.id, kelasId });
+  useLayoutEffect(() => {
+    latest.current = { state, save, santriId: santri.id, kelasId };
+  });
+  const onSave = useCallback(() => {
+    const { state: now, save: saving, santriId, kelasId: k } = latest.current;
+    if (saving.isPending) return;
+    saving.mutate({ santriId, kelasId: k, entries: saveEntries(now, todayText()) }, { onSuccess: goBack, onError: failed(SAVE_FAILED) });
+  }, [goBack, failed]);
+  const onReset = useCallback(() => setEdit(resetChanges), []);
 
   const onToggleNoteInput = useCallback(() => setNoteInputOpen((open) => !open), []);
   const onCancelNote = useCallback(() => {
@@ -301,7 +308,7 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
       >
         {items.map(renderItem)}
       </ScrollView>
-      {showBar ? <SaveBar count={changeCount(state)} saving={save.isPending} bottomInset={insets.bottom} onReset={() => setEdit(resetChanges)} onSave={onSave} /> : null}
+      {showBar ? <SaveBar count={changeCount(state)} saving={save.isPending} bottomInset={insets.bottom} onReset={onReset} onSave={onSave} /> : null}
       <SurahDatePicker surah={pickerFor} date={pickerFor === null ? undefined : state.memorizedDates.get(pickerFor)} onDismiss={closePicker} onPick={onPicked} />
       <EditSantriSheet visible={editOpen} name={santri.name} asal={santri.asal} saving={update.isPending} onDismiss={closeEdit} onSave={onRename} />
       <Confirm
