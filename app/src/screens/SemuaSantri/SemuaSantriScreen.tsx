@@ -248,10 +248,11 @@ const SantriRow = memo(function SantriRow({ santri, index, first, last, onOpen, 
   );
 });
 
-function Separator() {
+// Memoised: every cell draws one, and a filter redraws every cell.
+const Separator = memo(function Separator() {
   const theme = useAppTheme();
   return <View style={[styles.separator, { backgroundColor: theme.app.dividerLine.color, borderColor: theme.app.card.borderColor }]} />;
-}
+});
 
 function CentredText({ text }: { text: string }) {
   const theme = useAppTheme();
