@@ -16,7 +16,8 @@ import { initialSort, visibleSantri } from '../app/src/screens/SemuaSantri/santr
 const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const TOKEN_KEY = 'tilvana.secure.auth_token';
-const webRoot = resolve(import.meta.dirname, '..', 'app', 'dist');
+// BENCH_WEB measures another web build (e.g. one made before a change), for before/after runs
+const webRoot = process.env.BENCH_WEB ? resolve(process.env.BENCH_WEB) : resolve(import.meta.dirname, '..', 'app', 'dist');
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const round = (x: number) => Math.round(x * 10) / 10;
@@ -126,12 +127,15 @@ async function tickCost(page: Page, n: number): Promise<number> {
 
 const results: Record<string, number | string> = { throttle: `${THROTTLE}x`, runs: RUNS };
 
+// BENCH_ONLY=list or BENCH_ONLY=tick runs one half, for quick before/after comparisons
+const ONLY = process.env.BENCH_ONLY ?? '';
 for (const students of [150, 3000]) {
+  if (ONLY === 'tick' && students !== 3000) continue;
   const s = await school(students);
   const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) times.push(await firstRows(s.base, s.token));
-  results[`first rows, ${students} students (ms, median)`] = round(median(times));
-  if (students === 3000) {
+  for (let i = 0; i < (ONLY === 'tick' ? 0 : RUNS); i++) times.push(await firstRows(s.base, s.token));
+  if (times.length) results[`first rows, ${students} students (ms, median)`] = round(median(times));
+  if (students === 3000 && ONLY !== 'tick') {
     // the search and sort themselves, apart from drawing: once per loaded list and query
     const list = (await s.api('GET', '/api/santri')) as unknown as Parameters<typeof visibleSantri>[0];
     const pure: number[] = [];
@@ -148,7 +152,8 @@ for (const students of [150, 3000]) {
     for (const q of ['a', 'ah', 'kelas 8', 'x', '']) work.push(await filterWork(page, q));
     results['filter keystroke on 3,000 (ms of work beyond the 300 ms wait, median)'] = round(median(work.filter(Number.isFinite)));
     await page.context().close();
-
+  }
+  if (students === 3000 && ONLY !== 'list') {
     // 114 rows: a class targeting the whole Quran and a student in it with nothing ticked yet
     const kelas = await s.api('POST', '/api/kelas', { name: 'Bench 1-30', targetFromJuz: 1, targetToJuz: 30 });
     const santri = await s.api('POST', '/api/santri', { kelasId: kelas.id, name: 'Bench Santri' });

@@ -1,5 +1,5 @@
-import { useId } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useId } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { radius, useAppTheme, withAlpha } from './theme';
@@ -17,12 +17,12 @@ export interface ProgressBarProps {
 }
 
 /** A rounded track in the divider colour with a fill fading in from the colour at 70 %. */
-export function ProgressBar({ percent, color, height = 8, min = 2, alpha = 1, testID }: ProgressBarProps) {
+export const ProgressBar = memo(function ProgressBar({ percent, color, height = 8, min = 2, alpha = 1, testID }: ProgressBarProps) {
   const theme = useAppTheme();
-  // Gradient ids are document-wide on the web: a shared id would paint every bar in the first bar's colour.
-  const gradientId = `fill${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const value = Number.isFinite(percent) ? percent : 0;
   const fill = Math.min(100, Math.max(min, value));
+  const from = withAlpha(color, 0.7 * alpha);
+  const to = alpha === 1 ? color : withAlpha(color, alpha);
   return (
     <View
       testID={testID}
@@ -30,17 +30,30 @@ export function ProgressBar({ percent, color, height = 8, min = 2, alpha = 1, te
       accessibilityValue={{ min: 0, max: 100, now: Math.min(100, Math.max(0, value)) }}
       style={[styles.track, { height, borderRadius: radius.pill, backgroundColor: theme.app.dividerColor }]}
     >
-      <View style={{ width: `${fill}%`, height, borderRadius: radius.pill, overflow: 'hidden' }}>
-        <Svg width="100%" height={height} preserveAspectRatio="none">
-          <Defs>
-            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor={withAlpha(color, 0.7 * alpha)} />
-              <Stop offset="1" stopColor={alpha === 1 ? color : withAlpha(color, alpha)} />
-            </LinearGradient>
-          </Defs>
-          <Rect x="0" y="0" width="100%" height={height} fill={`url(#${gradientId})`} />
-        </Svg>
-      </View>
+      {Platform.OS === 'web' ? (
+        // A CSS gradient on the web: the same two stops as the drawing below, without an SVG per bar (long lists mount many).
+        <View style={[{ width: `${fill}%`, height, borderRadius: radius.pill }, { backgroundImage: `linear-gradient(to right, ${from}, ${to})` } as ViewStyle]} />
+      ) : (
+        <SvgFill fill={fill} height={height} from={from} to={to} />
+      )}
+    </View>
+  );
+});
+
+function SvgFill({ fill, height, from, to }: { fill: number; height: number; from: string; to: string }) {
+  // Gradient ids are document-wide on the web: a shared id would paint every bar in the first bar's colour.
+  const gradientId = `fill${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  return (
+    <View style={{ width: `${fill}%`, height, borderRadius: radius.pill, overflow: 'hidden' }}>
+      <Svg width="100%" height={height} preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
+            <Stop offset="0" stopColor={from} />
+            <Stop offset="1" stopColor={to} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height={height} fill={`url(#${gradientId})`} />
+      </Svg>
     </View>
   );
 }

@@ -1,10 +1,10 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { buildChecklistGroups, type SurahInfo } from '@tilvana/quran';
+import { buildChecklistGroups, getBonusJuzList, type SurahInfo } from '@tilvana/quran';
 
 import type { SantriModel } from '@/data/models/santriModel';
 import { toLocalDateString } from '@/domain/dates';
@@ -78,7 +78,7 @@ export function SantriDetailScreen({ id }: { id: number }) {
 
 type Item =
   | { kind: 'top'; key: string }
-  | { kind: 'juz'; key: string; juz: number; ticked: number; total: number; bonus: boolean }
+  | { kind: 'juz'; key: string; juz: number; surahs: readonly SurahInfo[]; bonus: boolean }
   | { kind: 'bonusDivider'; key: string }
   | { kind: 'surah'; key: string; surah: SurahInfo; bonus: boolean }
   | { kind: 'notes'; key: string };
@@ -122,7 +122,10 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
   );
 
   const entryMap = useMemo(() => new Map(santri.hafalan.map((e) => [e.surahNum, e])), [santri.hafalan]);
-  const groups = useMemo(() => buildChecklistGroups(from, to, state.tickedSurahs), [from, to, state.tickedSurahs]);
+  // The groups change only when a bonus juz comes or goes; the ticked counts are taken at render.
+  const bonusKey = getBonusJuzList(from, to, state.tickedSurahs).join(',');
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const groups = useMemo(() => buildChecklistGroups(from, to, state.tickedSurahs), [from, to, bonusKey]);
   const daysMap = useMemo(() => computeDaysMap(state), [state]);
   const changed = hasChanges(state);
 
@@ -135,7 +138,7 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
         list.push({ kind: 'bonusDivider', key: 'bonus' });
       }
       const tag = g.isBonus ? 'b' : 't';
-      list.push({ kind: 'juz', key: `${tag}${g.juz}`, juz: g.juz, ticked: g.tickedCount, total: g.total, bonus: g.isBonus });
+      list.push({ kind: 'juz', key: `${tag}${g.juz}`, juz: g.juz, surahs: g.surahs, bonus: g.isBonus });
       for (const s of g.surahs) list.push({ kind: 'surah', key: `s${s.number}`, surah: s, bonus: g.isBonus });
     }
     list.push({ kind: 'notes', key: 'notes' });
@@ -150,10 +153,17 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
     setEdit((s) => setSurahDate(s, n, toLocalDateString(date)));
   }, []);
 
-  const onSave = () => {
-    if (save.isPending) return;
-    save.mutate({ santriId: santri.id, kelasId, entries: saveEntries(state, todayText()) }, { onSuccess: goBack, onError: failed(SAVE_FAILED) });
-  };
+  // The save bar's buttons keep one callback each across ticks; the save reads the state of the last render.
+  const latest = useRef({ state, save, santriId: santri.id, kelasId });
+  useLayoutEffect(() => {
+    latest.current = { state, save, santriId: santri.id, kelasId };
+  });
+  const onSave = useCallback(() => {
+    const { state: now, save: saving, santriId, kelasId: k } = latest.current;
+    if (saving.isPending) return;
+    saving.mutate({ santriId, kelasId: k, entries: saveEntries(now, todayText()) }, { onSuccess: goBack, onError: failed(SAVE_FAILED) });
+  }, [goBack, failed]);
+  const onReset = useCallback(() => setEdit(resetChanges), []);
 
   const onToggleNoteInput = useCallback(() => setNoteInputOpen((open) => !open), []);
   const onCancelNote = useCallback(() => {
@@ -219,20 +229,30 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
     [removeSantri, santri.id, kelasId, goBack, failed],
   );
 
-  const renderItem: ListRenderItem<Item> = ({ item }) => {
+  // Every row is memoised on plain props, so a tick redraws the ticked row, its neighbours' badges and the juz count only.
+  const renderItem = (item: Item) => {
     switch (item.kind) {
       case 'top':
-        return <TopOfPage santri={santri} onBack={goBack} />;
+        return <TopOfPage key={item.key} santri={santri} onBack={goBack} />;
       case 'juz':
-        return <JuzHeader juz={item.juz} ticked={item.ticked} total={item.total} bonus={item.bonus} />;
+        return (
+          <JuzHeader
+            key={item.key}
+            juz={item.juz}
+            ticked={countTicked(item.surahs, state.tickedSurahs)}
+            total={item.surahs.length}
+            bonus={item.bonus}
+          />
+        );
       case 'bonusDivider':
-        return <BonusDivider />;
+        return <BonusDivider key={item.key} />;
       case 'surah': {
         const n = item.surah.number;
         const ticked = state.tickedSurahs.has(n);
         const entry = entryMap.get(n);
         return (
           <SurahRow
+            key={item.key}
             surah={item.surah}
             ticked={ticked}
             bonus={item.bonus}
@@ -248,6 +268,7 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
       case 'notes':
         return (
           <CatatanSection
+            key={item.key}
             catatan={santri.catatan}
             readOnly={readOnly}
             inputOpen={noteInputOpen}
@@ -275,19 +296,19 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
           { label: 'Hapus Santri', icon: 'delete-outline', color: palette.red500, labelColor: palette.red500, onPress: () => setDeleteOpen(true) },
         ]}
       />
-      <FlatList
-        data={items}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        extraData={renderItem}
-        initialNumToRender={24}
-        windowSize={7}
+      {/*
+        A plain scroll view, not a FlatList: at most 114 rows and their juz headers, and a FlatList
+        re-renders every mounted cell (its cell wrapper is not memoised) on each tick.
+      */}
+      <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: (changed ? 100 : 32) + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
         alwaysBounceVertical
         testID="santri-checklist"
-      />
-      {showBar ? <SaveBar count={changeCount(state)} saving={save.isPending} bottomInset={insets.bottom} onReset={() => setEdit(resetChanges)} onSave={onSave} /> : null}
+      >
+        {items.map(renderItem)}
+      </ScrollView>
+      {showBar ? <SaveBar count={changeCount(state)} saving={save.isPending} bottomInset={insets.bottom} onReset={onReset} onSave={onSave} /> : null}
       <SurahDatePicker surah={pickerFor} date={pickerFor === null ? undefined : state.memorizedDates.get(pickerFor)} onDismiss={closePicker} onPick={onPicked} />
       <EditSantriSheet visible={editOpen} name={santri.name} asal={santri.asal} saving={update.isPending} onDismiss={closeEdit} onSave={onRename} />
       <Confirm
@@ -312,7 +333,11 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
   );
 }
 
-const keyOf = (item: Item) => item.key;
+function countTicked(surahs: readonly SurahInfo[], ticked: ReadonlySet<number>): number {
+  let n = 0;
+  for (const s of surahs) if (ticked.has(s.number)) n++;
+  return n;
+}
 
 /** The bar: the student's name, and for writers the overflow menu. */
 const DetailHeader = memo(function DetailHeader({ name, readOnly, onBack, onMenu }: { name: string; readOnly: boolean; onBack: () => void; onMenu: () => void }) {

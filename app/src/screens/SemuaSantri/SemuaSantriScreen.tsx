@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { useRouter } from 'expo-router';
 import { clampPercent, surplusText } from '@tilvana/quran';
 
@@ -78,8 +78,10 @@ export function SemuaSantriScreen() {
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
-        initialNumToRender={12}
-        windowSize={7}
+        // A filter replaces the rows: mount about a screenful first and keep a small window, so a keystroke mounts few rows.
+        initialNumToRender={8}
+        maxToRenderPerBatch={6}
+        windowSize={3}
         testID="santri-list"
       />
       {preview.sheet}
@@ -209,15 +211,17 @@ const SantriRow = memo(function SantriRow({ santri, index, first, last, onOpen, 
         <Text numberOfLines={1} style={[styles.name, { color: theme.colors.onSurface }]}>
           {santri.name}
         </Text>
-        <IconButton
-          icon="eye-outline"
-          size={18}
-          iconColor={theme.colors.primary}
+        {/* A plain pressable icon, not Paper's IconButton: a filter mounts a screenful of rows at once. */}
+        <Pressable
           onPress={() => onPreview(santri.id, santri.name)}
+          accessibilityRole="button"
           accessibilityLabel={`Riwayat hafalan ${santri.name}`}
-          style={styles.eye}
+          hitSlop={6}
+          style={({ pressed }) => [styles.eye, pressed && { backgroundColor: withAlpha(theme.colors.primary, 0.12) }]}
           testID="santri-preview"
-        />
+        >
+          <MaterialCommunityIcons name="eye-outline" size={18} color={theme.colors.primary} />
+        </Pressable>
         <MaterialCommunityIcons name="chevron-right" size={20} color={theme.app.hint} />
       </View>
       <View style={styles.meta}>
@@ -244,10 +248,11 @@ const SantriRow = memo(function SantriRow({ santri, index, first, last, onOpen, 
   );
 });
 
-function Separator() {
+// Memoised: every cell draws one, and a filter redraws every cell.
+const Separator = memo(function Separator() {
   const theme = useAppTheme();
   return <View style={[styles.separator, { backgroundColor: theme.app.dividerLine.color, borderColor: theme.app.card.borderColor }]} />;
-}
+});
 
 function CentredText({ text }: { text: string }) {
   const theme = useAppTheme();
@@ -275,7 +280,7 @@ const styles = StyleSheet.create({
   rowTop: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   number: { ...interFont(600), fontSize: fontSize.md, minWidth: 24 },
   name: { ...interFont(600), fontSize: fontSize.base, flex: 1 },
-  eye: { margin: -6 },
+  eye: { width: 34, height: 34, margin: -6, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   meta: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingLeft: 32 },
   kelasChip: { borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 1 },
   kelasText: { ...interFont(600), fontSize: fontSize.xs },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -13,17 +14,26 @@ export function SaveBar({ count, saving, bottomInset, onReset, onSave }: { count
       <View style={[styles.bar, { backgroundColor: theme.colors.surface, borderColor: theme.app.dividerColor }]}>
         <View style={styles.dot} />
         <Text style={[styles.text, { color: theme.colors.onSurface }]} numberOfLines={2}>{`${count} perubahan belum disimpan`}</Text>
-        {/* "Batal" stays usable during a save: it resets the screen, not the request already sent. */}
-        <AppButton mode="outlined" onPress={onReset} height={40} style={styles.cancel}>
-          Batal
-        </AppButton>
-        <AppButton icon="content-save-outline" onPress={onSave} loading={saving} height={40} style={styles.save} testID="save-hafalan">
-          Simpan
-        </AppButton>
+        <Actions saving={saving} onReset={onReset} onSave={onSave} />
       </View>
     </SlideUpAnimation>
   );
 }
+
+/** The two buttons, memoised: a tick changes the count, not them. */
+const Actions = memo(function Actions({ saving, onReset, onSave }: { saving: boolean; onReset: () => void; onSave: () => void }) {
+  return (
+    <>
+      {/* "Batal" stays usable during a save: it resets the screen, not the request already sent. */}
+      <AppButton mode="outlined" onPress={onReset} height={40} style={styles.cancel}>
+        Batal
+      </AppButton>
+      <AppButton icon="content-save-outline" onPress={onSave} loading={saving} height={40} style={styles.save} testID="save-hafalan">
+        Simpan
+      </AppButton>
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   anchor: { position: 'absolute', left: space.lg, right: space.lg },
