@@ -207,3 +207,23 @@ export function bundleComposition(jsPath: string): { group: string; bytes: numbe
   });
   return [...bytes].map(([group, n]) => ({ group, bytes: n })).sort((x, y) => y.bytes - x.bytes);
 }
+
+/** The composition of several scripts together, e.g. every script index.html loads. */
+export function scriptsComposition(jsPaths: string[]): { group: string; bytes: number }[] {
+  const bytes = new Map<string, number>();
+  for (const p of jsPaths) for (const c of bundleComposition(p)) bytes.set(c.group, (bytes.get(c.group) ?? 0) + c.bytes);
+  return [...bytes].map(([group, n]) => ({ group, bytes: n })).sort((x, y) => y.bytes - x.bytes);
+}
+
+/** Locates code in any script of a web build by its URL, reading each script's map once. */
+export function buildLocator(webRoot: string): (url: string, line: number, col: number) => string | null {
+  const cache = new Map<string, ((line: number, col: number) => string) | null>();
+  return (url, line, col) => {
+    const at = url.indexOf('/_expo/static/js/');
+    if (at < 0) return null;
+    const path = join(webRoot, url.slice(at + 1).split(/[?#]/)[0]);
+    if (!cache.has(path)) cache.set(path, existsSync(path) ? sourceLocator(path) : null);
+    const locate = cache.get(path);
+    return locate ? locate(line, col) : null;
+  };
+}

@@ -2,6 +2,7 @@
 // Usage: npm run bench:app            (full run, a few minutes)
 //        npm run bench:app -- --smoke (one iteration of every scenario, no figure checked)
 // Settings: BENCH_RUNS (9), BENCH_APP_WEB=<dir> measures that web build of the app instead of building one, BENCH_THROTTLE (4), BENCH_ANDROID=0 skips the Hermes export,
+// BENCH_COMPARE_WEB=<dir> adds a start-up pair of the app against that other build of it (before/after a change), BENCH_ONLY=startup skips the list and checklist,
 // CHROMIUM_PATH picks the browser, E2E_REQUIRED=1 turns a missing browser into a failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -28,7 +29,7 @@ import {
   type OpenPage,
   type Target,
 } from './browser.js';
-import { bundleComposition, hermesBytes, moduleCount, runExport, sourceLocator, webBundle, type WebBundle } from './build.js';
+import { buildLocator, hermesBytes, moduleCount, runExport, scriptsComposition, webBundle, type WebBundle } from './build.js';
 import { MODE, startBackend, studentWithTarget, type Backend } from './servers.js';
 import { compare, fmtKB, fmtMs, fmtRatio, median, type Comparison } from './stats.js';
 
@@ -42,6 +43,8 @@ const SMOKE = process.argv.includes('--smoke');
 const RUNS = SMOKE ? 1 : Math.max(1, Math.min(30, Number(process.env.BENCH_RUNS ?? 9)));
 const THROTTLE = SMOKE ? 1 : Number(process.env.BENCH_THROTTLE ?? 4);
 const ANDROID = !SMOKE && process.env.BENCH_ANDROID !== '0';
+const STARTUP_ONLY = process.env.BENCH_ONLY === 'startup';
+const COMPARE_WEB = SMOKE || !process.env.BENCH_COMPARE_WEB ? null : resolve(process.env.BENCH_COMPARE_WEB);
 const BIG = SMOKE ? 300 : 3000;
 const SMALL = 150;
 const TICKS_PER_LOAD = SMOKE ? 1 : 6;
@@ -157,26 +160,33 @@ function bundleReport(builds: Builds): void {
     results.hermes = { app: a, baseline: b };
     report.push('', `Android Hermes bundle: app ${fmtKB(a)}${Number.isFinite(b) ? `, empty app ${fmtKB(b)} (${(a / b).toFixed(2)}x)` : ''}`);
   }
-  const main = app.files.filter((f) => f.initial).sort((x, y) => y.raw - x.raw)[0];
-  const composition = main ? bundleComposition(join(builds.appWeb, main.path)) : [];
+  // with route-based splitting index.html loads several scripts (runtime, common chunk, entry): count them all
+  const appInitial = initialScripts(builds.appWeb);
+  const baseInitial = builds.baselineWeb ? initialScripts(builds.baselineWeb) : [];
+  const composition = scriptsComposition(appInitial);
   if (composition.length > 0) {
     const total = composition.reduce((n, c) => n + c.bytes, 0);
-    const baseGroups = new Set<string>();
-    if (base && builds.baselineWeb) {
-      const bmain = base.files.filter((f) => f.initial).sort((x, y) => y.raw - x.raw)[0];
-      if (bmain) for (const c of bundleComposition(join(builds.baselineWeb, bmain.path))) baseGroups.add(c.group);
-    }
+    const baseGroups = new Set(scriptsComposition(baseInitial).map((c) => c.group));
     results.composition = composition.slice(0, 40);
-    report.push('', 'Largest parts of the app\'s start-up bundle (minified bytes; * = not in the empty app):', '', '| part | KB | share |', '|---|---|---|');
+    report.push('', 'Largest parts of the app\'s start-up scripts (minified bytes; * = not in the empty app):', '', '| part | KB | share |', '|---|---|---|');
     for (const c of composition.slice(0, 15)) {
       const mark = baseGroups.size > 0 && !baseGroups.has(c.group) ? ' *' : '';
       report.push(`| ${c.group}${mark} | ${(c.bytes / 1024).toFixed(1)} | ${((100 * c.bytes) / total).toFixed(1)}% |`);
     }
-    const bmainPath = builds.baselineWeb ? mainScript(builds.baselineWeb) : null;
-    report.push('', `Modules in the start-up bundle: app ${moduleCount(join(builds.appWeb, main.path))}${bmainPath ? `, empty app ${moduleCount(bmainPath)}` : ''}.`);
+    const modules = (paths: string[]) => paths.reduce((n, p) => n + moduleCount(p), 0);
+    report.push('', `Modules in the start-up scripts: app ${modules(appInitial)}${baseInitial.length ? `, empty app ${modules(baseInitial)}` : ''}.`);
     if (baseGroups.size > 0) {
       const extra = composition.filter((c) => !baseGroups.has(c.group)).reduce((n, c) => n + c.bytes, 0);
       report.push('', `Parts the empty app does not have: ${fmtKB(extra)} minified of ${fmtKB(total)}.`);
+    }
+    const later = app.files.filter((f) => !f.initial);
+    if (later.length > 0) {
+      const gz = later.reduce((n, f) => n + f.gzip, 0);
+      report.push('', `Loaded on demand: ${later.length} route chunk(s), ${fmtKB(gz)} gzip together; largest: ${later
+        .sort((x, y) => y.gzip - x.gzip)
+        .slice(0, 4)
+        .map((f) => `${f.path.split('/').pop()?.replace(/-[0-9a-f]{32}\.js$/, '')} ${fmtKB(f.gzip)}`)
+        .join(', ')}.`);
     }
   }
   report.push('');
@@ -226,23 +236,28 @@ function compareRow(what: string, c: Comparison, target?: string): string {
   return `| ${what} | ${fmtMs(c.a)} | ${fmtMs(c.b)} | ${fmtRatio(c)} | ${target ?? ''} |`;
 }
 
-function mainScript(webRoot: string): string | null {
-  const f = webBundle(webRoot).files.filter((x) => x.initial).sort((x, y) => y.raw - x.raw)[0];
-  return f ? join(webRoot, f.path) : null;
+function initialScripts(webRoot: string): string[] {
+  return webBundle(webRoot).files.filter((x) => x.initial).map((f) => join(webRoot, f.path));
 }
 
 /** One profiled cold load of each login, its main-thread self time by package. */
 async function startupProfile(browser: Browser, variants: { v: Variant; webRoot: string }[]): Promise<void> {
   const tables: Map<string, number>[] = [];
+  const scriptsFetched: string[] = [];
   for (const { v, webRoot } of variants) {
-    const script = mainScript(webRoot);
-    const locate = script ? sourceLocator(script) : null;
+    const locate = buildLocator(webRoot);
     const open = await coldLoad(browser, v.url, { throttle: THROTTLE, loadTarget: v.target, loadTimeoutMs: LOAD_TIMEOUT_MS, profile: true });
+    // the scripts fetched before the target showed: the start-up path, route chunks included
+    const fetched = (await open.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((n) => n.endsWith('.js')),
+    )) as string[];
     await open.context.close();
     if (!open.profile) return;
-    const rows = selfTimeBy(open.profile, (url, line, col) =>
-      locate && url.includes('/_expo/static/js/') ? locate(line, col) : (url.split('/').pop() ?? url),
-    );
+    scriptsFetched.push(`${v.name}: ${fetched.map((u) => (u.split('/').pop() ?? u).replace(/-[0-9a-f]{32}\.js$/, '')).join(', ')}`);
+    const rows = selfTimeBy(open.profile, (url, line, col) => locate(url, line, col) ?? (url.split('/').pop() ?? url));
     tables.push(new Map(rows.map((r) => [r.group, r.ms])));
   }
   const [a, b] = tables;
@@ -255,6 +270,7 @@ async function startupProfile(browser: Browser, variants: { v: Variant; webRoot:
     `|---|${variants.map(() => '---').join('|')}|`,
   );
   for (const g of groups) report.push(`| ${g} | ${fmtMs(a.get(g) ?? 0)} | ${b ? fmtMs(b.get(g) ?? 0) : ''} |`);
+  report.push('', 'Scripts each profiled load fetched before its target showed:', '', ...scriptsFetched.map((l) => `- ${l}`));
   results.startupProfile = tables.map((t) => Object.fromEntries([...t].slice(0, 30)));
 }
 
@@ -288,6 +304,21 @@ async function startup(browser: Browser, app: Backend, baseline: Backend | null,
       { v: appLogin, webRoot: webRoots.app },
       { v: { name: 'empty app', url: `${baseline.base}/`, target: LOGIN }, webRoot: webRoots.baseline },
     ]);
+  }
+  report.push('');
+}
+
+/** The app's login and stored-session loads against another build of the app, same seed, interleaved. */
+async function compareBuilds(browser: Browser, app: Backend, other: Backend): Promise<void> {
+  log(`Start-up against ${COMPARE_WEB}`);
+  const b = webBundle(COMPARE_WEB!);
+  report.push(`### Start-up against another build of the app (${COMPARE_WEB}, initial JS ${fmtKB(b.initialGzip)} gzip)`, '');
+  report.push('| A vs B | A median | B median | A/B | target |', '|---|---|---|---|---|');
+  const login = (be: Backend, name: string): Variant => ({ name, url: `${be.base}/`, target: LOGIN });
+  report.push(compareRow('login: this build vs the other', await loads(browser, login(app, 'app login'), login(other, 'other build login'), RUNS)));
+  const dash = (be: Backend, name: string): Variant => ({ name, url: `${be.base}/`, target: DASHBOARD, storage: session(be) });
+  if (await built(browser, dash(other, 'other build dashboard'), 'Stored session to the dashboard (other build)')) {
+    report.push(compareRow('stored session to dashboard: this build vs the other', await loads(browser, dash(app, 'dashboard'), dash(other, 'other build dashboard'), RUNS)));
   }
   report.push('');
 }
@@ -521,16 +552,20 @@ async function main(): Promise<void> {
     const small = await startBackend(builds.appWeb, SMALL);
     const big = await startBackend(builds.appWeb, BIG);
     const baseline = builds.baselineWeb ? await startBackend(builds.baselineWeb, null) : null;
+    const other = COMPARE_WEB ? await startBackend(COMPARE_WEB, SMALL) : null;
     log(`  seeded in ${(small.seedMs / 1000).toFixed(1)} s and ${(big.seedMs / 1000).toFixed(1)} s`);
     const browser = await launch(chromiumPath);
     try {
       await startup(browser, small, baseline, { app: builds.appWeb, baseline: builds.baselineWeb });
-      await scale(browser, big, small);
-      await checklist(browser, small);
-      await harnessCheck(browser);
+      if (other) await compareBuilds(browser, small, other);
+      if (!STARTUP_ONLY) {
+        await scale(browser, big, small);
+        await checklist(browser, small);
+        await harnessCheck(browser);
+      }
     } finally {
       await browser.close();
-      await Promise.all([small.close(), big.close(), baseline?.close()]);
+      await Promise.all([small.close(), big.close(), baseline?.close(), other?.close()]);
     }
   }
 

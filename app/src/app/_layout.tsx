@@ -3,14 +3,12 @@ import { View } from 'react-native';
 import { type ErrorBoundaryProps, ErrorBoundary as RouterErrorBoundary } from 'expo-router';
 
 import { installErrorHooks } from '@/root/errorHooks';
-import { registerToolkitLocales } from '@/root/locale';
 import { RootProviders } from '@/root/RootProviders';
 import { RootNavigator } from '@/root/RootNavigator';
 import { bootstrapServices, type Services } from '@/state/services';
 import { useInterFonts } from '@/ui/theme';
 
 installErrorHooks();
-registerToolkitLocales();
 
 export function ErrorBoundary(props: ErrorBoundaryProps) {
   useEffect(() => {
