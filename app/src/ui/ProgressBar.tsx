@@ -30,32 +30,30 @@ export const ProgressBar = memo(function ProgressBar({ percent, color, height = 
       accessibilityValue={{ min: 0, max: 100, now: Math.min(100, Math.max(0, value)) }}
       style={[styles.track, { height, borderRadius: radius.pill, backgroundColor: theme.app.dividerColor }]}
     >
-      {Platform.OS === 'web' ? (
-        // A CSS gradient on the web: the same two stops as the drawing below, without an SVG per bar (long lists mount many).
-        <View style={[{ width: `${fill}%`, height, borderRadius: radius.pill }, { backgroundImage: `linear-gradient(to right, ${from}, ${to})` } as ViewStyle]} />
-      ) : (
-        <SvgFill fill={fill} height={height} from={from} to={to} />
-      )}
+      <View style={[{ width: `${fill}%`, height, borderRadius: radius.pill, overflow: 'hidden' }, web && ({ backgroundImage: `linear-gradient(to right, ${from}, ${to})` } as ViewStyle)]}>
+        {/* A CSS gradient on the web: the same two stops as the drawing, without an SVG per bar (long lists mount many). */}
+        {web ? null : <SvgFill height={height} from={from} to={to} />}
+      </View>
     </View>
   );
 });
 
-function SvgFill({ fill, height, from, to }: { fill: number; height: number; from: string; to: string }) {
+function SvgFill({ height, from, to }: { height: number; from: string; to: string }) {
   // Gradient ids are document-wide on the web: a shared id would paint every bar in the first bar's colour.
   const gradientId = `fill${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
-    <View style={{ width: `${fill}%`, height, borderRadius: radius.pill, overflow: 'hidden' }}>
-      <Svg width="100%" height={height} preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor={from} />
-            <Stop offset="1" stopColor={to} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height={height} fill={`url(#${gradientId})`} />
-      </Svg>
-    </View>
+    <Svg width="100%" height={height} preserveAspectRatio="none">
+      <Defs>
+        <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0" stopColor={from} />
+          <Stop offset="1" stopColor={to} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height={height} fill={`url(#${gradientId})`} />
+    </Svg>
   );
 }
+
+const web = Platform.OS === 'web';
 
 const styles = StyleSheet.create({ track: { width: '100%', overflow: 'hidden' } });
