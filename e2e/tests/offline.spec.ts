@@ -35,9 +35,14 @@ test.describe('saved answers without a network', () => {
     }
     // The other tabs too, for the size of a whole school's saved answers.
     await page.goBack();
-    for (const tab of ['Santri', 'Jurnal', 'Lainnya', 'Beranda']) await page.getByRole('tab', { name: tab, exact: true }).click();
-    await expect.poll(savedText, { message: 'saved the students list' }).toContain('/api/santri"');
-    await expect.poll(savedText, { message: 'saved the journals' }).toContain('/api/rapat"');
+    for (const [tab, path] of [['Santri', '/api/santri'], ['Jurnal', '/api/rapat']] as const) {
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === path);
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      await answered;
+      await expect.poll(savedText, { message: `saved ${path}` }).toContain(`${path}"`);
+    }
+    await page.getByRole('tab', { name: 'Beranda', exact: true }).click();
+    await expect(page.getByText(/Assalamu'alaikum/)).toBeVisible();
     expect(await savedText()).toContain('/api/auth/me"');
     const saved = await savedText();
     expect(saved).not.toContain(token!);
