@@ -61,8 +61,10 @@ test.describe('dashboard', () => {
     type Kelas = { id: number; targetFromJuz: number; targetToJuz: number };
     const students = await api<Row[]>(page, 'GET', '/api/santri');
     const kelas = await api<Kelas[]>(page, 'GET', '/api/kelas');
-    const juz30 = kelas.find((k) => k.targetFromJuz === 30 && k.targetToJuz === 30)!;
-    const student = students.find((s) => s.kelasId === juz30.id && s.hafalanCount === 0) ?? students.find((s) => s.kelasId === juz30.id)!;
+    // A class whose target holds juz 30 but is not the juz-30-only class: the students test
+    // works on that one at the same time, in the same database.
+    const juz30 = kelas.find((k) => k.targetFromJuz < 30 && k.targetToJuz === 30)!;
+    const student = students.filter((s) => s.kelasId === juz30.id).sort((a, b) => a.hafalanCount - b.hafalanCount)[0]!;
 
     const before = await api<DashboardJson>(page, 'GET', '/api/dashboard');
     // Every surah of juz 30, memorised today.
