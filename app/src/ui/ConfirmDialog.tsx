@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppButton } from './AppButton';
+import { GradientStrip } from './GradientStrip';
 import { fontSize, interFont, palette, radius, space, useAppTheme } from './theme';
 
 /** The strips of the two deletion styles: records, and journals. */
@@ -54,17 +54,7 @@ export function ConfirmDialog({
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={busy ? undefined : onDismiss} dismissable={!busy} style={[styles.dialog, { backgroundColor: theme.colors.surface }]} testID={testID}>
-        <View style={styles.strip}>
-          <Svg width="100%" height="4" preserveAspectRatio="none">
-            <Defs>
-              <LinearGradient id="strip" x1="0" y1="0" x2="1" y2="0">
-                <Stop offset="0" stopColor={from} />
-                <Stop offset="1" stopColor={to} />
-              </LinearGradient>
-            </Defs>
-            <Rect x="0" y="0" width="100%" height="4" fill="url(#strip)" />
-          </Svg>
-        </View>
+        <GradientStrip from={from} to={to} height={4} style={styles.strip} />
         <View style={styles.body}>
           <View style={styles.iconBox}>
             <MaterialCommunityIcons name={icon as never} size={24} color={palette.red500} />

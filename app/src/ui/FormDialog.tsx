@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { GradientStrip } from './GradientStrip';
 import { fontSize, interFont, radius, space, useAppTheme, withAlpha } from './theme';
 
 export interface FormDialogProps {
@@ -28,22 +28,11 @@ export interface FormDialogProps {
 export function FormDialog({ visible, onDismiss, title, subtitle, icon, strip, children, actions, busy = false, testID = 'form-dialog' }: FormDialogProps) {
   const theme = useAppTheme();
   const [from, to] = strip ?? [withAlpha(theme.colors.primary, 0.7), theme.colors.primary];
-  const id = `strip-${testID}`;
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={busy ? undefined : onDismiss} dismissable={!busy} style={[styles.dialog, { backgroundColor: theme.colors.surface }]} testID={testID}>
         <View style={styles.clip}>
-        <View style={styles.strip}>
-          <Svg width="100%" height="4" preserveAspectRatio="none">
-            <Defs>
-              <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-                <Stop offset="0" stopColor={from} />
-                <Stop offset="1" stopColor={to} />
-              </LinearGradient>
-            </Defs>
-            <Rect x="0" y="0" width="100%" height="4" fill={`url(#${id})`} />
-          </Svg>
-        </View>
+        <GradientStrip from={from} to={to} height={4} style={styles.strip} />
         <View style={styles.body}>
           <View style={styles.header}>
             {icon ? (

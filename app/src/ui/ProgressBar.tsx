@@ -1,7 +1,7 @@
-import { memo, useId } from 'react';
+import { memo } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { GradientStrip } from './GradientStrip';
 import { radius, useAppTheme, withAlpha } from './theme';
 
 export interface ProgressBarProps {
@@ -32,27 +32,11 @@ export const ProgressBar = memo(function ProgressBar({ percent, color, height = 
     >
       <View style={[{ width: `${fill}%`, height, borderRadius: radius.pill, overflow: 'hidden' }, web && ({ backgroundImage: `linear-gradient(to right, ${from}, ${to})` } as ViewStyle)]}>
         {/* A CSS gradient on the web: the same two stops as the drawing, without an SVG per bar (long lists mount many). */}
-        {web ? null : <SvgFill height={height} from={from} to={to} />}
+        {web ? null : <GradientStrip height={height} from={from} to={to} />}
       </View>
     </View>
   );
 });
-
-function SvgFill({ height, from, to }: { height: number; from: string; to: string }) {
-  // Gradient ids are document-wide on the web: a shared id would paint every bar in the first bar's colour.
-  const gradientId = `fill${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  return (
-    <Svg width="100%" height={height} preserveAspectRatio="none">
-      <Defs>
-        <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor={from} />
-          <Stop offset="1" stopColor={to} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height={height} fill={`url(#${gradientId})`} />
-    </Svg>
-  );
-}
 
 const web = Platform.OS === 'web';
 
