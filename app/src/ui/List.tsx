@@ -1,12 +1,9 @@
-import { useCallback, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useCallback, type ComponentType, type ReactElement } from 'react';
 import {
   FlatList,
   RefreshControl,
-  SectionList,
   StyleSheet,
   type FlatListProps,
-  type SectionListData,
-  type SectionListProps,
 } from 'react-native';
 
 import { EmptyState, type EmptyStateProps } from './states';
@@ -75,43 +72,6 @@ export function List<T extends Identified>({ data, row: Row, listProps, empty, h
   );
 }
 
-export interface SectionsProps<T extends Identified, S> extends Common {
-  sections: readonly SectionListData<T, S>[];
-  row: ComponentType<{ item: T; index: number; section: SectionListData<T, S> }>;
-  sectionHeader?: (section: SectionListData<T, S>) => ReactNode;
-  listProps?: Omit<SectionListProps<T, S>, 'sections' | 'renderItem' | 'keyExtractor'>;
-}
-
-/** The grouped variant, over SectionList. */
-function Sections<T extends Identified, S>({ sections, row: Row, sectionHeader, listProps, empty, header, footer, flush, testID, ...common }: SectionsProps<T, S>) {
-  const refreshControl = useRefresh(common);
-  const renderItem = useCallback(
-    ({ item, index, section }: { item: T; index: number; section: SectionListData<T, S> }) => <Row item={item} index={index} section={section} />,
-    [Row],
-  );
-  const renderSectionHeader = useCallback(
-    ({ section }: { section: SectionListData<T, S> }) => (sectionHeader ? <>{sectionHeader(section)}</> : null),
-    [sectionHeader],
-  );
-  return (
-    <SectionList
-      testID={testID}
-      sections={sections as SectionListData<T, S>[]}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      renderSectionHeader={renderSectionHeader}
-      ListEmptyComponent={emptyView(empty)}
-      ListHeaderComponent={header}
-      ListFooterComponent={footer}
-      refreshControl={refreshControl}
-      stickySectionHeadersEnabled={false}
-      contentContainerStyle={[styles.grow, !flush && styles.padded]}
-      {...listProps}
-    />
-  );
-}
-
-List.Sections = Sections;
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },

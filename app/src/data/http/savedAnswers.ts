@@ -105,8 +105,7 @@ export class SavedAnswers {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.timer = null;
-      const entries = cache.dump();
-      this.writing = this.writing.then(() => (entries.length === 0 ? this.discard() : this.write(serialiseSavedAnswers(entries))));
+      this.queueSave(cache);
     }, this.debounceMs);
   }
 
@@ -115,8 +114,7 @@ export class SavedAnswers {
     if (this.timer !== null) {
       clearTimeout(this.timer);
       this.timer = null;
-      const entries = cache.dump();
-      this.writing = this.writing.then(() => (entries.length === 0 ? this.discard() : this.write(serialiseSavedAnswers(entries))));
+      this.queueSave(cache);
     }
     await this.writing;
   }
@@ -127,6 +125,12 @@ export class SavedAnswers {
     this.timer = null;
     this.writing = this.writing.then(() => this.discard());
     return this.writing;
+  }
+
+  /** Writes the entries as they are now, after any write already under way. */
+  private queueSave(cache: ResponseCache): void {
+    const entries = cache.dump();
+    this.writing = this.writing.then(() => (entries.length === 0 ? this.discard() : this.write(serialiseSavedAnswers(entries))));
   }
 
   private async write(text: string): Promise<void> {

@@ -77,9 +77,7 @@ function removedBy(write: Write): readonly QueryKey[] {
   }
 }
 
-export { removedBy as removedKeysAfter };
-
-export function staleKeysAfter(write: Write): readonly QueryKey[] {
+function staleKeysAfter(write: Write): readonly QueryKey[] {
   const rule = invalidationTable[write.type] as (w: Write) => readonly QueryKey[];
   return rule(write);
 }
