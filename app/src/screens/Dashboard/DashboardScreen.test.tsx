@@ -6,6 +6,8 @@ import { dashboardKeys } from '@/state/queries/keys';
 import { createTestServices, renderWithServices } from '@/test/render';
 import { createStubAdapter, type StubReply } from '@/test/stubNetwork';
 
+import { santriTheme } from '@/ui/theme';
+
 import { DashboardScreen } from './DashboardScreen';
 
 const mockPush = jest.fn();
@@ -184,7 +186,7 @@ describe('DashboardScreen', () => {
     [1, 'Besok!', '#EF4444'],
     [4, '4 hari lagi', '#B45309'],
     [7, '7 hari lagi', '#B45309'],
-    [8, '8 hari lagi', '#0D9488'],
+    [8, '8 hari lagi', santriTheme().colors.primary],
   ])('a meeting in %i days reads "%s"', async (days, label, colour) => {
     await show([{ status: 200, json: { ...summary, upcomingMeeting: { id: 9, tanggalRapatSelanjutnya: inDays(days) } } }]);
     expect(await screen.findByText(label)).toBeTruthy();
@@ -194,7 +196,7 @@ describe('DashboardScreen', () => {
   it('an unreadable meeting date shows "-" and counts as 999 days away', async () => {
     await show([{ status: 200, json: { ...summary, upcomingMeeting: { id: 9, tanggalRapatSelanjutnya: 'besok pagi' } } }]);
     expect(await screen.findByText('Rapat berikutnya: -')).toBeTruthy();
-    expect(colourOf('banner-countdown', '999 hari lagi')).toBe('#0D9488');
+    expect(colourOf('banner-countdown', '999 hari lagi')).toBe(santriTheme().colors.primary);
   });
 
   it.each<[string, StubReply]>([

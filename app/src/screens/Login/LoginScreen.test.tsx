@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStubAdapter, sentJson, type StubHandler, type StubReply } from '@/test/stubNetwork';
 import { createTestServices, renderWithServices } from '@/test/render';
 
+import { santriTheme } from '@/ui/theme';
+
 import { LoginScreen } from './LoginScreen';
 
 const user = (role = 'admin', mode = 'santri') => ({ username: 'ustadz', role, mode });
@@ -20,7 +22,7 @@ async function setup(handler: StubHandler = acceptAll, prefs?: Record<string, st
   // Paper reveals the hints shortly after mounting; both are drawn in the hint colour.
   await waitFor(() => {
     for (const hint of ['Username', 'Password']) {
-      expect(screen.getByPlaceholderText(hint)).toHaveProp('placeholderTextColor', '#94A3B8');
+      expect(screen.getByPlaceholderText(hint)).toHaveProp('placeholderTextColor', santriTheme().app.hint);
     }
   });
   const signIns = () => backend.requests.filter((r) => r.url.startsWith('/api/auth/') && r.url !== '/api/auth/me');
