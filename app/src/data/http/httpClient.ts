@@ -8,7 +8,7 @@ import axios, {
 } from 'axios';
 
 import { decodeBody } from './body';
-import { errorText, RequestError, type RequestErrorKind } from './requestError';
+import { errorMessage, RequestError, type RequestErrorKind } from './requestError';
 import { ResponseCache } from './responseCache';
 import type { SavedAnswers } from './savedAnswers';
 import type { UnauthorizedEvents } from './unauthorizedEvents';
@@ -182,7 +182,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
             await storage.clearAuth();
           } catch (clearError) {
             // The token in memory is already gone; the session must still end.
-            console.warn(`Clearing the session after 401 failed: ${errorText(clearError)}`);
+            console.warn(`Clearing the session after 401 failed: ${errorMessage(clearError)}`);
           }
           unauthorized.emit();
         }

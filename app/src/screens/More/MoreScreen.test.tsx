@@ -105,7 +105,7 @@ describe('MoreScreen update check', () => {
     expect(screen.getByText('v2.4.0')).toBeOnTheScreen();
     expect(screen.queryByText('v1.0.0')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Cek Pembaruan' }));
-    expect(await screen.findByText(/^Gagal memeriksa pembaruan: RequestError \[connection error\]/)).toBeOnTheScreen();
+    expect(await screen.findByText('Gagal memeriksa pembaruan: tidak dapat terhubung ke server')).toBeOnTheScreen();
     expect(screen.queryByText('Aplikasi sudah versi terbaru')).toBeNull();
   });
 
@@ -150,7 +150,7 @@ describe('MoreScreen sign-out', () => {
     expect(screen.queryByText('Keluar?')).toBeNull();
 
     await act(async () => fail(new Error('secure store locked')));
-    expect(await screen.findByText('Gagal logout: secure store locked')).toBeOnTheScreen();
+    expect(await screen.findByText('Gagal logout: terjadi kesalahan')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Keluar' })).toBeOnTheScreen();
     expect(mockRouter.replace).not.toHaveBeenCalled();
   });
