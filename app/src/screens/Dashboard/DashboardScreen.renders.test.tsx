@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestServices, renderWithServices } from '@/test/render';
 import { createStubAdapter } from '@/test/stubNetwork';
-
 import { santriTheme } from '@/ui/theme';
 
 import { DashboardScreen } from './DashboardScreen';

@@ -5,7 +5,6 @@ import { toLocalDateString } from '@/domain/dates';
 import { dashboardKeys } from '@/state/queries/keys';
 import { createTestServices, renderWithServices } from '@/test/render';
 import { createStubAdapter, type StubReply } from '@/test/stubNetwork';
-
 import { santriTheme } from '@/ui/theme';
 
 import { DashboardScreen } from './DashboardScreen';

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createStubAdapter, sentJson, type StubHandler, type StubReply } from '@/test/stubNetwork';
 import { createTestServices, renderWithServices } from '@/test/render';
-
 import { santriTheme } from '@/ui/theme';
 
 import { LoginScreen } from './LoginScreen';
