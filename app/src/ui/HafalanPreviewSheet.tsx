@@ -2,15 +2,15 @@ import { useCallback, useMemo, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { getLatinName } from '@tilvana/quran';
 
 import type { HafalanEntry, SantriModel } from '@/data/models/santriModel';
 import { daysAgoText, daysAgoTone, formatDate, type DaysAgoTone } from '@/domain/dates';
 import { useHafalanPreviewQuery } from '@/state/queries/santri';
 
+import { GradientBadge } from './GradientBadge';
 import { Sheet } from './Sheet';
-import { fontSize, interFont, palette, radius, space, useAppTheme, withAlpha, type AppTheme } from './theme';
+import { fontSize, interFont, mix, palette, radius, space, useAppTheme, withAlpha, type AppTheme } from './theme';
 
 export interface PreviewTarget {
   id: number;
@@ -61,18 +61,9 @@ function PreviewContent({ target, onClose }: { target: PreviewTarget; onClose: (
   return (
     <View>
       <View style={styles.head}>
-        <View style={styles.bookSquare}>
-          <Svg width={40} height={40} style={StyleSheet.absoluteFill}>
-            <Defs>
-              <LinearGradient id="book" x1="0" y1="0" x2="1" y2="1">
-                <Stop offset="0" stopColor={withAlpha(primary, 0.8)} />
-                <Stop offset="1" stopColor={primary} />
-              </LinearGradient>
-            </Defs>
-            <Rect x="0" y="0" width="40" height="40" rx={radius.md} fill="url(#book)" />
-          </Svg>
-          <MaterialCommunityIcons name="book-open-variant" size={20} color={palette.white} />
-        </View>
+        <GradientBadge size={40} radius={radius.md} from={mix(primary, theme.colors.surface, 0.2)} to={primary}>
+          <MaterialCommunityIcons name="book-open-variant" size={20} color={theme.colors.onPrimary} />
+        </GradientBadge>
         <View style={styles.headText}>
           <Text numberOfLines={1} style={[styles.name, { color: theme.colors.onSurface }]}>
             {target.name}
@@ -179,7 +170,6 @@ export function useHafalanPreview() {
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingBottom: space.md },
-  bookSquare: { width: 40, height: 40, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   headText: { flex: 1 },
   name: { ...interFont(700), fontSize: fontSize.lg },
   subtitle: { fontSize: fontSize.sm },
