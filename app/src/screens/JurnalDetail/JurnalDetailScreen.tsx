@@ -2,8 +2,9 @@ import { useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { IconButton } from '@/ui/IconButton';
 import type { RapatModel } from '@/data/models/rapatModel';
 import { formatDate, parsePoinPenting, type PoinItem } from '@/domain';
 import { useReadOnly } from '@/state/hooks';
@@ -79,14 +80,16 @@ function DetailView({ rapat }: { rapat: RapatModel }) {
       <Screen.Header title={TITLE} back scrolled={scrolled}>
         {readOnly ? null : (
           <>
-            <Appbar.Action
+            <IconButton
               icon="pencil-outline"
+              iconColor={theme.app.appBar.foregroundColor}
               accessibilityLabel={EDIT}
               onPress={() => router.push(`/jurnal/${rapat.id}/edit`)}
               testID="jurnal-edit"
             />
-            <Appbar.Action
+            <IconButton
               icon="delete-outline"
+              iconColor={theme.app.appBar.foregroundColor}
               accessibilityLabel={DELETE}
               onPress={() => setAsking(true)}
               disabled={remove.isPending}

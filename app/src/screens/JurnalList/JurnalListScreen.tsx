@@ -2,8 +2,9 @@ import { createContext, memo, useCallback, useContext, useMemo, useState } from 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
+import { IconButton } from '@/ui/IconButton';
 import type { RapatModel } from '@/data/models/rapatModel';
 import { formatDate, poinCount } from '@/domain';
 import { useReadOnly } from '@/state/hooks';

@@ -1,11 +1,12 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { buildChecklistGroups, getBonusJuzList, type SurahInfo } from '@tilvana/quran';
 
+import { IconButton } from '@/ui/IconButton';
 import type { SantriModel } from '@/data/models/santriModel';
 import { toLocalDateString } from '@/domain/dates';
 import { useReadOnly, useSession } from '@/state/hooks';
@@ -344,7 +345,7 @@ const DetailHeader = memo(function DetailHeader({ name, readOnly, onBack, onMenu
   const theme = useAppTheme();
   return (
     <Screen.Header title={name} back={onBack}>
-      {readOnly ? null : <Appbar.Action icon="dots-vertical" onPress={onMenu} accessibilityLabel="Menu" color={theme.app.appBar.foregroundColor} />}
+      {readOnly ? null : <IconButton icon="dots-vertical" onPress={onMenu} accessibilityLabel="Menu" iconColor={theme.app.appBar.foregroundColor} />}
     </Screen.Header>
   );
 });

@@ -1,9 +1,10 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import type { UseQueryResult } from '@tanstack/react-query';
 
+import { IconButton } from '@/ui/IconButton';
 import type { KelasModel } from '@/data/models/kelasModel';
 import { isOwner } from '@/data/models/userModel';
 import { userRowId, userRowIsOwner, userRowRole, userRowUsername, type UserRow } from '@/data/models/userRow';

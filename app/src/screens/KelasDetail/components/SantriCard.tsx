@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { clampPercent, progressColorToken, surplusCount } from '@tilvana/quran';
 
+import { IconButton } from '@/ui/IconButton';
 import type { SantriSummary } from '@/data/models/santriModel';
 import { ProgressBar } from '@/ui/ProgressBar';
 import { fontSize, interFont, palette, progressColorOf, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
