@@ -86,7 +86,7 @@ describe('DashboardScreen', () => {
     await revealAll();
     expect(await screen.findByText("Assalamu'alaikum, Admin")).toBeTruthy();
     expect(screen.getByText(/^Rapat berikutnya: /)).toBeTruthy();
-    expect(colourOf('banner-countdown', '3 hari lagi')).toBe('#EF4444');
+    expect(colourOf('banner-countdown', '3 hari lagi')).toBe(santriTheme().app.tone.danger.text);
     expect(screen.getByText('08:30')).toBeTruthy();
     expect(screen.getByText('Aula')).toBeTruthy();
     expect(screen.getByText('Evaluasi')).toBeTruthy();
@@ -181,10 +181,10 @@ describe('DashboardScreen', () => {
   });
 
   it.each([
-    [0, 'Hari ini!', '#EF4444'],
-    [1, 'Besok!', '#EF4444'],
-    [4, '4 hari lagi', '#B45309'],
-    [7, '7 hari lagi', '#B45309'],
+    [0, 'Hari ini!', santriTheme().app.tone.danger.text],
+    [1, 'Besok!', santriTheme().app.tone.danger.text],
+    [4, '4 hari lagi', santriTheme().app.tone.warning.text],
+    [7, '7 hari lagi', santriTheme().app.tone.warning.text],
     [8, '8 hari lagi', santriTheme().colors.primary],
   ])('a meeting in %i days reads "%s"', async (days, label, colour) => {
     await show([{ status: 200, json: { ...summary, upcomingMeeting: { id: 9, tanggalRapatSelanjutnya: inDays(days) } } }]);

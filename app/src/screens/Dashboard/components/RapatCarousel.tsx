@@ -38,7 +38,7 @@ export interface RapatCarouselProps {
 export const RapatCarousel = memo(function RapatCarousel({ list, onOpen }: RapatCarouselProps) {
   const theme = useAppTheme();
   const pages = list.slice(0, CAROUSEL_PAGES);
-  const colors = carouselColors(theme.colors.primary);
+  const colors = carouselColors(theme.app.brand, theme.colors.surface, theme.dark);
   // Until the first layout, the window less the page padding stands in for the width.
   const windowSize = useWindowDimensions();
   const [width, setWidth] = useState(() => Math.max(0, windowSize.width - 2 * space.lg));
