@@ -80,7 +80,7 @@ describe('the checklist', () => {
     expect(isTicked(114)).toBe(true);
     expect(isTicked(113)).toBe(true);
     expect(isTicked(112)).toBe(false);
-    expect(screen.getByText('2024-01-10')).toBeTruthy();
+    expect(screen.getByText('10 Jan 2024')).toBeTruthy();
     expect(screen.getByText('ustadzah1')).toBeTruthy();
     // 113 is a week before 114; 114 has no neighbour above it
     expect(screen.getAllByTestId('days-badge')).toHaveLength(1);
@@ -158,7 +158,7 @@ describe('the checklist', () => {
   it('a guest sees the notes without the controls to add or delete them', async () => {
     await show({ user: guest, detail: shortDetail });
     expect(screen.getByText('Lancar')).toBeTruthy();
-    expect(screen.getByText('2024-05-01')).toBeTruthy();
+    expect(screen.getByText('1 Mei 2024')).toBeTruthy();
     expect(screen.queryByLabelText('Tambah catatan')).toBeNull();
     expect(screen.queryByLabelText('Hapus catatan')).toBeNull();
   });

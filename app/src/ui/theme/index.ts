@@ -4,5 +4,5 @@ export { palette, type PaletteColor } from './palette';
 export { interFamilies, interFont, interTypescale, useInterFonts, type InterWeight } from './fonts';
 export { darken, lighten, mix, withAlpha } from './color';
 export { CONTRAST_LARGE, CONTRAST_TEXT, contrastRatio, readable } from './contrast';
-export { fontSize, progressColorOf, radius, space } from './tokens';
+export { fontSize, progressColorOf, progressTextColorOf, radius, space } from './tokens';
 export { modeAccent, modeColors, type ModeAccent } from './modeColors';

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import type { SantriSummary } from '@/data/models/santriModel';
 import { ProgressBar } from '@/ui/ProgressBar';
-import { fontSize, interFont, palette, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
+import { fontSize, interFont, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
 
 import { barColor, rankBadge, type AnalisisTab } from '../analisisLogic';
 

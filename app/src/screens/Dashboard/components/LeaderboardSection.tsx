@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { SantriRank } from '@/data/models/dashboardModel';
-import { fontSize, interFont, palette, space, useAppTheme, withAlpha } from '@/ui/theme';
+import { fontSize, interFont, space, useAppTheme, withAlpha } from '@/ui/theme';
 
 import { leaderBadge, rankCount, rankExtra, type LeaderboardVariant } from '../dashboardLogic';
 
