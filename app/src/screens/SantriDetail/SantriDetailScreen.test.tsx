@@ -158,7 +158,7 @@ describe('the checklist', () => {
   it('a guest sees the notes without the controls to add or delete them', async () => {
     await show({ user: guest, detail: shortDetail });
     expect(screen.getByText('Lancar')).toBeTruthy();
-    expect(screen.getByText('1 Mei 2024')).toBeTruthy();
+    expect(screen.getByText('2024-05-01')).toBeTruthy();
     expect(screen.queryByLabelText('Tambah catatan')).toBeNull();
     expect(screen.queryByLabelText('Hapus catatan')).toBeNull();
   });

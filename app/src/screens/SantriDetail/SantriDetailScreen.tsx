@@ -24,7 +24,7 @@ import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';
 import { ErrorState, LoadingState } from '@/ui/states';
-import { fontSize, palette, space, useAppTheme } from '@/ui/theme';
+import { fontSize, space, useAppTheme } from '@/ui/theme';
 
 import { CatatanSection } from './components/CatatanSection';
 import { EditSantriSheet } from './components/EditSantriSheet';
@@ -294,7 +294,7 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
         onDismiss={() => setMenuOpen(false)}
         entries={[
           { label: 'Edit Santri', icon: 'pencil', color: theme.colors.primary, onPress: () => setEditOpen(true) },
-          { label: 'Hapus Santri', icon: 'delete-outline', color: palette.red500, labelColor: palette.red500, onPress: () => setDeleteOpen(true) },
+          { label: 'Hapus Santri', icon: 'delete-outline', color: theme.app.tone.danger.text, labelColor: theme.app.tone.danger.text, onPress: () => setDeleteOpen(true) },
         ]}
       />
       {/*
@@ -356,8 +356,8 @@ const TopOfPage = memo(function TopOfPage({ santri, onBack }: { santri: SantriMo
   return (
     <View>
       <Pressable onPress={onBack} accessibilityRole="link" style={styles.classLine}>
-        <MaterialCommunityIcons name="chevron-left" size={18} color={theme.app.hint} />
-        <Text style={{ color: theme.app.hint, fontSize: fontSize.md }}>{santri.kelas?.name ?? ''}</Text>
+        <MaterialCommunityIcons name="chevron-left" size={18} color={theme.colors.onSurfaceVariant} />
+        <Text style={{ color: theme.colors.onSurfaceVariant, fontSize: fontSize.md }}>{santri.kelas?.name ?? ''}</Text>
       </Pressable>
       <HeaderCard santri={santri} />
       <View style={styles.share}>
@@ -373,5 +373,6 @@ const Confirm = memo(ConfirmDialog);
 const styles = StyleSheet.create({
   content: { paddingHorizontal: space.lg, paddingTop: space.xs },
   share: { marginTop: space.md },
-  classLine: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, paddingVertical: space.sm },
+  // 48 high to the finger, 34 in the layout as before.
+  classLine: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, paddingVertical: space.sm, minHeight: 48, marginVertical: -7, alignSelf: 'flex-start' },
 });

@@ -4,16 +4,22 @@ import { Text } from 'react-native-paper';
 
 import { AppButton } from '@/ui/AppButton';
 import { SlideUpAnimation } from '@/ui/SlideUpAnimation';
+import { useSnackbarLift } from '@/ui/Snackbar';
 import { fontSize, interFont, palette, radius, space, useAppTheme } from '@/ui/theme';
+
+/** The bar's height with its margin above the page's bottom. */
+const BAR_HEIGHT = 84;
 
 /** The unsaved count with "Batal" and "Simpan", floating over the bottom of the page. */
 export function SaveBar({ count, saving, bottomInset, onReset, onSave }: { count: number; saving: boolean; bottomInset: number; onReset: () => void; onSave: () => void }) {
   const theme = useAppTheme();
+  // A failed save's message shows above the bar, not over its buttons.
+  useSnackbarLift(BAR_HEIGHT);
   return (
     <SlideUpAnimation key="save-bar" duration={150} style={[styles.anchor, { bottom: bottomInset + space.md }]} testID="save-bar">
       <View style={[styles.bar, { backgroundColor: theme.colors.surface, borderColor: theme.app.dividerColor }]}>
-        <View style={styles.dot} />
-        <Text style={[styles.text, { color: theme.colors.onSurface }]} numberOfLines={2}>{`${count} perubahan belum disimpan`}</Text>
+        <View style={[styles.dot, { backgroundColor: theme.app.tone.warning.text }]} />
+        <Text style={[styles.text, { color: theme.colors.onSurface }]} numberOfLines={3}>{`${count} perubahan belum disimpan`}</Text>
         <Actions saving={saving} onReset={onReset} onSave={onSave} />
       </View>
     </SlideUpAnimation>
@@ -25,10 +31,10 @@ const Actions = memo(function Actions({ saving, onReset, onSave }: { saving: boo
   return (
     <>
       {/* "Batal" stays usable during a save: it resets the screen, not the request already sent. */}
-      <AppButton mode="outlined" onPress={onReset} height={40} style={styles.cancel}>
+      <AppButton mode="outlined" onPress={onReset} height={48} style={styles.cancel}>
         Batal
       </AppButton>
-      <AppButton icon="content-save-outline" onPress={onSave} loading={saving} height={40} style={styles.save} testID="save-hafalan">
+      <AppButton icon="content-save-outline" onPress={onSave} loading={saving} height={48} style={styles.save} testID="save-hafalan">
         Simpan
       </AppButton>
     </>
@@ -50,8 +56,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.amber500 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
   text: { ...interFont(600), fontSize: fontSize.md, flex: 1 },
-  cancel: { width: 76 },
-  save: { width: 100 },
+  // Sized by their labels, so a narrow phone leaves the count its room.
+  cancel: { alignSelf: 'auto' },
+  save: { alignSelf: 'auto' },
 });
