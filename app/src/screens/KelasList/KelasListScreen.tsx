@@ -13,7 +13,7 @@ import { List } from '@/ui/List';
 import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';
 import { EmptyState, ErrorState, QueryView, ScrollableState } from '@/ui/states';
-import { fontSize, interFont, palette, radius, space, useAppTheme } from '@/ui/theme';
+import { fontSize, interFont, radius, space, useAppTheme } from '@/ui/theme';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { KelasFormDialog } from './components/KelasFormDialog';
@@ -139,10 +139,11 @@ function EmptyKelas({ onAdd }: { onAdd?: () => void }) {
 }
 
 function DeleteWarning({ count }: { count: number }) {
+  const danger = useAppTheme().app.tone.danger;
   return (
-    <View style={styles.warning} testID="delete-warning">
-      <MaterialCommunityIcons name="alert-outline" size={18} color={palette.red600} />
-      <Text style={styles.warningText}>{warningText(count)}</Text>
+    <View style={[styles.warning, { borderColor: danger.border, backgroundColor: danger.surface }]} testID="delete-warning">
+      <MaterialCommunityIcons name="alert-outline" size={18} color={danger.text} />
+      <Text style={[styles.warningText, { color: danger.text }]}>{warningText(count)}</Text>
     </View>
   );
 }
@@ -161,8 +162,6 @@ const styles = StyleSheet.create({
     padding: space.md,
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: palette.red100,
-    backgroundColor: palette.red50,
   },
-  warningText: { flex: 1, color: palette.red600, ...interFont(600), fontSize: fontSize.md },
+  warningText: { flex: 1, ...interFont(600), fontSize: fontSize.md },
 });

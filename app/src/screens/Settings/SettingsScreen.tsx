@@ -132,7 +132,7 @@ function KelasRow({ kelas, onEdit }: { kelas: KelasModel; onEdit: () => void }) 
   return (
     <View style={styles.row} accessibilityLabel={kelas.name} testID="settings-kelas-row">
       <View style={[styles.square, { backgroundColor: theme.colors.primaryContainer }]}>
-        <MaterialCommunityIcons name="school" size={18} color={theme.colors.primary} />
+        <MaterialCommunityIcons name="school" size={18} color={theme.colors.onPrimaryContainer} />
       </View>
       <View style={styles.fill}>
         <Text style={[styles.rowTitle, { color: theme.colors.onSurface }]}>{kelas.name}</Text>
@@ -140,8 +140,10 @@ function KelasRow({ kelas, onEdit }: { kelas: KelasModel; onEdit: () => void }) 
           {`Juz ${kelas.targetFromJuz} - Juz ${kelas.targetToJuz}  |  ${kelas.santriCount} santri`}
         </Text>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel={`Edit ${kelas.name}`} onPress={onEdit} style={[styles.chip, { backgroundColor: theme.colors.primaryContainer }]}>
-        <Text style={[styles.chipText, { color: theme.colors.primary }]}>Edit</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={`Edit ${kelas.name}`} onPress={onEdit} style={styles.chipTarget}>
+        <View style={[styles.chip, { backgroundColor: theme.colors.primaryContainer }]}>
+          <Text style={[styles.chipText, { color: theme.colors.onPrimaryContainer }]}>Edit</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -160,7 +162,7 @@ function UserRowView({ row, onDelete }: { row: UserRow; onDelete: () => void }) 
         <Text style={[styles.rowLine, { color: theme.app.hint }]}>{userRowRole(row)}</Text>
       </View>
       {userRowIsOwner(row) ? null : (
-        <IconButton icon="delete-outline" size={20} iconColor={palette.red500} accessibilityLabel={`Hapus ${name}`} onPress={onDelete} style={styles.iconButton} />
+        <IconButton icon="delete-outline" size={20} iconColor={theme.app.tone.danger.text} accessibilityLabel={`Hapus ${name}`} onPress={onDelete} style={styles.iconButton} />
       )}
     </View>
   );
@@ -170,8 +172,8 @@ function PasswordCard({ onPress }: { onPress: () => void }) {
   const theme = useAppTheme();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Ubah Password" onPress={onPress} style={[styles.card, styles.row, theme.app.card]}>
-      <View style={[styles.square, { backgroundColor: palette.amber50 }]}>
-        <MaterialCommunityIcons name="lock-outline" size={18} color={palette.amber600} />
+      <View style={[styles.square, { backgroundColor: theme.app.tone.warning.surface }]}>
+        <MaterialCommunityIcons name="lock-outline" size={18} color={theme.app.tone.warning.text} />
       </View>
       <Text style={[styles.rowTitle, styles.fill, { color: theme.colors.onSurface }]}>Ubah Password</Text>
       <MaterialCommunityIcons name="chevron-right" size={20} color={theme.colors.onSurfaceVariant} />
@@ -191,11 +193,13 @@ const styles = StyleSheet.create({
   avatar: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   rowTitle: { fontSize: fontSize.base, ...interFont(600) },
   rowLine: { fontSize: fontSize.sm, marginTop: space.xxs },
+  // The chip is drawn 23 high; its pressable reaches 48 without moving the row.
+  chipTarget: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center', marginVertical: -12 },
   chip: { borderRadius: radius.pill, paddingHorizontal: space.md, paddingVertical: space.xs },
   chipText: { fontSize: fontSize.sm, ...interFont(600) },
   divider: { height: 1 },
   indent: { marginLeft: space.lg + 36 + space.md },
-  addUser: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, paddingVertical: space.md },
+  addUser: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, paddingVertical: space.md, minHeight: 48 },
   addUserText: { fontSize: fontSize.base, ...interFont(600) },
   iconButton: { margin: 0 },
 });
