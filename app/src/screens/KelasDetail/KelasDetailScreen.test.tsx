@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { createStubAdapter, type StubReply, type StubRequest } from '@/test/stubNetwork';
 import { createTestServices, renderWithServices } from '@/test/render';
-import { palette } from '@/ui/theme';
+import { progressTextColorOf, santriTheme } from '@/ui/theme';
 
 import { KelasDetailScreen } from './KelasDetailScreen';
 
@@ -64,10 +64,11 @@ describe('the class screen', () => {
 
   it.each<[string, string, string, string | null, string]>([
     // progress clamped; the count is capped at the target; bonus over the class target
-    ['Ahmad', '100%', '37/37', '+8 surah', palette.emerald600],
-    ['Citra', '0%', '0/37', null, palette.slate400],
-    ['Dewi', '81%', '30/37', null, palette.emerald500],
-    ['budi', '27%', '10/37', null, palette.amber500],
+    // The scale's colours, stepped as far as readable text on the card needs.
+    ['Ahmad', '100%', '37/37', '+8 surah', progressTextColorOf(santriTheme(), 100)],
+    ['Citra', '0%', '0/37', null, progressTextColorOf(santriTheme(), 0)],
+    ['Dewi', '81%', '30/37', null, progressTextColorOf(santriTheme(), 81)],
+    ['budi', '27%', '10/37', null, progressTextColorOf(santriTheme(), 27)],
   ])('shows %s with %s, %s and bonus %p', async (name, percent, count, bonus, colour) => {
     await show();
     const card = within(screen.getByLabelText(name));

@@ -70,14 +70,17 @@ describe('MoreScreen entries', () => {
     expect(mockRouter.push.mock.calls).toEqual([['/pengajar'], ['/analisis'], ['/settings']]);
   });
 
-  test('the dark-mode switch switches and stores the choice', async () => {
+  test('a tap on the dark-mode row switches and stores the choice, and a second switches back', async () => {
     const { services } = await show({ versions: [current('1.0.0')] });
-    const toggle = await screen.findByTestId('dark-mode-switch');
-    expect(toggle.props.value).toBe(false);
-    await act(async () => fireEvent(toggle, 'valueChange', true));
+    expect((await screen.findByTestId('dark-mode-switch', { includeHiddenElements: true })).props.value).toBe(false);
+    const row = screen.getByRole('switch', { name: 'Mode Gelap' });
+    await act(async () => fireEvent.press(row));
     expect(services.darkModeStore.getState().darkMode).toBe(true);
     expect(services.prefs.getBool('dark_mode')).toBe(true);
-    expect(screen.getByTestId('dark-mode-switch').props.value).toBe(true);
+    expect(screen.getByTestId('dark-mode-switch', { includeHiddenElements: true }).props.value).toBe(true);
+    expect(screen.getByRole('switch', { name: 'Mode Gelap' })).toBeChecked();
+    await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'Mode Gelap' })));
+    expect(services.darkModeStore.getState().darkMode).toBe(false);
   });
 });
 

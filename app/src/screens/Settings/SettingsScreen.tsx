@@ -14,7 +14,7 @@ import { useDeleteUserMutation, useUsersQuery } from '@/state/queries/users';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';
-import { fontSize, interFont, palette, radius, space, useAppTheme } from '@/ui/theme';
+import { fontSize, interFont, radius, space, useAppTheme } from '@/ui/theme';
 
 import { AddUstadzDialog, ChangePasswordDialog } from './components/AccountDialogs';
 import { TargetDialog } from './components/TargetDialog';
