@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { Text } from 'react-native-paper';
 
+import { isolateRtl } from '@/domain/bidi';
 import { IconButton } from '@/ui/IconButton';
 import type { RapatModel } from '@/data/models/rapatModel';
 import { formatDate, parsePoinPenting, type PoinItem } from '@/domain';
@@ -103,7 +104,7 @@ function DetailView({ rapat }: { rapat: RapatModel }) {
           <GradientStrip from={withAlpha(theme.colors.primary, 0.6)} to={theme.colors.primary} height={6} />
           <View style={styles.body}>
             <Text style={[styles.title, { color: theme.colors.onSurface }]} selectable>
-              {rapat.title}
+              {isolateRtl(rapat.title)}
             </Text>
             {rapat.tanggalRapat !== null ? (
               <IconLine icon="calendar-blank-outline" color={theme.colors.primary} text={formatDate(rapat.tanggalRapat)} strong />
@@ -115,7 +116,7 @@ function DetailView({ rapat }: { rapat: RapatModel }) {
             {points.length > 0 ? <Text style={[styles.caption, { color: theme.colors.onSurfaceVariant }]}>{FULL}</Text> : null}
             <View style={[styles.content, { backgroundColor: theme.dark ? withAlpha(theme.colors.primary, 0.08) : withAlpha(theme.colors.primary, 0.05) }]}>
               <Text style={[styles.contentText, { color: theme.colors.onSurface }]} selectable testID="jurnal-content">
-                {rapat.content}
+                {isolateRtl(rapat.content)}
               </Text>
             </View>
             {rapat.updatedAt !== rapat.createdAt ? (
@@ -158,11 +159,11 @@ function PointList({ points }: { points: readonly PoinItem[] }) {
             <Text style={[styles.badgeText, { color: theme.colors.onPrimary }]}>{i + 1}</Text>
           </View>
           <View style={styles.pointText}>
-            <Text style={[styles.main, { color: theme.colors.onSurface }]}>{point.main}</Text>
+            <Text style={[styles.main, { color: theme.colors.onSurface }]}>{isolateRtl(point.main)}</Text>
             {point.subs.map((sub, j) => (
               <View key={j} style={styles.sub}>
                 <View style={[styles.dot, { backgroundColor: theme.app.hint }]} />
-                <Text style={[styles.subText, { color: theme.colors.onSurfaceVariant }]}>{sub}</Text>
+                <Text style={[styles.subText, { color: theme.colors.onSurfaceVariant }]}>{isolateRtl(sub)}</Text>
               </View>
             ))}
           </View>
@@ -174,7 +175,7 @@ function PointList({ points }: { points: readonly PoinItem[] }) {
 
 function NextMeeting({ rapat }: { rapat: RapatModel }) {
   const theme = useAppTheme();
-  const c = nextMeetingColors(theme.dark);
+  const c = nextMeetingColors(theme);
   const line = [styles.nextLine, { color: c.text }];
   return (
     <NextMeetingBox caption={NEXT} testID="jurnal-next-meeting">

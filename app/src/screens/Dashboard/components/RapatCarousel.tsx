@@ -16,6 +16,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { RecentRapat } from '@/data/models/dashboardModel';
 import { formatDate } from '@/domain/dates';
+import { isolateRtl } from '@/domain/bidi';
 import { fontSize, interFont, palette, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
 
 import { CAROUSEL_PAGES, carouselColors, type PageColors } from '../dashboardLogic';
@@ -114,7 +115,7 @@ const RapatPage = memo(function RapatPage({ rapat, colors, onOpen }: { rapat: Re
           <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
         </Svg>
         <Text style={styles.title} numberOfLines={1}>
-          {rapat.title}
+          {isolateRtl(rapat.title)}
         </Text>
         {rapat.tanggalRapat ? (
           <View style={styles.dateChip}>
@@ -123,7 +124,7 @@ const RapatPage = memo(function RapatPage({ rapat, colors, onOpen }: { rapat: Re
         ) : null}
       </View>
       <Text style={[styles.content, { color: colors.text }]} numberOfLines={4}>
-        {rapat.content}
+        {isolateRtl(rapat.content)}
       </Text>
     </Pressable>
   );
