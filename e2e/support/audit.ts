@@ -157,8 +157,10 @@ function auditViewport(): { kind: 'contrast' | 'target'; what: string; detail: s
       range.selectNodeContents(node);
       const rect = range.getBoundingClientRect();
       if (!inView(rect) || hiddenFromUser(el) || disabled(el)) continue;
-      const cx = Math.min(Math.max(rect.left + rect.width / 2, 1), vw - 1);
-      const cy = Math.min(Math.max(rect.top + rect.height / 2, 1), vh - 1);
+      const cx = rect.left + rect.width / 2;
+      const cy = rect.top + rect.height / 2;
+      // Half scrolled out of view (a carousel's next page): judged when it is in view.
+      if (cx < 0 || cy < 0 || cx > vw || cy > vh) continue;
       // With a dialog or sheet open, the page behind is not what a person reads.
       if (modal && !modal.contains(el)) continue;
       const style = getComputedStyle(el);
@@ -185,9 +187,10 @@ function auditViewport(): { kind: 'contrast' | 'target'; what: string; detail: s
   const pressables = document.querySelectorAll(
     '[role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="switch"], [role="radio"], [role="menuitem"], a[href], button, input[type="checkbox"]',
   );
+  const modalNow = [...document.querySelectorAll('[aria-modal="true"], [role="dialog"]')].filter((m) => inView(m.getBoundingClientRect()) && !hiddenFromUser(m)).at(-1) ?? null;
   for (const el of pressables) {
     const r = el.getBoundingClientRect();
-    if (!inView(r) || hiddenFromUser(el) || disabled(el)) continue;
+    if (!inView(r) || hiddenFromUser(el) || disabled(el) || (modalNow && !modalNow.contains(el))) continue;
     // Nested pressables are judged by the outermost box a finger lands on.
     if (r.width < 47.5 || r.height < 47.5) {
       out.push({ kind: 'target', what: `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${label(el)}"`, detail: `${r.width.toFixed(0)}x${r.height.toFixed(0)}` });

@@ -2,6 +2,7 @@ import { MD3Colors, MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
 import { build, darkTheme, santriTheme, santriwatiTheme, themeFor, type AppTheme } from './themes';
 import { contrastRatio, CONTRAST_TEXT, readable } from './contrast';
+import { progressTextColorOf } from './tokens';
 import { mix } from './color';
 import { interFamilies } from './fonts';
 
@@ -217,6 +218,14 @@ describe('contrast', () => {
       .map(([text, surface, tv, sv]) => ({ pair: `${text} on ${surface}`, ratio: Number(contrastRatio(over(tv, sv), sv).toFixed(2)) }))
       .filter(({ ratio }) => ratio < CONTRAST_TEXT);
     expect(failing).toEqual([]);
+  });
+
+  test.each(themes)('%s: a figure in the progress colours reads on the page at every band', (_name, theme) => {
+    for (const p of [0, 10, 27, 50, 75, 81, 100]) {
+      for (const bg of [theme.colors.surface, theme.app.pageBackground]) {
+        expect(contrastRatio(progressTextColorOf(theme, p), bg)).toBeGreaterThanOrEqual(CONTRAST_TEXT);
+      }
+    }
   });
 
   test.each(themes)('%s keeps no light panel in dark mode', (_name, theme) => {
