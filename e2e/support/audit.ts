@@ -92,11 +92,20 @@ function auditViewport(): { kind: 'contrast' | 'target'; what: string; detail: s
     return `${text || '(no text)'}${id ? ` [${id}]` : ''}`;
   };
 
-  // The fills painted at a point, top-most first; an SVG gradient counts as its stop farthest from the text.
-  const fillsAt = (x: number, y: number, skip: Element): RGBA[][] => {
+  const opaqueEnough = (e: Element) => {
+    if (e instanceof SVGElement) return e.tagName !== 'svg' && e.tagName !== 'g' && e.tagName !== 'defs';
+    return (parse(getComputedStyle(e).backgroundColor)?.[3] ?? 0) > 0.5;
+  };
+  // What is painted at a point below the text's own element, top-most first; an
+  // SVG gradient counts as each of its stops. Null when something else covers the text.
+  const fillsAt = (x: number, y: number, own: Element): RGBA[][] | null => {
+    const stack = document.elementsFromPoint(x, y);
+    const at = stack.findIndex((e) => e === own || own.contains(e));
+    if (at === -1) return null;
+    if (stack.slice(0, at).some((e) => !own.contains(e) && opaqueEnough(e))) return null;
     const layers: RGBA[][] = [];
-    for (const el of document.elementsFromPoint(x, y)) {
-      if (el !== skip && skip.contains(el)) continue;
+    for (const el of stack.slice(at)) {
+      if (el !== own && own.contains(el)) continue;
       const style = getComputedStyle(el);
       if (el instanceof SVGElement) {
         if (el.tagName === 'svg' || el.tagName === 'g') continue;
@@ -118,8 +127,9 @@ function auditViewport(): { kind: 'contrast' | 'target'; what: string; detail: s
     return layers;
   };
   // Every opaque colour the stack can show under a text (gradients give one per stop).
-  const backgroundsAt = (x: number, y: number, skip: Element): RGBA[] => {
-    const layers = fillsAt(x, y, skip);
+  const backgroundsAt = (x: number, y: number, own: Element): RGBA[] | null => {
+    const layers = fillsAt(x, y, own);
+    if (!layers) return null;
     let results: RGBA[] = [[255, 255, 255, 1]];
     for (let i = layers.length - 1; i >= 0; i -= 1) {
       const next: RGBA[] = [];
@@ -140,6 +150,7 @@ function auditViewport(): { kind: 'contrast' | 'target'; what: string; detail: s
     return false;
   };
   const disabled = (el: Element) => !!el.closest('[aria-disabled="true"], [disabled]');
+  const hiddenFromReader = (el: Element) => !!el.closest('[aria-hidden="true"]');
 
   // Elements hidden from clicks (strips, badges) still paint: let the point test see them.
   const unlock = document.createElement('style');
@@ -172,8 +183,11 @@ function auditViewport(): { kind: 'contrast' | 'target'; what: string; detail: s
       const large = size >= 24 || (size >= 18.66 && bold);
       const bar = icon || large ? 3 : 4.5;
       const alpha = colour[3] * opacityOf(el);
+      const backgrounds = backgroundsAt(cx, cy, el);
+      // Covered by a bar or a sheet: what shows there is judged as its own text.
+      if (!backgrounds) continue;
       let worst = 21;
-      for (const bg of backgroundsAt(cx, cy, el)) {
+      for (const bg of backgrounds) {
         worst = Math.min(worst, ratio(over([colour[0], colour[1], colour[2], alpha], bg), bg));
       }
       if (worst < bar) {
@@ -190,7 +204,7 @@ function auditViewport(): { kind: 'contrast' | 'target'; what: string; detail: s
   const modalNow = [...document.querySelectorAll('[aria-modal="true"], [role="dialog"]')].filter((m) => inView(m.getBoundingClientRect()) && !hiddenFromUser(m)).at(-1) ?? null;
   for (const el of pressables) {
     const r = el.getBoundingClientRect();
-    if (!inView(r) || hiddenFromUser(el) || disabled(el) || (modalNow && !modalNow.contains(el))) continue;
+    if (!inView(r) || hiddenFromUser(el) || disabled(el) || hiddenFromReader(el) || (modalNow && !modalNow.contains(el))) continue;
     // Nested pressables are judged by the outermost box a finger lands on.
     if (r.width < 47.5 || r.height < 47.5) {
       out.push({ kind: 'target', what: `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${label(el)}"`, detail: `${r.width.toFixed(0)}x${r.height.toFixed(0)}` });

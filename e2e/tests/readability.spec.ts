@@ -73,7 +73,7 @@ for (const look of LOOKS) {
     await visit(page, `/santri/${santriId}`, 'Catatan Perkembangan');
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByText('Hapus Santri', { exact: true }).click();
-    await expect(page.getByTestId('confirm-dialog').first()).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Hapus Santri?' })).toBeVisible();
     await check(page, look, 'hapus-santri');
   });
 }

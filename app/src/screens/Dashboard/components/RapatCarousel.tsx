@@ -162,12 +162,14 @@ const styles = StyleSheet.create({
   root: { gap: space.sm },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { ...interFont(700), fontSize: fontSize.lg },
-  link: { flexDirection: 'row', alignItems: 'center' },
+  // A line of text in the layout; 48 high to the finger.
+  link: { flexDirection: 'row', alignItems: 'center', minHeight: 48, marginVertical: -15 },
   linkText: { ...interFont(600), fontSize: fontSize.md },
   page: { height: HEIGHT, borderRadius: radius.xl, borderWidth: 1, overflow: 'hidden' },
   band: { paddingHorizontal: space.lg, paddingVertical: space.md, gap: space.xs, alignItems: 'flex-start', overflow: 'hidden' },
   title: { ...interFont(700), fontSize: fontSize.lg, color: palette.white, alignSelf: 'stretch' },
-  dateChip: { backgroundColor: withAlpha(palette.white, 0.2), borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 2 },
+  // Darkens the band under the date, so the white stays at 4.5:1 on every stop.
+  dateChip: { backgroundColor: withAlpha(palette.black, 0.2), borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 2 },
   dateText: { ...interFont(600), fontSize: fontSize.xs, color: palette.white },
   // The height cap keeps the web's line clamp from showing part of a fifth line.
   content: { marginHorizontal: space.lg, marginVertical: space.md, fontSize: fontSize.md, lineHeight: 19, maxHeight: 4 * 19, overflow: 'hidden' },
