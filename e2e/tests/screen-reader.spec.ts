@@ -35,7 +35,8 @@ test('the student screen reads as headings, named controls and progress with its
   await page.goto(`/santri/${santri.id}`);
   await expect(page.getByText('Catatan Perkembangan')).toBeVisible();
 
-  await expect(page.getByRole('heading', { level: 1, name: santri.name })).toBeVisible();
+  // One page title, in the bar; the sections below it.
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText([santri.name]);
   await expect(page.getByRole('heading', { level: 2, name: 'Catatan Perkembangan' })).toBeVisible();
   await expect(page.getByRole('heading', { level: 3 }).first()).toHaveText(/^\d+Juz \d+/);
 

@@ -155,7 +155,7 @@ const Heading = memo(function Heading() {
   const theme = useAppTheme();
   return (
     <View>
-      <Text style={[styles.heading, { color: theme.colors.onSurface }]} accessibilityRole="header">
+      <Text style={[styles.heading, { color: theme.colors.onSurface }]} accessibilityRole="header" aria-level={1}>
         {HEADING}
       </Text>
       <Text style={[styles.subheading, { color: theme.colors.onSurfaceVariant }]}>{SUBHEADING}</Text>
@@ -166,7 +166,7 @@ const Heading = memo(function Heading() {
 const Caption = memo(function Caption({ text }: { text: string }) {
   const theme = useAppTheme();
   return (
-    <Text style={[styles.caption, { color: theme.colors.onSurface }]} accessibilityRole="header">
+    <Text style={[styles.caption, { color: theme.colors.onSurface }]} accessibilityRole="header" aria-level={2}>
       {text}
     </Text>
   );

@@ -115,7 +115,7 @@ function ListHeader({ readOnly, onAdd }: { readOnly: boolean; onAdd: () => void 
   return (
     <View style={styles.header}>
       <View style={styles.headerText}>
-        <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">
+        <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header" aria-level={1}>
           {TITLE}
         </Text>
         <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>{SUBTITLE}</Text>

@@ -164,7 +164,7 @@ function Header({ kelas, readOnly, sort, onSort, onBack }: HeaderProps) {
         <MaterialCommunityIcons name="chevron-left" size={18} color={theme.colors.onSurfaceVariant} />
         <Text style={[styles.backText, { color: theme.colors.onSurfaceVariant }]}>{BACK}</Text>
       </Pressable>
-      <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header" aria-level={1}>
+      <Text style={[styles.title, { color: theme.colors.onSurface }]}>
         {kelas.name}
       </Text>
       <Text style={[styles.summary, { color: theme.colors.onSurfaceVariant }]}>{summaryText(kelas)}</Text>

@@ -93,7 +93,7 @@ export function MoreScreen() {
   return (
     <Screen safeTop testID="more-screen">
       <Screen.Content>
-        <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>
+        <Text accessibilityRole="header" aria-level={1} style={[styles.title, { color: theme.colors.onSurface }]}>
           {TEXT.title}
         </Text>
 

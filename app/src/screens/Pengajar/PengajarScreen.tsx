@@ -82,7 +82,7 @@ function Header() {
         <MaterialCommunityIcons name="account-group" size={22} color={theme.colors.onPrimary} />
       </GradientBadge>
       <View>
-        <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">
+        <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header" aria-level={1}>
           {TITLE}
         </Text>
         <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>{SUBTITLE}</Text>

@@ -104,7 +104,7 @@ const ListHeader = memo(function ListHeader({
   const theme = useAppTheme();
   return (
     <View style={styles.header}>
-      <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">
+      <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header" aria-level={1}>
         {TITLE}
       </Text>
       {total !== null ? <Text style={[styles.count, { color: theme.app.hint }]}>{`${total} santri`}</Text> : null}

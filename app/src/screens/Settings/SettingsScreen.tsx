@@ -48,7 +48,7 @@ export function SettingsScreen() {
   return (
     <Screen safeTop testID="settings-screen">
       <Screen.Content>
-        <Text style={[styles.title, { color: useAppTheme().colors.onSurface }]} accessibilityRole="header">
+        <Text style={[styles.title, { color: useAppTheme().colors.onSurface }]} accessibilityRole="header" aria-level={1}>
           {TITLE}
         </Text>
 

@@ -61,7 +61,7 @@ export const RapatCarousel = memo(function RapatCarousel({ list, onOpen }: Rapat
   return (
     <View style={styles.root} testID="rapat-carousel">
       <View style={styles.header}>
-        <Text style={[styles.heading, { color: theme.colors.onSurface }]} accessibilityRole="header">
+        <Text style={[styles.heading, { color: theme.colors.onSurface }]} accessibilityRole="header" aria-level={2}>
           Jurnal Rapat
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Lihat Semua Jurnal Rapat" onPress={() => onOpen('/jurnal')} style={styles.link} hitSlop={8}>

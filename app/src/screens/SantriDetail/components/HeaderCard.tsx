@@ -50,7 +50,7 @@ export const HeaderCard = memo(function HeaderCard({ santri }: { santri: SantriM
     <View style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: theme.app.dividerColor }]} testID="santri-header">
       <View style={styles.top}>
         <View style={styles.identity}>
-          <Text style={[styles.name, { color: theme.colors.onSurface }]} accessibilityRole="header" aria-level={1}>
+          <Text style={[styles.name, { color: theme.colors.onSurface }]}>
             {santri.name}
           </Text>
           <Text style={[styles.hint, { color: theme.app.hint }]}>{classLine}</Text>
