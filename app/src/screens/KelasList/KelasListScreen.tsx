@@ -128,12 +128,14 @@ function EmptyKelas({ onAdd }: { onAdd?: () => void }) {
   const theme = useAppTheme();
   return (
     <View style={styles.empty}>
-      <EmptyState icon="school-outline" message={EMPTY} />
-      {onAdd ? (
-        <Text style={[styles.addFirst, { color: theme.colors.primary }]} onPress={onAdd} accessibilityRole="button">
-          {ADD_FIRST}
-        </Text>
-      ) : null}
+      {/* The link sits right under the message, not at the foot of the centred block. */}
+      <EmptyState icon="school-outline" message={EMPTY}>
+        {onAdd ? (
+          <Text style={[styles.addFirst, { color: theme.colors.primary }]} onPress={onAdd} accessibilityRole="button">
+            {ADD_FIRST}
+          </Text>
+        ) : null}
+      </EmptyState>
     </View>
   );
 }
@@ -153,7 +155,7 @@ const styles = StyleSheet.create({
   gridRow: { gap: space.md },
   fab: { position: 'absolute', right: space.lg, bottom: space.lg },
   empty: { flex: 1, justifyContent: 'center' },
-  addFirst: { textAlign: 'center', ...interFont(600), fontSize: fontSize.base, marginTop: -space.xl, padding: space.sm },
+  addFirst: { textAlign: 'center', ...interFont(600), fontSize: fontSize.base, padding: space.sm, minHeight: 48, textAlignVertical: 'center', lineHeight: 32 },
   warning: {
     flexDirection: 'row',
     alignItems: 'center',
