@@ -176,6 +176,7 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('0%')).toBeTruthy();
     expect(screen.getByText('Progres Per Kelas')).toBeTruthy();
     expect(screen.queryAllByTestId('kelas-progress-card')).toHaveLength(0);
+    expect(screen.getByText('Belum ada kelas')).toBeTruthy();
     expect(screen.queryByText('Santri Terbaik')).toBeNull();
     expect(screen.queryByText('Perlu Bimbingan')).toBeNull();
   });

@@ -24,7 +24,7 @@ import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';
 import { ErrorState, LoadingState } from '@/ui/states';
-import { fontSize, space, useAppTheme } from '@/ui/theme';
+import { fontSize, radius, space, useAppTheme } from '@/ui/theme';
 
 import { CatatanSection } from './components/CatatanSection';
 import { EditSantriSheet } from './components/EditSantriSheet';
@@ -50,6 +50,7 @@ import {
 import { isSessionLost } from './sessionLost';
 
 const SAVE_FAILED = 'Gagal menyimpan: ';
+const READ_ONLY_NOTE = 'Mode tamu: hafalan hanya dapat dilihat, tidak dapat diubah.';
 const DELETE_FAILED = 'Gagal menghapus: ';
 const ADD_NOTE_FAILED = 'Gagal menambah catatan: ';
 const DELETE_NOTE_FAILED = 'Gagal menghapus catatan: ';
@@ -234,7 +235,7 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
   const renderItem = (item: Item) => {
     switch (item.kind) {
       case 'top':
-        return <TopOfPage key={item.key} santri={santri} onBack={goBack} />;
+        return <TopOfPage key={item.key} santri={santri} readOnly={readOnly} onBack={goBack} />;
       case 'juz':
         return (
           <JuzHeader
@@ -351,7 +352,7 @@ const DetailHeader = memo(function DetailHeader({ name, readOnly, onBack, onMenu
 });
 
 /** The class line that goes back, and the header card. */
-const TopOfPage = memo(function TopOfPage({ santri, onBack }: { santri: SantriModel; onBack: () => void }) {
+const TopOfPage = memo(function TopOfPage({ santri, readOnly, onBack }: { santri: SantriModel; readOnly: boolean; onBack: () => void }) {
   const theme = useAppTheme();
   return (
     <View>
@@ -363,6 +364,13 @@ const TopOfPage = memo(function TopOfPage({ santri, onBack }: { santri: SantriMo
       <View style={styles.share}>
         <ShareProgressButton santri={santri} />
       </View>
+      {/* A guest sees the same checklist; say so, or it looks editable. */}
+      {readOnly ? (
+        <View style={[styles.readOnly, { backgroundColor: theme.colors.surfaceVariant }]} testID="read-only-note">
+          <MaterialCommunityIcons name="eye-outline" size={16} color={theme.colors.onSurfaceVariant} />
+          <Text style={{ color: theme.colors.onSurfaceVariant, fontSize: fontSize.md, flex: 1 }}>{READ_ONLY_NOTE}</Text>
+        </View>
+      ) : null}
     </View>
   );
 });
@@ -373,6 +381,7 @@ const Confirm = memo(ConfirmDialog);
 const styles = StyleSheet.create({
   content: { paddingHorizontal: space.lg, paddingTop: space.xs },
   share: { marginTop: space.md },
+  readOnly: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.md, padding: space.md, borderRadius: radius.md },
   // 48 high to the finger, 34 in the layout as before.
   classLine: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, paddingVertical: space.sm, minHeight: 48, marginVertical: -7, alignSelf: 'flex-start' },
 });

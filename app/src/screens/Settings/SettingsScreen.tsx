@@ -21,6 +21,7 @@ import { TargetDialog } from './components/TargetDialog';
 
 const TITLE = 'Pengaturan';
 const LOAD_FAILED = 'Gagal memuat';
+const NO_KELAS = 'Belum ada kelas';
 const deleteUserText = (name: string) => `User "${name}" akan dihapus.`;
 
 type Open = { kind: 'target'; kelas: KelasModel } | { kind: 'addUstadz' } | { kind: 'deleteUser'; row: UserRow } | { kind: 'password' } | null;
@@ -55,12 +56,16 @@ export function SettingsScreen() {
         <SectionLabel>Target Hafalan Per Kelas</SectionLabel>
         <Card query={kelas}>
           {(list) =>
-            list.map((k, i) => (
-              <Fragment key={k.id}>
-                {i > 0 ? <Divider indent /> : null}
-                <KelasRow kelas={k} onEdit={() => setOpen({ kind: 'target', kelas: k })} />
-              </Fragment>
-            ))
+            list.length === 0 ? (
+              <NoKelas />
+            ) : (
+              list.map((k, i) => (
+                <Fragment key={k.id}>
+                  {i > 0 ? <Divider indent /> : null}
+                  <KelasRow kelas={k} onEdit={() => setOpen({ kind: 'target', kelas: k })} />
+                </Fragment>
+              ))
+            )
           }
         </Card>
 
@@ -115,6 +120,11 @@ function Card<T>({ query, children }: { query: UseQueryResult<T>; children: (dat
   else if (query.status === 'error') body = <Text style={[styles.cardState, styles.failed, { color: theme.app.hint }]}>{LOAD_FAILED}</Text>;
   else body = children(query.data);
   return <View style={[styles.card, theme.app.card]}>{body}</View>;
+}
+
+function NoKelas() {
+  const theme = useAppTheme();
+  return <Text style={[styles.cardState, { color: theme.colors.onSurfaceVariant }]}>{NO_KELAS}</Text>;
 }
 
 function SectionLabel({ children }: { children: string }) {
