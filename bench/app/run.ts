@@ -571,14 +571,14 @@ const shownScreens = (...ids: string[]) => ids.map((id) => `[data-testid="${id}"
 const TAP_WALK: TapStep[] = [
   { kind: 'tab', on: '[data-testid="tab-1"]', answer: { kind: 'visible', css: shownScreens('kelas-list', 'dashboard') } },
   { kind: 'open a class', on: '[data-testid="kelas-card"]', answer: { kind: 'visible', css: shownScreens('kelas-detail', 'kelas-list') } },
-  { kind: 'sort chip', on: '[data-testid="kelas-detail"] [role="button"][aria-selected]', answer: { kind: 'element', css: '[data-testid="kelas-detail"]' } },
+  { kind: 'sort chip', on: '[data-testid="kelas-detail"] [role="button"][aria-label="Hafalan"]', answer: { kind: 'element', css: '[data-testid="kelas-detail"]' } },
   { kind: 'open a student', on: '[data-testid="kelas-santri-card"]', answer: { kind: 'visible', css: shownScreens('santri-detail', 'santri-detail-loading', 'kelas-detail') } },
   { kind: 'back', on: BACK, answer: { kind: 'visible', css: shownScreens('santri-detail', 'santri-detail-loading', 'kelas-detail') } },
   { kind: 'tab', on: '[data-testid="tab-2"]', answer: { kind: 'visible', css: shownScreens('semua-santri', 'kelas-detail') } },
   { kind: 'tab', on: '[data-testid="tab-3"]', answer: { kind: 'visible', css: shownScreens('jurnal-list', 'semua-santri') } },
   { kind: 'tab', on: '[data-testid="tab-4"]', answer: { kind: 'visible', css: shownScreens('more-screen', 'jurnal-list') } },
   { kind: 'open analysis', on: '[data-testid="more-screen"] [role="button"][aria-label="Analisis"]', answer: { kind: 'visible', css: shownScreens('analisis', 'more-screen') } },
-  { kind: 'analysis tab', on: '[data-testid="analisis"] [role="button"][aria-selected]', answer: { kind: 'element', css: '[data-testid="analisis"]' } },
+  { kind: 'analysis tab', on: '[data-testid="analisis"] [role="button"][aria-label="Perlu Bimbingan"]', answer: { kind: 'element', css: '[data-testid="analisis"]' } },
   { kind: 'tab', on: '[data-testid="tab-0"]', answer: { kind: 'visible', css: shownScreens('dashboard', 'analisis') } },
 ];
 

@@ -6,7 +6,7 @@ import { santriTheme } from './theme';
 
 function Picker({ visible, onConfirm = () => undefined }: { visible: boolean; onConfirm?: (p: { date: Date | undefined }) => void }) {
   return (
-    <PaperProvider theme={santriTheme}>
+    <PaperProvider theme={santriTheme()}>
       <LazyDatePickerModal
         locale="id"
         mode="single"
