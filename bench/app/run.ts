@@ -2,7 +2,7 @@
 // Usage: npm run bench:app            (full run, a few minutes)
 //        npm run bench:app -- --smoke (one iteration of every scenario, no figure checked)
 // Settings: BENCH_RUNS (9), BENCH_APP_WEB=<dir> measures that web build of the app instead of building one, BENCH_THROTTLE (4), BENCH_ANDROID=0 skips the Hermes export,
-// BENCH_COMPARE_WEB=<dir> adds a start-up pair of the app against that other build of it (before/after a change), BENCH_ONLY=startup skips the list and checklist,
+// BENCH_COMPARE_WEB=<dir> adds a start-up pair of the app against that other build of it (before/after a change), BENCH_ONLY=startup,taps runs only those scenarios,
 // CHROMIUM_PATH picks the browser, E2E_REQUIRED=1 turns a missing browser into a failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -45,7 +45,9 @@ const SMOKE = process.argv.includes('--smoke');
 const RUNS = SMOKE ? 1 : Math.max(1, Math.min(30, Number(process.env.BENCH_RUNS ?? 9)));
 const THROTTLE = SMOKE ? 1 : Number(process.env.BENCH_THROTTLE ?? 4);
 const ANDROID = !SMOKE && process.env.BENCH_ANDROID !== '0';
-const STARTUP_ONLY = process.env.BENCH_ONLY === 'startup';
+// BENCH_ONLY=startup,taps,... runs those scenarios alone (startup, compare, scale, checklist, taps, harness); the bundle is always reported
+const ONLY = SMOKE || !process.env.BENCH_ONLY ? null : new Set(process.env.BENCH_ONLY.split(',').map((x) => x.trim()));
+const wanted = (key: string) => ONLY === null || ONLY.has(key);
 const COMPARE_WEB = SMOKE || !process.env.BENCH_COMPARE_WEB ? null : resolve(process.env.BENCH_COMPARE_WEB);
 const BIG = SMOKE ? 300 : 3000;
 const SMALL = 150;
@@ -727,9 +729,15 @@ async function main(): Promise<void> {
     skipped.push(`browser scenarios: ${msg}`);
   }
 
-  for (const name of ['start-up', ...(COMPARE_WEB ? ['start-up against another build'] : []), ...(STARTUP_ONLY ? [] : ['scale', 'checklist', 'taps', 'harness check'])]) {
-    pending.add(name);
-  }
+  const plan: [string, string][] = [
+    ['startup', 'start-up'],
+    ...(COMPARE_WEB ? ([['compare', 'start-up against another build']] as [string, string][]) : []),
+    ['scale', 'scale'],
+    ['checklist', 'checklist'],
+    ['taps', 'taps'],
+    ['harness', 'harness check'],
+  ];
+  for (const [key, name] of plan) if (wanted(key)) pending.add(name);
   const builds = await build();
   bundleReport(builds);
 
@@ -743,18 +751,16 @@ async function main(): Promise<void> {
     const browser = await launch(chromiumPath);
     try {
       const scenario = async (name: string, run: () => Promise<void>) => {
-        if (!begin(name)) return;
+        if (!pending.has(name) || !begin(name)) return;
         await run();
         end();
       };
       await scenario('start-up', () => startup(browser, small, baseline, { app: builds.appWeb, baseline: builds.baselineWeb }));
       if (other) await scenario('start-up against another build', () => compareBuilds(browser, small, other));
-      if (!STARTUP_ONLY) {
-        await scenario('scale', () => scale(browser, big, small));
-        await scenario('checklist', () => checklist(browser, small));
-        await scenario('taps', () => taps(browser, small, baseline));
-        await scenario('harness check', () => harnessCheck(browser));
-      }
+      await scenario('scale', () => scale(browser, big, small));
+      await scenario('checklist', () => checklist(browser, small));
+      await scenario('taps', () => taps(browser, small, baseline));
+      await scenario('harness check', () => harnessCheck(browser));
     } finally {
       await browser.close();
       await Promise.all([small.close(), big.close(), baseline?.close(), other?.close()]);
