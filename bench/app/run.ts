@@ -609,7 +609,7 @@ async function taps(browser: Browser, app: Backend, baseline: Backend | null): P
       const open = await coldLoad(browser, `${app.base}/`, { throttle: rate, storage: session(app), loadTarget: DASHBOARD, loadTimeoutMs: LOAD_TIMEOUT_MS });
       try {
         if (!open.load) throw new Error(`taps: the dashboard did not show within ${LOAD_TIMEOUT_MS / 1000} s`);
-        await sleep(1_000);
+        await sleep(SMOKE ? 200 : 1_000);
         if (rate === THROTTLE) heaps['dashboard'].push(await heapAfterGc(open.cdp));
         for (const step of TAP_WALK) {
           const label = `${step.kind} @ ${rate}x`;
@@ -617,13 +617,13 @@ async function taps(browser: Browser, app: Backend, baseline: Backend | null): P
             failures.push(`${label}: nothing to tap (${step.on})`);
             break;
           }
-          await sleep(400); // let the page settle, as a person would before the next tap
+          await sleep(SMOKE ? 100 : 400); // let the page settle, as a person would before the next tap
           const at = await centerOfShown(open.page, step.on, true);
           if (!at) {
             failures.push(`${label}: nothing to tap (${step.on})`);
             break;
           }
-          const quiet = await quietBaseline(open, 200);
+          const quiet = await quietBaseline(open, SMOKE ? 50 : 200);
           const r = await interact(open, ['pointerup', 'touchend', 'mouseup', 'click'], step.answer, () => tap(open.cdp, at.x, at.y), quiet, 10_000);
           if (!r) {
             failures.push(`${label}: nothing changed within 10 s`);
@@ -638,7 +638,7 @@ async function taps(browser: Browser, app: Backend, baseline: Backend | null): P
         await open.context.close();
       }
     }
-    if (baseline) {
+    if (baseline && !SMOKE) {
       const open = await coldLoad(browser, `${baseline.base}/`, { throttle: THROTTLE, loadTarget: LOGIN, loadTimeoutMs: LOAD_TIMEOUT_MS });
       try {
         if (open.load) heaps['empty app login'].push(await heapAfterGc(open.cdp));
