@@ -5,4 +5,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// Animations off, here and nowhere else (see the module).
+jest.mock('react-native-paper', () => require('./src/test/paperWithoutAnimations'));
+
+// One waiting time for every waitFor and findBy of the suite; a test never sets its own.
 configure({ asyncUtilTimeout: 10000 });
