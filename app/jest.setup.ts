@@ -10,3 +10,13 @@ jest.mock('react-native-paper', () => require('./src/test/paperWithoutAnimations
 
 // One waiting time for every waitFor and findBy of the suite; a test never sets its own.
 configure({ asyncUtilTimeout: 10000 });
+
+beforeEach(() => {
+  require('./src/test/router').resetMockRouter();
+});
+
+afterEach(() => {
+  // Unmount first, so no screen reacts to its cache going.
+  require('@testing-library/react-native').cleanup();
+  require('./src/test/liveServices').disposeLiveServices();
+});

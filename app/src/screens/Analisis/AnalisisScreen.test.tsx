@@ -3,13 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { createTestServices, renderWithServices } from '@/test/render';
 import { createStubAdapter, type StubReply } from '@/test/stubNetwork';
+import { mockRouter } from '@/test/router';
 
 import { AnalisisScreen } from './AnalisisScreen';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => false, replace: jest.fn() }),
-}));
+jest.mock('expo-router', () => require('@/test/router').expoRouterMock);
 
 const row = (id: number, name: string, progress: number, hafalanCount: number, targetCount = 37, extra: object = {}) => ({
   id,
@@ -117,6 +115,6 @@ describe('AnalisisScreen', () => {
   it('a tap opens the student', async () => {
     await show([{ status: 200, json: students }]);
     fireEvent.press(await screen.findByText('Cahya'));
-    expect(mockPush).toHaveBeenCalledWith('/santri/3');
+    expect(mockRouter.push).toHaveBeenCalledWith('/santri/3');
   });
 });

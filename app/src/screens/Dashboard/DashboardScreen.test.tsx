@@ -5,15 +5,11 @@ import { toLocalDateString } from '@/domain/dates';
 import { dashboardKeys } from '@/state/queries/keys';
 import { createTestServices, renderWithServices } from '@/test/render';
 import { createStubAdapter, type StubReply } from '@/test/stubNetwork';
+import { mockRouter } from '@/test/router';
 
 import { DashboardScreen } from './DashboardScreen';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => false, replace: jest.fn() }),
-}));
-
-beforeEach(() => mockPush.mockClear());
+jest.mock('expo-router', () => require('@/test/router').expoRouterMock);
 
 function inDays(n: number): string {
   const d = new Date();
@@ -111,9 +107,9 @@ describe('DashboardScreen', () => {
       [() => fireEvent.press(screen.getByText('Cahya Putra')), '/santri/3'],
     ];
     for (const [tap, path] of taps) {
-      mockPush.mockClear();
+      mockRouter.push.mockClear();
       tap();
-      expect(mockPush).toHaveBeenCalledWith(path);
+      expect(mockRouter.push).toHaveBeenCalledWith(path);
     }
   });
 

@@ -2,12 +2,14 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { createStubAdapter, type StubReply, type StubRequest } from '@/test/stubNetwork';
 import { createTestServices, renderWithServices } from '@/test/render';
+import { mockRouter } from '@/test/router';
 import { palette } from '@/ui/theme';
 
 import { KelasDetailScreen } from './KelasDetailScreen';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => true, replace: jest.fn() }) }));
+jest.mock('expo-router', () => require('@/test/router').expoRouterMock);
+
+beforeEach(() => mockRouter.canGoBack.mockReturnValue(true));
 
 const OWNER = { username: 'admin', role: 'owner', mode: 'santri' };
 const GUEST = { username: 'tamu', role: 'guest', mode: 'santri' };
@@ -82,7 +84,7 @@ describe('the class screen', () => {
     fireEvent.press(within(screen.getByLabelText('Dewi')).getByLabelText('Riwayat hafalan'));
     expect(await screen.findByTestId('hafalan-preview')).toBeTruthy();
     fireEvent.press(screen.getByText('Citra'));
-    expect(mockPush).toHaveBeenCalledWith('/santri/3');
+    expect(mockRouter.push).toHaveBeenCalledWith('/santri/3');
   });
 
   it('gives a guest the list and the history but no editor, no button and no card menu', async () => {
@@ -172,7 +174,7 @@ describe('the student sheets and the delete', () => {
     fireEvent.press(sheet.getByRole('button', { name: 'Simpan' }));
     expect(await screen.findByText('Zahra')).toBeTruthy();
     expect(writes(stub)).toEqual([['POST', '/api/santri', '{"kelasId":1,"name":"Zahra"}']]);
-    await waitFor(() => expect(screen.queryByTestId('santri-form')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('santri-form')).not.toBeOnTheScreen());
   });
 
   it('keeps the add sheet and its text when the backend refuses', async () => {
@@ -204,7 +206,7 @@ describe('the student sheets and the delete', () => {
     expect(await screen.findByText('Dewi akan dihapus permanen beserta semua data hafalan dan catatan.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Hapus' }));
     expect(await screen.findByText(/^Gagal menghapus: .+/)).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Hapus Santri?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Hapus Santri?')).not.toBeOnTheScreen());
     expect(writes(stub)).toEqual([['DELETE', '/api/santri/4', undefined]]);
     expect(screen.getByLabelText('Dewi')).toBeTruthy();
   });

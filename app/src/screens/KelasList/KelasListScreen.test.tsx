@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { createStubAdapter, type StubReply, type StubRequest } from '@/test/stubNetwork';
 import { createTestServices, renderWithServices } from '@/test/render';
+import { mockRouter } from '@/test/router';
 
 import { KelasListScreen } from './KelasListScreen';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => false, replace: jest.fn() }) }));
+jest.mock('expo-router', () => require('@/test/router').expoRouterMock);
 
 const OWNER = { username: 'admin', role: 'owner', mode: 'santri' };
 const GUEST = { username: 'tamu', role: 'guest', mode: 'santri' };
@@ -47,7 +47,7 @@ describe('the class grid', () => {
     expect(screen.getByText('12 santri')).toBeTruthy();
     expect(screen.getAllByTestId('kelas-card')).toHaveLength(2);
     fireEvent.press(screen.getByText('8B'));
-    expect(mockPush).toHaveBeenCalledWith('/kelas/2');
+    expect(mockRouter.push).toHaveBeenCalledWith('/kelas/2');
   });
 
   it.each<[string, object | null]>([
@@ -108,7 +108,7 @@ describe('creating and editing a class', () => {
 
     await pickJuz('Dari Juz', 5);
     fireEvent.press(save);
-    await waitFor(() => expect(screen.queryByText('Nama Kelas')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Nama Kelas')).not.toBeOnTheScreen());
     expect(writes(stub).map((r) => [r.method, r.url, r.body])).toEqual([['POST', '/api/kelas', '{"name":"Kelas Uji","targetFromJuz":5,"targetToJuz":5}']]);
     expect(await screen.findByText('Kelas Uji')).toBeTruthy();
   });
@@ -153,7 +153,7 @@ describe('deleting a class', () => {
     expect(screen.getByText('7A akan dihapus permanen beserta semua santri, hafalan, dan catatan di dalamnya.')).toBeTruthy();
     expect(writes(stub)).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Batal' }));
-    await waitFor(() => expect(screen.queryByText('Hapus Kelas?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Hapus Kelas?')).not.toBeOnTheScreen());
     await openDelete(1);
     expect(screen.queryByTestId('delete-warning')).toBeNull();
   });
@@ -163,7 +163,7 @@ describe('deleting a class', () => {
     await screen.findByText('7A');
     await openDelete(0);
     fireEvent.press(screen.getByRole('button', { name: 'Hapus' }));
-    await waitFor(() => expect(screen.queryByText('7A')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('7A')).not.toBeOnTheScreen());
     expect(writes(stub).map((r) => [r.method, r.url])).toEqual([['DELETE', '/api/kelas/1']]);
   });
 
@@ -173,7 +173,7 @@ describe('deleting a class', () => {
     await openDelete(0);
     fireEvent.press(screen.getByRole('button', { name: 'Hapus' }));
     expect(await screen.findByText(/^Gagal menghapus: .+/)).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Hapus Kelas?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Hapus Kelas?')).not.toBeOnTheScreen());
     expect(screen.getByText('7A')).toBeTruthy();
     await act(async () => {});
     expect(stub.requests.filter((r) => r.url === '/api/kelas')).toHaveLength(1);

@@ -106,7 +106,7 @@ describe('LoginScreen failures', () => {
     expect(await screen.findByText('Username atau password salah')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Masuk sebagai Tamu' }));
-    await waitFor(() => expect(screen.queryByText('Username atau password salah')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Username atau password salah')).not.toBeOnTheScreen());
     expect(screen.getByRole('button', { name: 'Masuk sebagai Tamu' })).toBeDisabled();
     await act(async () => answer({ status: 200, json: { token: 't', user: user('guest') } }));
     await waitFor(() => expect(services.authStore.getState().session).toMatchObject({ status: 'data' }));

@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AutoUpdateService } from '@/data/services/autoUpdateTypes';
 import { createStubAdapter, type StubReply } from '@/test/stubNetwork';
 import { createTestServices, renderWithServices } from '@/test/render';
+import { mockRouter } from '@/test/router';
 import { AutoUpdateServiceContext, UpdateDialogProvider } from '@/ui/UpdateDialog';
 
 import { MoreScreen } from './MoreScreen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => require('@/test/router').expoRouterMock);
 
 const owner = { username: 'admin', role: 'owner', mode: 'santri' };
 const guest = { username: 'tamu', role: 'guest', mode: 'santri' };
@@ -44,11 +44,6 @@ async function show(options: { user?: object; versions: StubReply[]; installed?:
 
 const current = (version: string) => ({ status: 200, json: { latestVersion: version, minSupportedVersion: '1.0.0' } });
 const newer = { status: 200, json: { latestVersion: '1.2.0', minSupportedVersion: '1.0.0', downloadUrl: 'https://sekolah.id/t.apk' } };
-
-beforeEach(() => {
-  mockRouter.push.mockClear();
-  mockRouter.replace.mockClear();
-});
 
 describe('MoreScreen entries', () => {
   test.each([
@@ -124,7 +119,7 @@ describe('MoreScreen sign-out', () => {
     expect(await screen.findByText('Keluar?')).toBeOnTheScreen();
     expect(screen.getByText('Apakah Anda yakin ingin keluar?')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('logout-dialog-cancel'));
-    await waitFor(() => expect(screen.queryByText('Keluar?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Keluar?')).not.toBeOnTheScreen());
     expect(stub.requests.some((r) => r.url === '/api/auth/logout')).toBe(false);
     expect(services.authStore.getState().session).toMatchObject({ status: 'data', user: { username: 'admin' } });
   });
@@ -145,7 +140,7 @@ describe('MoreScreen sign-out', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Keluar' }));
     await act(async () => fireEvent.press(await screen.findByTestId('logout-dialog-confirm')));
     expect(await screen.findByText('Sedang keluar...')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByText('Keluar?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Keluar?')).not.toBeOnTheScreen());
     fireEvent.press(screen.getByTestId('logout-row'));
     expect(screen.queryByText('Keluar?')).toBeNull();
 

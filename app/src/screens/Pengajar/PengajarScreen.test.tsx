@@ -5,7 +5,7 @@ import { createTestServices, renderWithServices } from '@/test/render';
 
 import { PengajarScreen } from './PengajarScreen';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: () => false, replace: jest.fn() }) }));
+jest.mock('expo-router', () => require('@/test/router').expoRouterMock);
 
 const TEACHER = { username: 'ustadz1', role: 'ustadz', mode: 'santri' };
 const GUEST = { username: 'tamu', role: 'guest', mode: 'santri' };
@@ -64,7 +64,7 @@ describe('the teachers screen', () => {
     fireEvent.press(add);
     expect(await screen.findByText('Ustadz Budi')).toBeTruthy();
     expect(writes(stub)).toEqual([['POST', '/api/pengajar', '{"kelasId":1,"nama":"Ustadz Budi"}']]);
-    await waitFor(() => expect(screen.queryByLabelText('Nama Pengajar')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Nama Pengajar')).not.toBeOnTheScreen());
   });
 
   it('keeps the dialog and the name when the backend refuses a duplicate', async () => {
@@ -86,7 +86,7 @@ describe('the teachers screen', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Batal' })).toBeDisabled());
     expect(screen.getByRole('button', { name: 'Tambah' })).toBeDisabled();
     answer({ status: 201, json: {} });
-    await waitFor(() => expect(screen.queryByLabelText('Nama Pengajar')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Nama Pengajar')).not.toBeOnTheScreen());
   });
 
   it('closes the confirmation before the delete is sent, and on a failure keeps the teacher', async () => {

@@ -2,11 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createStubAdapter, sentJson, type StubReply, type StubRequest } from '@/test/stubNetwork';
 import { createTestServices, renderWithServices } from '@/test/render';
+import { mockRouter } from '@/test/router';
 
 import { SantriDetailScreen } from './SantriDetailScreen';
 
-const mockRouter = { back: jest.fn(), canGoBack: () => true, replace: jest.fn(), push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => require('@/test/router').expoRouterMock);
+
+beforeEach(() => mockRouter.canGoBack.mockReturnValue(true));
 
 // The Android back button: the latest handler registered answers first, as BackHandler does.
 const mockBackHandlers: (() => boolean)[] = [];
@@ -139,7 +141,7 @@ describe('the checklist', () => {
     await show({ write: () => ({ status: 401, json: {} }) });
     fireEvent.press(row(112));
     fireEvent.press(screen.getByTestId('save-hafalan'));
-    await waitFor(() => expect(screen.queryByText(/Gagal menyimpan/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/Gagal menyimpan/)).not.toBeOnTheScreen());
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByText(/Gagal menyimpan/)).toBeNull();
   });
@@ -201,7 +203,7 @@ describe('notes, rename and delete', () => {
     expect(screen.getByTestId('catatan-input')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('catatan-input'), '  Hafal dengan baik ');
     fireEvent.press(screen.getByTestId('catatan-save'));
-    await waitFor(() => expect(screen.queryByTestId('catatan-input')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('catatan-input')).not.toBeOnTheScreen());
     const post = stub.requests.find((r) => r.method === 'POST');
     expect(post?.url).toBe('/api/santri/7/catatan');
     expect(sentJson(post!)).toEqual({ content: 'Hafal dengan baik' });

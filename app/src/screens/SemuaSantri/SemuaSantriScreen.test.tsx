@@ -2,11 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createStubAdapter, type StubReply } from '@/test/stubNetwork';
 import { createTestServices, renderWithServices } from '@/test/render';
+import { mockRouter } from '@/test/router';
 
 import { SEARCH_DEBOUNCE_MS, SemuaSantriScreen } from './SemuaSantriScreen';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => true, replace: jest.fn() }) }));
+jest.mock('expo-router', () => require('@/test/router').expoRouterMock);
+
+beforeEach(() => mockRouter.canGoBack.mockReturnValue(true));
 
 const list = [
   { id: 1, name: 'Budi', asal: 'Bandung', kelasId: 1, kelasName: 'Kelas 10A', hafalanCount: 35, totalHafalan: 40, targetCount: 37, progress: 94 },
@@ -113,7 +115,7 @@ describe('the all-students list', () => {
   it('a row opens the student', async () => {
     await show();
     fireEvent.press(await screen.findByLabelText('Zaid'));
-    expect(mockPush).toHaveBeenCalledWith('/santri/3');
+    expect(mockRouter.push).toHaveBeenCalledWith('/santri/3');
   });
 });
 

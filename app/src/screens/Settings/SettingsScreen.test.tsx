@@ -5,7 +5,7 @@ import { createTestServices, renderWithServices } from '@/test/render';
 
 import { SettingsScreen } from './SettingsScreen';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: () => false, replace: jest.fn() }) }));
+jest.mock('expo-router', () => require('@/test/router').expoRouterMock);
 
 const OWNER = { username: 'admin', role: 'owner', mode: 'santri' };
 const TEACHER = { username: 'ustadz1', role: 'ustadz', mode: 'santri' };
@@ -74,7 +74,7 @@ describe('the settings page', () => {
     expect(writes(stub)).toEqual([]);
     fireEvent.press(screen.getByLabelText('Hapus ustadz1'));
     fireEvent.press(await screen.findByRole('button', { name: 'Hapus' }));
-    await waitFor(() => expect(screen.queryByText('ustadz1')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('ustadz1')).not.toBeOnTheScreen());
     expect(writes(stub)).toEqual([['DELETE', '/api/users/3', undefined]]);
   });
 });
