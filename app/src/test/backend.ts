@@ -26,12 +26,14 @@ export interface FakeBackendOptions extends Omit<TestServiceOptions, 'adapter' |
   me?: () => StubReply | Promise<StubReply>;
   /** The journals the backend holds; its journal endpoints work on a copy. */
   journals?: JournalJson[];
-  /** Answers a request before the fake does; undefined lets it through. */
+  /** Answers any request but the session check before the fake does; undefined lets it through. */
   handler?: (request: StubRequest) => Answer | Promise<Answer>;
   /** The answer to anything the fake does not know. */
   fallback?: StubReply;
   /** The token kept on the device; null starts signed out. */
   token?: string | null;
+  /** The backend's token check: a request it refuses gets a 401 before anything else answers. */
+  authorized?: (request: StubRequest) => boolean;
 }
 
 /**
@@ -47,6 +49,7 @@ export async function fakeBackend({
   handler,
   fallback = { status: 404, json: { error: 'not found' } },
   token = 't-1',
+  authorized = () => true,
   ...serviceOptions
 }: FakeBackendOptions = {}) {
   const store = journals.map((j) => ({ ...j }));
@@ -76,13 +79,12 @@ export async function fakeBackend({
   };
 
   const stub = createStubAdapter(async (req) => {
-    const answered = await handler?.(req);
-    if (answered) return answered;
+    if (!authorized(req)) return { status: 401, json: { error: 'unauthorized' } };
     if (req.url === '/api/auth/me') {
       if (me) return me();
       return user ? { status: 200, json: { user } } : { status: 401, json: { error: 'unauthorized' } };
     }
-    return journalEndpoints(req) ?? fallback;
+    return (await handler?.(req)) ?? journalEndpoints(req) ?? fallback;
   });
   const services = await createTestServices({ ...serviceOptions, adapter: stub.adapter, token: token ?? undefined });
   if (!me) await sessionChecked(services);

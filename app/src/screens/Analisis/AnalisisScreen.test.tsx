@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { createTestServices, renderWithServices } from '@/test/render';
-import { createStubAdapter, type StubReply } from '@/test/stubNetwork';
+import { fakeBackend } from '@/test/backend';
+import { renderWithServices } from '@/test/render';
+import type { StubReply } from '@/test/stubNetwork';
 import { mockRouter } from '@/test/router';
 
 import { AnalisisScreen } from './AnalisisScreen';
@@ -35,9 +36,8 @@ const students = [
 
 async function show(replies: StubReply[]) {
   let call = 0;
-  const stub = createStubAdapter((req) => (req.url === '/api/santri' ? replies[Math.min(call++, replies.length - 1)]! : { status: 404, json: {} }));
-  const services = await createTestServices({ adapter: stub.adapter, token: 't' });
-  renderWithServices(<AnalisisScreen />, { services });
+  const stub = await fakeBackend({ handler: (req) => (req.url === '/api/santri' ? replies[Math.min(call++, replies.length - 1)]! : undefined) });
+  renderWithServices(<AnalisisScreen />, { services: stub.services });
   return { stub, requests: () => stub.requests.filter((r) => r.url === '/api/santri').length };
 }
 

@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { toLocalDateString } from '@/domain/dates';
 import { dashboardKeys } from '@/state/queries/keys';
-import { createTestServices, renderWithServices } from '@/test/render';
-import { createStubAdapter, type StubReply } from '@/test/stubNetwork';
+import { fakeBackend } from '@/test/backend';
+import { renderWithServices } from '@/test/render';
+import type { StubReply } from '@/test/stubNetwork';
 import { mockRouter } from '@/test/router';
 
 import { DashboardScreen } from './DashboardScreen';
@@ -44,8 +45,8 @@ const summary = {
 
 async function show(replies: StubReply[], prime?: unknown) {
   let call = 0;
-  const stub = createStubAdapter((req) => (req.url === '/api/dashboard' ? replies[Math.min(call++, replies.length - 1)]! : { status: 404, json: {} }));
-  const services = await createTestServices({ adapter: stub.adapter, token: 't' });
+  const stub = await fakeBackend({ handler: (req) => (req.url === '/api/dashboard' ? replies[Math.min(call++, replies.length - 1)]! : undefined) });
+  const { services } = stub;
   if (prime) services.queryClient.setQueryData(dashboardKeys.summary(), prime);
   renderWithServices(<DashboardScreen />, { services });
   return { stub, services };

@@ -1,10 +1,9 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { renderApp } from '@/test/app';
 import { fakeBackend, journal, users, type FakeBackendOptions } from '@/test/backend';
 import { sentJson, type StubReply, type StubRequest } from '@/test/stubNetwork';
-import { RootNavigator } from '@/root/RootNavigator';
-import { RootProviders } from '@/root/RootProviders';
 
 
 // The Android back button, pressed by the test: the latest handler answers whether it took the press.
@@ -18,12 +17,7 @@ jest.mock('@/ui/useHardwareBack', () => ({
 /** Opens the app at the journal list and pushes the form on top, as a tap on "Tambah" or "Edit" does. */
 async function open(formUrl: string, options: FakeBackendOptions = {}, below = '/jurnal') {
   const backend = await fakeBackend(options);
-  const Layout = () => (
-    <RootProviders services={backend.services}>
-      <RootNavigator />
-    </RootProviders>
-  );
-  renderRouter({ appDir: 'src/app', overrides: { _layout: Layout } }, { initialUrl: below });
+  renderApp(backend.services, below);
   await screen.findByText('Jurnal Rapat');
   act(() => router.push(formUrl as never));
   return backend;
@@ -153,12 +147,7 @@ describe('leaving a form', () => {
 
 it('opened by a link with nothing below, the Android back button asks too, then goes to the list', async () => {
   const backend = await fakeBackend();
-  const Layout = () => (
-    <RootProviders services={backend.services}>
-      <RootNavigator />
-    </RootProviders>
-  );
-  renderRouter({ appDir: 'src/app', overrides: { _layout: Layout } }, { initialUrl: '/jurnal/new' });
+  renderApp(backend.services, '/jurnal/new');
   fireEvent.changeText(await screen.findByTestId('jurnal-content-input'), 'setengah');
   let taken = false;
   act(() => {

@@ -1,29 +1,27 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { createStubAdapter, type StubReply, type StubRequest } from '@/test/stubNetwork';
-import { createTestServices, renderWithServices } from '@/test/render';
+import { fakeBackend, users, type UserJson } from '@/test/backend';
+import { renderWithServices } from '@/test/render';
+import type { StubReply, StubRequest } from '@/test/stubNetwork';
 import { mockRouter } from '@/test/router';
 
 import { KelasListScreen } from './KelasListScreen';
 
 jest.mock('expo-router', () => require('@/test/router').expoRouterMock);
 
-const OWNER = { username: 'admin', role: 'owner', mode: 'santri' };
-const GUEST = { username: 'tamu', role: 'guest', mode: 'santri' };
+const { owner: OWNER, guest: GUEST } = users;
 
 type Route = (req: StubRequest) => StubReply | undefined;
 
 /** The backend: the signed-in user, the class list answers in turn, and whatever `route` adds. */
-async function show({ user = OWNER, lists, route }: { user?: object | null; lists: StubReply[]; route?: Route }) {
+async function show({ user = OWNER, lists, route }: { user?: UserJson | null; lists: StubReply[]; route?: Route }) {
   let call = 0;
-  const stub = createStubAdapter((req) => {
-    if (req.url === '/api/auth/me') return user ? { status: 200, json: { user } } : { status: 401, json: {} };
-    if (req.method === 'GET' && req.url === '/api/kelas') return lists[Math.min(call++, lists.length - 1)]!;
-    return route?.(req) ?? { status: 404, json: {} };
+  const backend = await fakeBackend({
+    user,
+    handler: (req) => (req.method === 'GET' && req.url === '/api/kelas' ? lists[Math.min(call++, lists.length - 1)]! : route?.(req)),
   });
-  const services = await createTestServices({ adapter: stub.adapter, token: 't' });
-  renderWithServices(<KelasListScreen />, { services });
-  return stub;
+  renderWithServices(<KelasListScreen />, { services: backend.services });
+  return backend;
 }
 
 const kelas = [
@@ -50,7 +48,7 @@ describe('the class grid', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/kelas/2');
   });
 
-  it.each<[string, object | null]>([
+  it.each<[string, UserJson | null]>([
     ['a guest', GUEST],
     ['nobody signed in', null],
   ])('offers %s no writing control, and a long press does nothing', async (_who, user) => {

@@ -1,18 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AutoUpdateService } from '@/data/services/autoUpdateTypes';
-import { createStubAdapter, type StubReply } from '@/test/stubNetwork';
-import { createTestServices, renderWithServices } from '@/test/render';
+import { fakeBackend, users, type UserJson } from '@/test/backend';
+import { renderWithServices } from '@/test/render';
 import { mockRouter } from '@/test/router';
+import type { StubReply } from '@/test/stubNetwork';
 import { AutoUpdateServiceContext, UpdateDialogProvider } from '@/ui/UpdateDialog';
 
 import { MoreScreen } from './MoreScreen';
 
 jest.mock('expo-router', () => require('@/test/router').expoRouterMock);
 
-const owner = { username: 'admin', role: 'owner', mode: 'santri' };
-const guest = { username: 'tamu', role: 'guest', mode: 'santri' };
-const teacher = { username: 'ustadz1', role: 'ustadz', mode: 'santri' };
+const { owner, guest, ustadz: teacher } = users;
 
 const device: AutoUpdateService = {
   canDownload: () => true,
@@ -21,15 +20,18 @@ const device: AutoUpdateService = {
   openInBrowser: async () => true,
 };
 
-async function show(options: { user?: object; versions: StubReply[]; installed?: string; logout?: () => StubReply }) {
+async function show(options: { user?: UserJson; versions: StubReply[]; installed?: string; logout?: () => StubReply }) {
   let call = 0;
-  const stub = createStubAdapter((req) => {
-    if (req.url === '/api/auth/me') return { status: 200, json: { user: options.user ?? owner } };
-    if (req.url === '/api/version') return options.versions[Math.min(call++, options.versions.length - 1)]!;
-    if (req.url === '/api/auth/logout') return options.logout?.() ?? { status: 204, text: '' };
-    return { status: 404, json: {} };
+  const stub = await fakeBackend({
+    user: options.user,
+    installedVersion: options.installed ?? '1.0.0',
+    handler: (req) => {
+      if (req.url === '/api/version') return options.versions[Math.min(call++, options.versions.length - 1)]!;
+      if (req.url === '/api/auth/logout') return options.logout?.() ?? { status: 204, text: '' };
+      return undefined;
+    },
   });
-  const services = await createTestServices({ adapter: stub.adapter, token: 't-1', installedVersion: options.installed ?? '1.0.0' });
+  const { services } = stub;
   renderWithServices(
     <AutoUpdateServiceContext.Provider value={device}>
       <UpdateDialogProvider>

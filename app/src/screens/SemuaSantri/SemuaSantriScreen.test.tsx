@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { createStubAdapter, type StubReply } from '@/test/stubNetwork';
-import { createTestServices, renderWithServices } from '@/test/render';
+import { fakeBackend, users } from '@/test/backend';
+import { renderWithServices } from '@/test/render';
 import { mockRouter } from '@/test/router';
+import type { StubReply } from '@/test/stubNetwork';
 
 import { SEARCH_DEBOUNCE_MS, SemuaSantriScreen } from './SemuaSantriScreen';
 
@@ -34,15 +35,12 @@ const detail = {
 };
 
 async function show(listReply: () => StubReply = () => ({ status: 200, json: list }), detailReply: () => StubReply = () => ({ status: 200, json: detail })) {
-  const stub = createStubAdapter((req) => {
-    if (req.url === '/api/auth/me') return { status: 200, json: { user: { username: 'ustadz1', role: 'ustadz', mode: 'santri' } } };
-    if (req.url === '/api/santri') return listReply();
-    if (req.url === '/api/santri/1') return detailReply();
-    return { status: 404, json: {} };
+  const backend = await fakeBackend({
+    user: users.ustadz,
+    handler: (req) => (req.url === '/api/santri' ? listReply() : req.url === '/api/santri/1' ? detailReply() : undefined),
   });
-  const services = await createTestServices({ adapter: stub.adapter, token: 't' });
-  renderWithServices(<SemuaSantriScreen />, { services });
-  return stub;
+  renderWithServices(<SemuaSantriScreen />, { services: backend.services });
+  return backend;
 }
 
 const names = () => screen.getAllByTestId('santri-row').map((r) => within(r).getAllByText(/\S/)[1]!.props.children);
