@@ -57,6 +57,10 @@ export async function createTestServices(options: TestServiceOptions): Promise<T
     cache: options.cache,
     savedAnswers: options.savedAnswers,
   });
+  // A write that settles after its test has ended would otherwise hold a
+  // five-minute cache timer and keep the worker from exiting.
+  const defaults = services.queryClient.getDefaultOptions();
+  services.queryClient.setDefaultOptions({ ...defaults, mutations: { ...defaults.mutations, gcTime: 0 } });
   liveServices.add(services);
   return { ...services, prefs, secure };
 }
