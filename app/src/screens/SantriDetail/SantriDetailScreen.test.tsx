@@ -133,12 +133,12 @@ describe('the checklist', () => {
   });
 
   it('a 401 during the save shows no failure message (the guard takes over)', async () => {
-    await show({ write: () => ({ status: 401, json: {} }) });
+    const { services } = await show({ write: () => ({ status: 401, json: {} }) });
     fireEvent.press(row(112));
     fireEvent.press(screen.getByTestId('save-hafalan'));
-    await waitFor(() => expect(screen.queryByText(/Gagal menyimpan/)).not.toBeOnTheScreen());
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.queryByText(/Gagal menyimpan/)).toBeNull();
+    // The session ends a turn after the failed save has been handled, so by then any message would show.
+    await waitFor(() => expect(services.authStore.getState().session).toEqual({ status: 'data', user: null }));
+    expect(screen.queryByText(/Gagal menyimpan/)).not.toBeOnTheScreen();
   });
 
   it('a guest sees everything and can change nothing', async () => {
