@@ -23,7 +23,8 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // Longest first, so a capped run starts the browser tests and the app suite first.
 const STAGES = [
   { name: 'browser tests', cmd: 'npm test -w @tilvana/e2e', after: [] },
-  { name: 'app tests', cmd: 'npm test -w @tilvana/app', after: [] },
+  // Half the cores: the browser tests beside it are the longest stage and need their share.
+  { name: 'app tests', cmd: 'npm test -w @tilvana/app -- --maxWorkers=50%', after: [] },
   { name: 'android export', cmd: 'npm run export:android -w @tilvana/app', after: [] },
   { name: 'typecheck', cmd: 'npm run typecheck', after: [] },
   { name: 'lint', cmd: 'npm run lint', after: [] },
