@@ -9,7 +9,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-paper', () => require('./src/test/paperWithoutAnimations'));
 
 // One waiting time for every waitFor and findBy of the suite; a test never sets its own.
-configure({ asyncUtilTimeout: 10000 });
+// Generous, for a busy machine: the first use of a lazily loaded piece (the date
+// picker) compiles it inside the wait. A wait that is met returns at once.
+configure({ asyncUtilTimeout: 30000 });
 
 beforeEach(() => {
   require('./src/test/router').resetMockRouter();
