@@ -41,6 +41,16 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
   }, []);
   const api = useMemo<SnackbarApi>(() => ({ show, showError: (prefix, error) => show(prefix + errorText(error)) }), [show]);
 
+  // The host owns the display timer rather than Paper's snackbar: Paper arms its
+  // timer when the entrance animation ends, which can be after an unmount, and
+  // the timer then outlives the tree. This one goes with each message and with the host.
+  const serial = shown?.serial;
+  useEffect(() => {
+    if (!visible) return undefined;
+    const timer = setTimeout(() => setVisible(false), SNACKBAR_MS);
+    return () => clearTimeout(timer);
+  }, [visible, serial]);
+
   return (
     <SnackbarContext.Provider value={api}>
       <LiftContext.Provider value={setLift}>
@@ -51,7 +61,7 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
         <Snackbar
           visible={visible}
           onDismiss={() => setVisible(false)}
-          duration={SNACKBAR_MS}
+          duration={Number.POSITIVE_INFINITY}
           wrapperStyle={{ bottom: insets.bottom + 64 + lift }}
           style={{ backgroundColor: theme.colors.inverseSurface, borderRadius: theme.app.snackbar.borderRadius }}
           theme={{ colors: { inverseOnSurface: theme.colors.inverseOnSurface } }}
