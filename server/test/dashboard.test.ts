@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { openDatabase } from '../src/db/database.js';
+import { freshDatabase } from './engine.js';
 import { seedDemo } from '../src/seed/seed.js';
 import { OWNER, makeKelas, makeSantri, startServer, type TestServer } from './helpers.js';
 
@@ -50,7 +50,7 @@ describe('dashboard rules', () => {
   });
 
   test('leaderboards hold at most five students each', async () => {
-    const db = openDatabase(':memory:');
+    const db = await freshDatabase();
     await seedDemo(db, { students: 60, today: NOW });
     const s = await startServer({ db, now: () => NOW });
     const d = (await s.call(await s.login({ username: 'admin', password: 'admin123' }), 'GET', '/api/dashboard')).body;
@@ -95,7 +95,7 @@ describe('dashboard rules', () => {
     const token = await s.login(OWNER);
     // 05:00 at +07 on the 16th is 22:00 UTC on the 15th, today
     for (const next of ['2025-06-16T05:00+07', '2025-06-16T05:00+0700', '2025-06-16T05:00:00.000+07:00']) {
-      s.db.prepare('DELETE FROM rapat').run();
+      await s.db.run('DELETE FROM rapat');
       expect((await s.call(token, 'POST', '/api/rapat', { title: next, content: 'c', tanggalRapatSelanjutnya: next })).status).toBe(201);
       expect((await s.call(token, 'GET', '/api/dashboard')).body.upcomingMeeting?.title).toBe(next);
     }
