@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { SERVER_DIR } from '../src/config.js';
 import { ENGINE, freshPgDatabase } from './engine.js';
@@ -90,6 +91,52 @@ describe.runIf(ENGINE === 'postgres')('four server processes on one PostgreSQL d
     }
     const still = await Promise.all(Array.from({ length: 4 }, () => send(cluster.url, mine, 'GET', '/api/auth/me')));
     expect(still.map((r) => r.status)).toEqual([200, 200, 200, 200]);
+  }, 60_000);
+
+  test('one Idempotency-Key sent 20 times at once over the processes stores once; every 2xx is the same answer', async () => {
+    const id = await newSantri('Sekali Saja');
+    const key = 'f0f0f0f0-aaaa-4bbb-8ccc-000000000001';
+    const body = { content: 'Setoran lancar' };
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => send(cluster.url, owner, 'POST', `/api/santri/${id}/catatan`, body, { 'idempotency-key': key })),
+    );
+    // each is either the one write, its replay, or a 409 while the first still ran
+    expect(answers.every((a) => a.status === 201 || a.status === 409)).toBe(true);
+    const created = answers.filter((a) => a.status === 201);
+    expect(created.length).toBeGreaterThanOrEqual(1);
+    expect(new Set(created.map((a) => a.body.id)).size).toBe(1);
+    const retry = await send(cluster.url, owner, 'POST', `/api/santri/${id}/catatan`, body, { 'idempotency-key': key });
+    expect(retry.status).toBe(201);
+    expect(retry.headers['idempotent-replayed']).toBe('true');
+    expect(retry.body.id).toBe(created[0].body.id);
+    expect((await send(cluster.url, owner, 'GET', `/api/santri/${id}`)).body.catatan).toHaveLength(1);
+  }, 60_000);
+
+  test('a note whose answer was lost is stored once when retried on other processes', async () => {
+    const id = await newSantri('Jawaban Hilang');
+    const key = 'f0f0f0f0-aaaa-4bbb-8ccc-000000000002';
+    const payload = JSON.stringify({ content: 'Murojaah juz 30' });
+    const { port } = new URL(cluster.url);
+    // sent whole on its own connection, whose answer nobody reads
+    const socket = connect(Number(port), '127.0.0.1');
+    await new Promise<void>((resolve, reject) => {
+      socket.once('error', reject);
+      socket.write(
+        `POST /api/santri/${id}/catatan HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nAuthorization: Bearer ${owner}\r\n` +
+          `Idempotency-Key: ${key}\r\nContent-Length: ${Buffer.byteLength(payload)}\r\n\r\n${payload}`,
+        () => resolve(),
+      );
+    });
+    socket.pause();
+    const notes = async () => (await send(cluster.url, owner, 'GET', `/api/santri/${id}`)).body.catatan as unknown[];
+    for (let i = 0; i < 500 && (await notes()).length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+    socket.destroy();
+    for (let i = 0; i < 4; i++) {
+      const retry = await send(cluster.url, owner, 'POST', `/api/santri/${id}/catatan`, JSON.parse(payload), { 'idempotency-key': key });
+      expect(retry.status).toBe(201);
+      expect(retry.headers['idempotent-replayed']).toBe('true');
+    }
+    expect(await notes()).toHaveLength(1);
   }, 60_000);
 
   test('kill -9 of one process under write load loses no acknowledged write, and the others keep answering', async () => {

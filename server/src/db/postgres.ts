@@ -113,17 +113,24 @@ export class PostgresDatabase implements Database {
 
   private clientExecutor(client: pg.PoolClient): Executor {
     let savepoints = 0;
+    // one statement at a time on a connection: callers may start several at once (Promise.all)
+    let tail: Promise<unknown> = Promise.resolve();
+    const serial = (c: pg.QueryConfig | pg.QueryArrayConfig | string) => {
+      const next = tail.then(() => client.query(c as pg.QueryConfig));
+      tail = next.catch(() => {});
+      return next;
+    };
     const ex: Executor = executor(
-      (c) => client.query(c as pg.QueryConfig),
+      serial,
       async (fn) => {
         const name = `sp${++savepoints}`;
-        await client.query(`SAVEPOINT ${name}`);
+        await serial(`SAVEPOINT ${name}`);
         try {
           const result = await fn(ex);
-          await client.query(`RELEASE SAVEPOINT ${name}`);
+          await serial(`RELEASE SAVEPOINT ${name}`);
           return result;
         } catch (err) {
-          await client.query(`ROLLBACK TO SAVEPOINT ${name}`);
+          await serial(`ROLLBACK TO SAVEPOINT ${name}`);
           throw err;
         }
       },
