@@ -79,12 +79,7 @@ const SQL = {
   lockSantri: 'SELECT s.id, s.kelas_id AS kelasId FROM santri s JOIN kelas k ON k.id = s.kelas_id WHERE s.id = ? AND k.mode = ?',
   hafalan: `SELECT surah_num AS surahNum, memorized_at AS memorizedAt, setor_kepada AS setorKepada
     FROM hafalan WHERE santri_id = ? ORDER BY surah_num`,
-  removeHafalan: 'DELETE FROM hafalan WHERE santri_id = ? AND surah_num = ?',
-  upsertHafalan: `INSERT INTO hafalan (santri_id, surah_num, memorized_at, setor_kepada) VALUES (?, ?, ?, ?)
-    ON CONFLICT (santri_id, surah_num) DO UPDATE SET memorized_at = excluded.memorized_at, setor_kepada = excluded.setor_kepada`,
   changedAt: 'SELECT surah_num AS surahNum, changed_at AS changedAt FROM hafalan_changes WHERE santri_id = ?',
-  recordChange: `INSERT INTO hafalan_changes (santri_id, surah_num, changed_at) VALUES (?, ?, ?)
-    ON CONFLICT (santri_id, surah_num) DO UPDATE SET changed_at = excluded.changed_at`,
   catatan: 'SELECT id, content, created_at AS createdAt FROM catatan WHERE santri_id = ? ORDER BY created_at DESC, id DESC',
   insertCatatan: 'INSERT INTO catatan (santri_id, content, created_at) VALUES (?, ?, ?)',
   removeCatatan: 'DELETE FROM catatan WHERE id = ? AND santri_id = ?',
@@ -135,14 +130,33 @@ export function santriRoutes(app: FastifyInstance, ctx: AppContext): void {
     before: Map<number, HafalanRow>,
     changes: { surahNum: number; memorizedAt: string | null; changedAt: number }[],
   ): Promise<void> {
+    const removed: number[] = [];
+    const written: unknown[][] = [];
     for (const c of changes) {
       const old = before.get(c.surahNum);
       if (c.memorizedAt === null) {
-        if (old) await tx.run(SQL.removeHafalan, [santriId, c.surahNum]);
+        if (old) removed.push(c.surahNum);
       } else if (!old || old.memorizedAt !== c.memorizedAt) {
-        await tx.run(SQL.upsertHafalan, [santriId, c.surahNum, c.memorizedAt, session.username]);
+        written.push([santriId, c.surahNum, c.memorizedAt, session.username]);
       }
-      await tx.run(SQL.recordChange, [santriId, c.surahNum, c.changedAt]);
+    }
+    // a few statements per save, whatever its size: each one is a round trip on PostgreSQL
+    if (removed.length > 0) {
+      await tx.run(`DELETE FROM hafalan WHERE santri_id = ? AND surah_num IN (${removed.map(() => '?').join(', ')})`, [santriId, ...removed]);
+    }
+    if (written.length > 0) {
+      await tx.run(
+        `INSERT INTO hafalan (santri_id, surah_num, memorized_at, setor_kepada) VALUES ${written.map(() => '(?, ?, ?, ?)').join(', ')}
+         ON CONFLICT (santri_id, surah_num) DO UPDATE SET memorized_at = excluded.memorized_at, setor_kepada = excluded.setor_kepada`,
+        written.flat(),
+      );
+    }
+    if (changes.length > 0) {
+      await tx.run(
+        `INSERT INTO hafalan_changes (santri_id, surah_num, changed_at) VALUES ${changes.map(() => '(?, ?, ?)').join(', ')}
+         ON CONFLICT (santri_id, surah_num) DO UPDATE SET changed_at = excluded.changed_at`,
+        changes.flatMap((c) => [santriId, c.surahNum, c.changedAt]),
+      );
     }
   }
 
