@@ -10,4 +10,7 @@ try {
   process.exit(2);
 }
 if (config.workers > 1) await serveWorkers(config);
-else await serve(config.server, config.listen);
+else {
+  const { url } = await serve(config.server, config.listen);
+  console.log(`Tilvana: 1 server process at ${url}`);
+}
