@@ -69,10 +69,19 @@ const SQL = {
   santriIdsOfKelas: 'SELECT id FROM santri WHERE kelas_id = ?',
   surahsOfSantri: 'SELECT surah_num FROM hafalan WHERE santri_id = ?',
   kelasTarget: 'SELECT target_from_juz AS f, target_to_juz AS t FROM kelas WHERE id = ?',
-  setCounts: 'UPDATE santri SET hafalan_count = ?, total_hafalan = ? WHERE id = ?',
+  setCounts: 'UPDATE santri SET hafalan_count = ?, total_hafalan = ?, progress_ratio = ? WHERE id = ?',
   allTargets: 'SELECT id, target_from_juz AS f, target_to_juz AS t, target_count AS stored FROM kelas',
   setTargetCount: 'UPDATE kelas SET target_count = ? WHERE id = ?',
 };
+
+/**
+ * The dashboard's ranking key, kept on the student beside the counts so that the leaderboards
+ * are read from an index: the share of the target memorised, null without a target.
+ */
+export function progressRatio(inTarget: number, from: number, to: number): number | null {
+  const size = classTargetCount(from, to);
+  return size > 0 ? inTarget / size : null;
+}
 
 /** Reads and recounts shared by several routes; every read and write is scoped to a mode. */
 export class Queries {
@@ -101,7 +110,8 @@ export class Queries {
   async recountSantri(db: Executor, santriId: number, kelasId: number): Promise<void> {
     const target = (await db.get<{ f: number; t: number }>(SQL.kelasTarget, [kelasId]))!;
     const surahs = await db.column<number>(SQL.surahsOfSantri, [santriId]);
-    await db.run(SQL.setCounts, [inTargetCount(surahs, target.f, target.t), surahs.length, santriId]);
+    const inTarget = inTargetCount(surahs, target.f, target.t);
+    await db.run(SQL.setCounts, [inTarget, surahs.length, progressRatio(inTarget, target.f, target.t), santriId]);
   }
 
   /**
@@ -131,7 +141,8 @@ export class Queries {
       bySantri.get(row.santriId)?.push(row.surahNum);
     }
     for (const [id, surahs] of bySantri) {
-      await db.run(SQL.setCounts, [inTargetCount(surahs, target.f, target.t), surahs.length, id]);
+      const inTarget = inTargetCount(surahs, target.f, target.t);
+      await db.run(SQL.setCounts, [inTarget, surahs.length, progressRatio(inTarget, target.f, target.t), id]);
     }
   }
 }

@@ -36,12 +36,15 @@ describe('migrations', () => {
     await db.close();
   });
 
-  test('a database made by the first version gains the class target sizes', async () => {
+  test('a database made by the first version gains the class target sizes and the ranking keys', async () => {
     const db = await bare();
     await migrate(db, MIGRATIONS.slice(0, 1));
     await db.run("INSERT INTO kelas (mode, name, target_from_juz, target_to_juz, created_at) VALUES ('santri', 'A', 29, 30, 'x')");
+    await db.run("INSERT INTO santri (kelas_id, name, hafalan_count, total_hafalan, created_at) VALUES (1, 'S', 24, 30, 'x')");
     await migrate(db);
     expect(await db.value('SELECT target_count FROM kelas')).toBe(48);
+    // and the students their half and ranking key
+    expect(await db.get('SELECT mode, progress_ratio AS ratio FROM santri')).toEqual({ mode: 'santri', ratio: 0.5 });
     await db.close();
   });
 

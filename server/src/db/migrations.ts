@@ -268,6 +268,31 @@ export const MIGRATIONS: Migration[] = [
         PRIMARY KEY (santri_id, surah_num)
       )`,
   },
+  {
+    version: 6,
+    name: 'half and ranking key on the student, indexes for the dashboard',
+    // the leaderboards read five rows from an index instead of sorting every student of the half
+    sqlite: async (db) => {
+      await db.exec(`ALTER TABLE santri ADD COLUMN mode TEXT CHECK (mode IN ('santri', 'santriwati'));
+        ALTER TABLE santri ADD COLUMN progress_ratio REAL;
+        UPDATE santri SET mode = (SELECT k.mode FROM kelas k WHERE k.id = santri.kelas_id),
+          progress_ratio = (SELECT CASE WHEN k.target_count > 0 THEN santri.hafalan_count * 1.0 / k.target_count END
+                            FROM kelas k WHERE k.id = santri.kelas_id);
+        CREATE INDEX santri_rank_top ON santri (mode, progress_ratio DESC, hafalan_count DESC, total_hafalan DESC, name COLLATE NOCASE, id);
+        CREATE INDEX santri_rank_bottom ON santri (mode, progress_ratio, hafalan_count, total_hafalan, name COLLATE NOCASE, id);
+        CREATE INDEX santri_kelas_counts ON santri (kelas_id, hafalan_count, total_hafalan);`);
+    },
+    postgres: async (db) => {
+      await db.exec(`ALTER TABLE santri ADD COLUMN mode TEXT COLLATE "C" CHECK (mode IN ('santri', 'santriwati'));
+        ALTER TABLE santri ADD COLUMN progress_ratio DOUBLE PRECISION;
+        UPDATE santri s SET mode = k.mode,
+          progress_ratio = CASE WHEN k.target_count > 0 THEN s.hafalan_count::float8 / k.target_count END
+          FROM kelas k WHERE k.id = s.kelas_id;
+        CREATE INDEX santri_rank_top ON santri (mode, progress_ratio DESC, hafalan_count DESC, total_hafalan DESC, lower(name COLLATE "C"), id);
+        CREATE INDEX santri_rank_bottom ON santri (mode, progress_ratio, hafalan_count, total_hafalan, lower(name COLLATE "C"), id);
+        CREATE INDEX santri_kelas_counts ON santri (kelas_id, hafalan_count, total_hafalan);`);
+    },
+  },
 ];
 
 /** An arbitrary constant: PostgreSQL processes starting together migrate one after another. */

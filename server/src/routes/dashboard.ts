@@ -36,8 +36,8 @@ interface KelasAggRow {
   targetCount: number;
   santriCount: number;
   totalHafalan: number;
-  /** Sum of the students' exact progress, for the averages. */
-  progressSum: number;
+  /** Surahs of the target memorised, over the class's students. */
+  inTargetSum: number;
 }
 
 /** Mean in percent with one decimal; 0 for no students. */
@@ -46,7 +46,8 @@ const average = (sum: number, count: number) => (count === 0 ? 0 : Math.round((s
 const rank = (r: RankRow) => ({ ...r, progress: progressPercent(r.hafalanCount, r.targetCount) });
 
 // Everything is aggregated and ranked inside the database: the dashboard never loads every student row.
-const RATIO = 's.hafalan_count * 1.0 / k.target_count';
+// the ranking key (in-target count / target size) is kept on the student, indexed per half
+const RATIO = 's.progress_ratio';
 const RANK_COLUMNS = `s.id, s.name, k.name AS kelasName, s.hafalan_count AS hafalanCount,
   s.total_hafalan AS totalHafalan, k.target_count AS targetCount`;
 
@@ -56,17 +57,17 @@ export function dashboardRoutes(app: FastifyInstance, ctx: AppContext): void {
     kelas:
       `SELECT k.id, k.name, k.target_from_juz AS targetFromJuz, k.target_to_juz AS targetToJuz,
          k.target_count AS targetCount, COUNT(s.id) AS santriCount, COALESCE(SUM(s.total_hafalan), 0) AS totalHafalan,
-         COALESCE(SUM(CASE WHEN k.target_count > 0 THEN s.hafalan_count * 100.0 / k.target_count ELSE 0 END), 0) AS progressSum
+         COALESCE(SUM(s.hafalan_count), 0) AS inTargetSum
        FROM kelas k LEFT JOIN santri s ON s.kelas_id = k.id
        WHERE k.mode = ? GROUP BY k.id ORDER BY k.name COLLATE NOCASE, k.id`,
     top:
       `SELECT ${RANK_COLUMNS} FROM santri s JOIN kelas k ON k.id = s.kelas_id
-       WHERE k.mode = ? AND k.target_count > 0 AND s.hafalan_count > 0
+       WHERE s.mode = ? AND s.progress_ratio IS NOT NULL AND s.hafalan_count > 0
        ORDER BY ${RATIO} DESC, s.hafalan_count DESC, s.total_hafalan DESC, s.name COLLATE NOCASE, s.id LIMIT ?`,
     // twice the size, so that the students already among the best can be left out
     bottom:
       `SELECT ${RANK_COLUMNS} FROM santri s JOIN kelas k ON k.id = s.kelas_id
-       WHERE k.mode = ? AND k.target_count > 0 AND s.hafalan_count * 100 < k.target_count * ${GUIDANCE_BELOW}
+       WHERE s.mode = ? AND s.progress_ratio < ${GUIDANCE_BELOW / 100}
        ORDER BY ${RATIO} ASC, s.hafalan_count ASC, s.total_hafalan ASC, s.name COLLATE NOCASE, s.id LIMIT ?`,
     recent:
       `SELECT id, title, tanggal_rapat AS tanggalRapat, content, poin_penting AS poinPenting, created_at AS createdAt
@@ -93,7 +94,7 @@ export function dashboardRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/api/dashboard', async (req) => {
     const { mode, username } = sessionOf(req);
     const db = dbOf(req, ctx.db);
-    const [kelas, top, bottomRows, recentRapat, upcoming] = await Promise.all([
+    const [kelasRows, top, bottomRows, recentRapat, upcoming] = await Promise.all([
       db.all<KelasAggRow>(st.kelas, [mode]),
       db.all<RankRow>(st.top, [mode, LEADERBOARD_SIZE]),
       db.all<RankRow>(st.bottom, [mode, LEADERBOARD_SIZE * 2]),
@@ -102,6 +103,11 @@ export function dashboardRoutes(app: FastifyInstance, ctx: AppContext): void {
     ]);
     let totalSantri = 0;
     let totalHafalan = 0;
+    // the sum of the students' exact progress: one target size per class, so one division
+    const kelas = kelasRows.map(({ inTargetSum, ...k }) => ({
+      ...k,
+      progressSum: k.targetCount > 0 ? (inTargetSum * 100) / k.targetCount : 0,
+    }));
     let progressSum = 0;
     let withTarget = 0;
     for (const k of kelas) {

@@ -72,7 +72,9 @@ const asalSchema = { type: ['string', 'null'], maxLength: 100 } as const;
 
 const SQL = {
   kelasInMode: 'SELECT id FROM kelas WHERE id = ? AND mode = ?',
-  insert: 'INSERT INTO santri (kelas_id, name, asal, created_at) VALUES (?, ?, ?, ?)',
+  // a new student has memorised nothing yet: ratio 0 when the class has a target
+  insert: `INSERT INTO santri (kelas_id, mode, name, asal, created_at, progress_ratio)
+    SELECT id, mode, ?, ?, ?, CASE WHEN target_count > 0 THEN 0 END FROM kelas WHERE id = ?`,
   update: 'UPDATE santri SET name = ?, asal = ? WHERE id = ?',
   remove: 'DELETE FROM santri WHERE id = ?',
   // one save of a student at a time, on every process: later saves wait for the row
@@ -189,7 +191,7 @@ export function santriRoutes(app: FastifyInstance, ctx: AppContext): void {
       const db = dbOf(req, ctx.db);
       const id = await db.transaction(async (tx) => {
         if (!(await tx.get(SQL.kelasInMode, [req.body.kelasId, mode]))) throw notFound('Kelas');
-        return tx.insert(SQL.insert, [req.body.kelasId, clean(req.body.name), optionalClean(req.body.asal), now().toISOString()]);
+        return tx.insert(SQL.insert, [clean(req.body.name), optionalClean(req.body.asal), now().toISOString(), req.body.kelasId]);
       });
       return reply.code(201).send(await queries.santri(db, id, mode));
     },

@@ -4,6 +4,7 @@ import { hashPassword } from '../auth/passwords.js';
 import { classTargetCount, inTargetCount } from '../counts.js';
 import type { Db } from '../db/database.js';
 import type { Executor } from '../db/types.js';
+import { progressRatio } from '../queries.js';
 import { localDay } from '../dates.js';
 import { CATATAN, FEMALE_FIRST, FEMALE_LAST, MALE_FIRST, MALE_LAST, ORIGINS, USTADZ, USTADZAH } from './names.js';
 
@@ -255,7 +256,8 @@ export async function seedDemo(db: Db, options: SeedOptions = {}): Promise<SeedS
         }
       }
 
-      st.santri.run(k.id, name, asal, inTargetCount(surahs, k.from, k.to), surahs.length, stamp);
+      const inTarget = inTargetCount(surahs, k.from, k.to);
+      st.santri.run(k.id, k.mode, name, asal, inTarget, surahs.length, progressRatio(inTarget, k.from, k.to), stamp);
       const santriId = rows.santri.length;
       summary.santri++;
 
@@ -306,7 +308,7 @@ export async function seedDemo(db: Db, options: SeedOptions = {}): Promise<SeedS
     await insertMany(tx, 'users (id, username, password_hash, password_salt, role, created_at)', rows.users);
     await insertMany(tx, 'kelas (id, mode, name, target_from_juz, target_to_juz, target_count, created_at)', rows.kelas);
     await insertMany(tx, 'pengajar (id, kelas_id, nama, created_at)', rows.pengajar);
-    await insertMany(tx, 'santri (id, kelas_id, name, asal, hafalan_count, total_hafalan, created_at)', rows.santri);
+    await insertMany(tx, 'santri (id, kelas_id, mode, name, asal, hafalan_count, total_hafalan, progress_ratio, created_at)', rows.santri);
     await insertMany(tx, 'hafalan (santri_id, surah_num, memorized_at, setor_kepada)', rows.hafalan);
     await insertMany(tx, 'catatan (id, santri_id, content, created_at)', rows.catatan);
     await insertMany(
