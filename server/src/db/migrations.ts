@@ -299,11 +299,15 @@ export const MIGRATIONS: Migration[] = [
 const MIGRATION_LOCK = 72617;
 
 export async function migrate(db: Executor, migrations: Migration[] = MIGRATIONS): Promise<number[]> {
-  await db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
-    version    INTEGER PRIMARY KEY,
-    name       TEXT NOT NULL,
-    applied_at TEXT NOT NULL
-  )`);
+  await db.transaction(async (tx) => {
+    // two processes creating the table at once would collide even with IF NOT EXISTS
+    if (tx.engine === 'postgres') await tx.value('SELECT pg_advisory_xact_lock(?)', [MIGRATION_LOCK]);
+    await tx.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+      version    INTEGER PRIMARY KEY,
+      name       TEXT NOT NULL,
+      applied_at TEXT NOT NULL
+    )`);
+  });
   const done: number[] = [];
   for (const m of [...migrations].sort((a, b) => a.version - b.version)) {
     const applied = await db.transaction(async (tx) => {
