@@ -11,6 +11,12 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = new Set(process.argv.slice(2));
 const apiOnly = args.has('--api-only') || process.env.TILVANA_SKIP_WEB === '1';
 
+// several processes are the server's own start (it forks itself); this demo command runs one
+if (Number(process.env.TILVANA_WORKERS || 1) > 1) {
+  console.error('TILVANA_WORKERS is for `npm start -w @tilvana/server` (see server/README.md); `npm start` runs one process.');
+  process.exit(2);
+}
+
 if (!existsSync(join(root, 'node_modules', 'tsx'))) {
   console.error('Dependencies are missing: run `npm install` in the repository root first.');
   process.exit(1);
