@@ -175,6 +175,17 @@ describe('Idempotency-Key', () => {
     expect(await count(s, 'idempotency_keys')).toBe(0);
   });
 
+  test('an owner deleting their own account with a key is answered and the account is gone', async () => {
+    const s = await server();
+    const owner = await s.login(OWNER);
+    const other = (await s.call(owner, 'POST', '/api/users', { username: 'kedua', password: 'sandi-kedua' })).body.id;
+    await s.db.run("UPDATE users SET role = 'owner' WHERE id = ?", [other]);
+    const second = await s.login({ username: 'kedua', password: 'sandi-kedua' });
+    const res = await s.call(second, 'DELETE', `/api/users/${other}`, undefined, keyed(KEY));
+    expect(res.status).toBe(204);
+    expect(await s.db.value('SELECT COUNT(*) FROM users WHERE id = ?', [other])).toBe(0);
+  });
+
   test('an answer lost after the server stored: the retry gets the stored answer, nothing is stored twice', async () => {
     const s = await server();
     const token = await s.login(TEACHER);

@@ -226,8 +226,10 @@ export const MIGRATIONS: Migration[] = [
   {
     version: 4,
     name: 'idempotency keys',
+    // no foreign key on the account: an account deleting itself stores its answer after the
+    // account row is gone; the keys of a deleted account are removed with it, by the route
     sqlite: `CREATE TABLE idempotency_keys (
-        user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        user_id    INTEGER NOT NULL,
         key        TEXT NOT NULL,
         method     TEXT NOT NULL,
         path       TEXT NOT NULL,
@@ -239,7 +241,7 @@ export const MIGRATIONS: Migration[] = [
       ) WITHOUT ROWID;
       CREATE INDEX idempotency_keys_created ON idempotency_keys(created_at);`,
     postgres: `CREATE TABLE idempotency_keys (
-        user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        user_id    INTEGER NOT NULL,
         key        TEXT COLLATE "C" NOT NULL,
         method     TEXT COLLATE "C" NOT NULL,
         path       TEXT COLLATE "C" NOT NULL,

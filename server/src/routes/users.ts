@@ -75,6 +75,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
         if (!user) throw notFound('User');
         if (user.role === 'owner' && owners.length <= 1) throw conflict('The last owner cannot be deleted');
         await tx.run(SQL.remove, [id]);
+        await tx.run('DELETE FROM idempotency_keys WHERE user_id = ?', [id]);
       });
       req.log.info({ userId: id }, 'account deleted');
       return reply.code(204).send();
