@@ -72,6 +72,15 @@ const SQL = {
   setCounts: 'UPDATE santri SET hafalan_count = ?, total_hafalan = ?, progress_ratio = ? WHERE id = ?',
   allTargets: 'SELECT id, target_from_juz AS f, target_to_juz AS t, target_count AS stored FROM kelas',
   setTargetCount: 'UPDATE kelas SET target_count = ? WHERE id = ?',
+  refreshTotals: `UPDATE kelas SET
+    santri_count = (SELECT COUNT(*) FROM santri s WHERE s.kelas_id = kelas.id),
+    in_target_sum = (SELECT COALESCE(SUM(s.hafalan_count), 0) FROM santri s WHERE s.kelas_id = kelas.id),
+    hafalan_sum = (SELECT COALESCE(SUM(s.total_hafalan), 0) FROM santri s WHERE s.kelas_id = kelas.id)
+    WHERE id = ?`,
+  refreshAllTotals: `UPDATE kelas SET
+    santri_count = (SELECT COUNT(*) FROM santri s WHERE s.kelas_id = kelas.id),
+    in_target_sum = (SELECT COALESCE(SUM(s.hafalan_count), 0) FROM santri s WHERE s.kelas_id = kelas.id),
+    hafalan_sum = (SELECT COALESCE(SUM(s.total_hafalan), 0) FROM santri s WHERE s.kelas_id = kelas.id)`,
 };
 
 /**
@@ -106,12 +115,27 @@ export class Queries {
     return db.get<KelasOut>(SQL.kelasById, [id, mode]);
   }
 
+  /**
+   * Recounts a class's stored totals from its students. Every write that changes a student's
+   * counts or a class's students holds the class row (locked first, on PostgreSQL) and calls
+   * this before it commits, so the totals never miss a concurrent save.
+   */
+  async refreshKelasTotals(db: Executor, kelasId: number): Promise<void> {
+    await db.run(SQL.refreshTotals, [kelasId]);
+  }
+
+  /** Every class's totals (after a bulk load). */
+  async refreshAllTotals(db: Executor): Promise<void> {
+    await db.run(SQL.refreshAllTotals);
+  }
+
   /** Brings the stored counts of one student in line with the entries and the class target. */
   async recountSantri(db: Executor, santriId: number, kelasId: number): Promise<void> {
     const target = (await db.get<{ f: number; t: number }>(SQL.kelasTarget, [kelasId]))!;
     const surahs = await db.column<number>(SQL.surahsOfSantri, [santriId]);
     const inTarget = inTargetCount(surahs, target.f, target.t);
     await db.run(SQL.setCounts, [inTarget, surahs.length, progressRatio(inTarget, target.f, target.t), santriId]);
+    await this.refreshKelasTotals(db, kelasId);
   }
 
   /**
@@ -144,5 +168,6 @@ export class Queries {
       const inTarget = inTargetCount(surahs, target.f, target.t);
       await db.run(SQL.setCounts, [inTarget, surahs.length, progressRatio(inTarget, target.f, target.t), id]);
     }
+    await this.refreshKelasTotals(db, kelasId);
   }
 }

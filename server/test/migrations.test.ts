@@ -45,6 +45,8 @@ describe('migrations', () => {
     expect(await db.value('SELECT target_count FROM kelas')).toBe(48);
     // and the students their half and ranking key
     expect(await db.get('SELECT mode, progress_ratio AS ratio FROM santri')).toEqual({ mode: 'santri', ratio: 0.5 });
+    // and the classes their totals
+    expect(await db.get('SELECT santri_count AS n, in_target_sum AS inTarget, hafalan_sum AS total FROM kelas')).toEqual({ n: 1, inTarget: 24, total: 30 });
     await db.close();
   });
 

@@ -67,6 +67,30 @@ describe.runIf(ENGINE === 'postgres')('four server processes on one PostgreSQL d
     expect(listed.totalHafalan).toBe(final.hafalan.length);
   }, 60_000);
 
+  test('simultaneous saves, additions and removals in one class keep its dashboard totals equal to its students', async () => {
+    const kelas = (await send(cluster.url, owner, 'POST', '/api/kelas', { name: 'Ramai', targetFromJuz: 29, targetToJuz: 30 })).body.id;
+    const ids = await Promise.all(Array.from({ length: 8 }, (_, i) => send(cluster.url, owner, 'POST', '/api/santri', { kelasId: kelas, name: `Santri ${i}` })));
+    const students = ids.map((r) => r.body.id as number);
+    await Promise.all([
+      ...students.flatMap((id, i) =>
+        [3, 9, 20].map((n) =>
+          send(cluster.url, owner, 'PUT', `/api/santri/${id}/hafalan`, {
+            entries: Array.from({ length: n + i }, (_, k) => ({ surahNum: 114 - k, memorizedAt: '2025-04-01' })),
+          }),
+        ),
+      ),
+      ...Array.from({ length: 4 }, (_, i) => send(cluster.url, owner, 'POST', '/api/santri', { kelasId: kelas, name: `Baru ${i}` })),
+      send(cluster.url, owner, 'DELETE', `/api/santri/${students[0]}`),
+    ]);
+    const rows = (await send(cluster.url, owner, 'GET', `/api/kelas/${kelas}`)).body.santri as { hafalanCount: number; totalHafalan: number }[];
+    const listed = (await send(cluster.url, owner, 'GET', '/api/dashboard')).body.kelasList.find((k: { id: number }) => k.id === kelas);
+    expect(listed.santriCount).toBe(rows.length);
+    expect(listed.santriCount).toBe(11);
+    expect(listed.totalHafalan).toBe(rows.reduce((n, r) => n + r.totalHafalan, 0));
+    const mean = rows.reduce((n, r) => n + (r.hafalanCount * 100) / 48, 0) / rows.length;
+    expect(listed.progress).toBe(Math.round(mean * 10) / 10);
+  }, 60_000);
+
   test('20 simultaneous creations of one account name give one 201 and nineteen 409s', async () => {
     const answers = await Promise.all(
       Array.from({ length: 20 }, (_, i) => send(cluster.url, owner, 'POST', '/api/users', { username: 'kembar', password: `sandi-${i}` })),

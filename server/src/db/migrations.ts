@@ -295,6 +295,25 @@ export const MIGRATIONS: Migration[] = [
         CREATE INDEX santri_kelas_counts ON santri (kelas_id, hafalan_count, total_hafalan);`);
     },
   },
+  {
+    version: 7,
+    name: 'class totals kept on the class',
+    // the dashboard's class list reads one row per class instead of summing every student
+    sqlite: `ALTER TABLE kelas ADD COLUMN santri_count INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE kelas ADD COLUMN in_target_sum INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE kelas ADD COLUMN hafalan_sum INTEGER NOT NULL DEFAULT 0;
+      UPDATE kelas SET
+      santri_count = (SELECT COUNT(*) FROM santri s WHERE s.kelas_id = kelas.id),
+      in_target_sum = (SELECT COALESCE(SUM(s.hafalan_count), 0) FROM santri s WHERE s.kelas_id = kelas.id),
+      hafalan_sum = (SELECT COALESCE(SUM(s.total_hafalan), 0) FROM santri s WHERE s.kelas_id = kelas.id);`,
+    postgres: `ALTER TABLE kelas ADD COLUMN santri_count INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE kelas ADD COLUMN in_target_sum INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE kelas ADD COLUMN hafalan_sum INTEGER NOT NULL DEFAULT 0;
+      UPDATE kelas SET
+      santri_count = (SELECT COUNT(*) FROM santri s WHERE s.kelas_id = kelas.id),
+      in_target_sum = (SELECT COALESCE(SUM(s.hafalan_count), 0) FROM santri s WHERE s.kelas_id = kelas.id),
+      hafalan_sum = (SELECT COALESCE(SUM(s.total_hafalan), 0) FROM santri s WHERE s.kelas_id = kelas.id);`,
+  },
 ];
 
 /** An arbitrary constant: PostgreSQL processes starting together migrate one after another. */

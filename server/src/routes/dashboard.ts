@@ -56,10 +56,9 @@ export function dashboardRoutes(app: FastifyInstance, ctx: AppContext): void {
   const st = {
     kelas:
       `SELECT k.id, k.name, k.target_from_juz AS targetFromJuz, k.target_to_juz AS targetToJuz,
-         k.target_count AS targetCount, COUNT(s.id) AS santriCount, COALESCE(SUM(s.total_hafalan), 0) AS totalHafalan,
-         COALESCE(SUM(s.hafalan_count), 0) AS inTargetSum
-       FROM kelas k LEFT JOIN santri s ON s.kelas_id = k.id
-       WHERE k.mode = ? GROUP BY k.id ORDER BY k.name COLLATE NOCASE, k.id`,
+         k.target_count AS targetCount, k.santri_count AS santriCount, k.hafalan_sum AS totalHafalan,
+         k.in_target_sum AS inTargetSum
+       FROM kelas k WHERE k.mode = ? ORDER BY k.name COLLATE NOCASE, k.id`,
     top:
       `SELECT ${RANK_COLUMNS} FROM santri s JOIN kelas k ON k.id = s.kelas_id
        WHERE s.mode = ? AND s.progress_ratio IS NOT NULL AND s.hafalan_count > 0

@@ -79,6 +79,10 @@ const SQL = {
   remove: 'DELETE FROM santri WHERE id = ?',
   // one save of a student at a time, on every process: later saves wait for the row
   lockSantri: 'SELECT s.id, s.kelas_id AS kelasId FROM santri s JOIN kelas k ON k.id = s.kelas_id WHERE s.id = ? AND k.mode = ?',
+  // on PostgreSQL the class row first, then the student's: one order for every writer, no deadlock
+  lockKelasOfSantri: 'SELECT k.id FROM kelas k WHERE k.id = (SELECT kelas_id FROM santri WHERE id = ?) AND k.mode = ? FOR UPDATE',
+  lockSantriRow: 'SELECT id, kelas_id AS kelasId FROM santri WHERE id = ? FOR UPDATE',
+  lockKelas: 'SELECT id FROM kelas WHERE id = ? AND mode = ? FOR UPDATE',
   hafalan: `SELECT surah_num AS surahNum, memorized_at AS memorizedAt, setor_kepada AS setorKepada
     FROM hafalan WHERE santri_id = ? ORDER BY surah_num`,
   changedAt: 'SELECT surah_num AS surahNum, changed_at AS changedAt FROM hafalan_changes WHERE santri_id = ?',
@@ -113,10 +117,18 @@ export function santriRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   }
 
-  /** The student's row, locked for the rest of the transaction (PostgreSQL); 404 when not in this half. */
+  /**
+   * The student's class row and then the student's row, locked for the rest of the transaction
+   * (PostgreSQL; SQLite runs one transaction at a time); 404 when not in this half.
+   */
   async function lockSantri(tx: Executor, id: number, mode: string): Promise<{ id: number; kelasId: number }> {
-    const lock = tx.engine === 'postgres' ? ' FOR UPDATE OF s' : '';
-    const s = await tx.get<{ id: number; kelasId: number }>(SQL.lockSantri + lock, [id, mode]);
+    if (tx.engine === 'sqlite') {
+      const s = await tx.get<{ id: number; kelasId: number }>(SQL.lockSantri, [id, mode]);
+      if (!s) throw notFound('Santri');
+      return s;
+    }
+    if (!(await tx.get(SQL.lockKelasOfSantri, [id, mode]))) throw notFound('Santri');
+    const s = await tx.get<{ id: number; kelasId: number }>(SQL.lockSantriRow, [id]);
     if (!s) throw notFound('Santri');
     return s;
   }
@@ -190,8 +202,11 @@ export function santriRoutes(app: FastifyInstance, ctx: AppContext): void {
       const { mode } = sessionOf(req);
       const db = dbOf(req, ctx.db);
       const id = await db.transaction(async (tx) => {
-        if (!(await tx.get(SQL.kelasInMode, [req.body.kelasId, mode]))) throw notFound('Kelas');
-        return tx.insert(SQL.insert, [clean(req.body.name), optionalClean(req.body.asal), now().toISOString(), req.body.kelasId]);
+        const lock = tx.engine === 'postgres' ? SQL.lockKelas : SQL.kelasInMode;
+        if (!(await tx.get(lock, [req.body.kelasId, mode]))) throw notFound('Kelas');
+        const newId = await tx.insert(SQL.insert, [clean(req.body.name), optionalClean(req.body.asal), now().toISOString(), req.body.kelasId]);
+        await queries.refreshKelasTotals(tx, req.body.kelasId);
+        return newId;
       });
       return reply.code(201).send(await queries.santri(db, id, mode));
     },
@@ -228,8 +243,9 @@ export function santriRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (req, reply) => {
       const id = Number(req.params.id);
       await dbOf(req, ctx.db).transaction(async (tx) => {
-        await lockSantri(tx, id, sessionOf(req).mode);
+        const s = await lockSantri(tx, id, sessionOf(req).mode);
         await tx.run(SQL.remove, [id]);
+        await queries.refreshKelasTotals(tx, s.kelasId);
       });
       return reply.code(204).send();
     },

@@ -4,7 +4,7 @@ import { hashPassword } from '../auth/passwords.js';
 import { classTargetCount, inTargetCount } from '../counts.js';
 import type { Db } from '../db/database.js';
 import type { Executor } from '../db/types.js';
-import { progressRatio } from '../queries.js';
+import { progressRatio, Queries } from '../queries.js';
 import { localDay } from '../dates.js';
 import { CATATAN, FEMALE_FIRST, FEMALE_LAST, MALE_FIRST, MALE_LAST, ORIGINS, USTADZ, USTADZAH } from './names.js';
 
@@ -317,6 +317,7 @@ export async function seedDemo(db: Db, options: SeedOptions = {}): Promise<SeedS
         jam_rapat_selanjutnya, tempat_rapat_selanjutnya, agenda_selanjutnya, created_at, updated_at)`,
       rows.rapat,
     );
+    await new Queries().refreshAllTotals(tx);
     if (tx.engine === 'postgres') {
       // ids were given, so the identity sequences are moved past them
       for (const table of ['users', 'kelas', 'pengajar', 'santri', 'catatan', 'rapat']) {
