@@ -253,7 +253,8 @@ async function matrix(): Promise<void> {
     '| students | engine | processes | dashboard req/s | dashboard p99 ms | checklist save req/s | checklist save p99 ms | failures |',
     '|---:|---|---:|---:|---:|---:|---:|---:|',
   ];
-  for (const students of [STUDENTS, MATRIX_LARGE]) {
+  // BENCH_MATRIX_LARGE=0 runs the first size only
+  for (const students of [STUDENTS, MATRIX_LARGE].filter((n) => n > 0)) {
     const seeds = new Map<Engine, Seeded>();
     try {
       for (const c of configs) {

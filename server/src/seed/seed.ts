@@ -326,6 +326,9 @@ export async function seedDemo(db: Db, options: SeedOptions = {}): Promise<SeedS
     }
   });
 
+  // a bulk load leaves PostgreSQL without statistics until autovacuum comes by; plans made
+  // meanwhile would scan whole tables
+  if (db.engine === 'postgres') await db.exec('ANALYZE');
   return summary;
 }
 
