@@ -35,9 +35,10 @@ pg_throwaway_start() {
     chown postgres "$PG_THROWAWAY_DIR"
     run=(runuser -u postgres --)
   fi
-  "${run[@]}" "$bindir/initdb" -D "$PG_THROWAWAY_DIR/data" -U postgres --auth=trust -E UTF8 --no-locale >/dev/null
+  # errors are checked here: a caller's `set -e` does not reach into a function run as `f || ...`
+  "${run[@]}" "$bindir/initdb" -D "$PG_THROWAWAY_DIR/data" -U postgres --auth=trust -E UTF8 --no-locale >/dev/null || return 1
   "${run[@]}" "$bindir/pg_ctl" -D "$PG_THROWAWAY_DIR/data" -l "$PG_THROWAWAY_DIR/log" -w -s \
-    -o "-c listen_addresses=127.0.0.1 -c port=$port -c unix_socket_directories=$PG_THROWAWAY_DIR -c max_connections=300 -c fsync=on" start
+    -o "-c listen_addresses=127.0.0.1 -c port=$port -c unix_socket_directories=$PG_THROWAWAY_DIR -c max_connections=300 -c fsync=on" start || return 1
 
   PG_THROWAWAY_BINDIR=$bindir
   PG_THROWAWAY_RUN="${run[*]}"
