@@ -1,13 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { TOKEN_KEY, expect, shellTab, signIn, test } from '../support/app.js';
+import { signInAs } from '../support/jurnal.js';
 
-async function api(page: Page): Promise<{ get: (path: string) => Promise<unknown>; post: (path: string, body: object) => Promise<unknown> }> {
+async function api(page: Page) {
   const token = await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
   const headers = { Authorization: `Bearer ${token}` };
   return {
-    get: async (path) => (await page.request.get(path, { headers })).json(),
-    post: async (path, body) => (await page.request.post(path, { headers, data: body })).json(),
+    get: async (path: string): Promise<unknown> => (await page.request.get(path, { headers })).json(),
+    post: async (path: string, body: object): Promise<unknown> => (await page.request.post(path, { headers, data: body })).json(),
+    remove: async (path: string): Promise<void> => {
+      expect((await page.request.delete(path, { headers })).ok()).toBe(true);
+    },
   };
 }
 
@@ -110,9 +114,9 @@ async function leftEdges(text: Locator, pieces: string[]): Promise<number[]> {
 }
 
 test('a journal typed as "النبأ 1-40" keeps its order in the list and the detail', async ({ page }) => {
-  await signIn(page);
-  await expect(shellTab(page, 'Beranda')).toBeVisible();
-  const { post } = await api(page);
+  // In the girls' half, and removed afterwards: the boys' dashboard and journal tests count these lists.
+  await signInAs(page, { mode: 'santriwati' });
+  const { post, remove } = await api(page);
   const created = (await post('/api/rapat', { title: 'Setoran النبأ 1-40', content: 'النبأ 1-40 lancar' })) as { id?: number; data?: { id: number } };
   const id = created.id ?? created.data!.id;
 
@@ -130,4 +134,5 @@ test('a journal typed as "النبأ 1-40" keeps its order in the list and the d
   const [a2, o2, f2] = await leftEdges(content, ['النبأ', '1', '40']);
   expect(a2).toBeLessThan(o2!);
   expect(o2).toBeLessThan(f2!);
+  await remove(`/api/rapat/${id}`);
 });
