@@ -60,22 +60,30 @@ function watch(page: Page, method: string, path: RegExp) {
   };
 }
 
-/** Taps the control `times` times at its centre, each right after the other. */
-async function tapBurst(page: Page, control: Locator, times: number) {
-  const box = await control.boundingBox();
-  if (!box) throw new Error('the control is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  for (let i = 0; i < times; i++) await page.mouse.click(x, y);
+/**
+ * Taps the control `times` times within one task of the page, before it can
+ * draw again: what a thumb gets in one frame. The button is found and checked
+ * by Playwright first.
+ */
+async function tapBurst(control: Locator, times: number) {
+  await control.scrollIntoViewIfNeeded();
+  await expect(control).toBeEnabled();
+  await control.evaluate((el, n) => {
+    for (let i = 0; i < n; i++) (el as HTMLElement).click();
+  }, times);
 }
 
-async function burst(page: Page, how: Burst, submit: Locator, lastField?: Locator) {
-  if (how === 'enter') {
-    await lastField!.focus();
-    for (let i = 0; i < 3; i++) await page.keyboard.press('Enter');
-  } else {
-    await tapBurst(page, submit, how);
-  }
+/** Enter pressed three times in the field within one task of the page. */
+async function enterBurst(field: Locator) {
+  await field.focus();
+  await field.evaluate((el) => {
+    for (let i = 0; i < 3; i++) el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', keyCode: 13, bubbles: true, cancelable: true }));
+  });
+}
+
+async function burst(how: Burst, submit: Locator, lastField?: Locator) {
+  if (how === 'enter') await enterBurst(lastField!);
+  else await tapBurst(submit, how);
 }
 
 /** Signed in as the owner by the stored token, at the given location. */
@@ -111,7 +119,7 @@ interface FormCase {
   method: 'POST' | 'PUT' | 'DELETE';
   path: RegExp;
   /** Opens the form filled in; answers the submit control, the field Enter is pressed in, and how to count what was stored. */
-  open(page: Page, api: Api): Promise<{ submit: Locator; lastField?: Locator; stored: () => Promise<number>; closed: Locator }>;
+  open(page: Page, api: Api): Promise<{ submit: Locator; lastField?: Locator; stored: () => Promise<number>; closed: Locator | (() => Promise<void>) }>;
 }
 
 const forms: FormCase[] = [
@@ -241,11 +249,13 @@ const forms: FormCase[] = [
       const title = unique('Rapat Ketuk');
       await openAt(page, api, '/jurnal');
       await page.getByRole('button', { name: 'Tambah', exact: true }).click();
-      await page.getByLabel('JUDUL RAPAT').fill(title);
+      const field = page.getByLabel('JUDUL RAPAT');
+      await field.fill(title);
       await page.getByLabel('ISI LAPORAN').fill('1. Pembukaan');
       return {
         submit: page.getByTestId('jurnal-save'),
-        closed: page.getByTestId('jurnal-form'),
+        // The page leaves; a tap after that may land on the list's own "Tambah", which opens an empty form.
+        closed: () => expect.poll(async () => (await field.count()) === 0 || (await field.inputValue()) !== title).toBe(true),
         stored: async () => (await api.get<{ title: string }[]>('/api/rapat')).filter((r) => r.title === title).length,
       };
     },
@@ -317,9 +327,10 @@ for (const form of forms) {
         const api = await apiFor(request);
         const wire = watch(page, form.method, form.path);
         const { submit, lastField, stored, closed } = await form.open(page, api);
-        await burst(page, how, submit, lastField);
+        await burst(how, submit, lastField);
         await wire.settled();
-        await expect(closed).toBeHidden();
+        if (typeof closed === 'function') await closed();
+        else await expect(closed).toBeHidden();
         expect(wire.sent()).toBe(1);
         expect(await stored()).toBe(1);
         await expect(page.getByText(/^Gagal/)).toHaveCount(0);
@@ -334,7 +345,7 @@ test('Enter three times in the password field signs in once', async ({ page }) =
   await page.getByPlaceholder('Username').fill(OWNER.username);
   const password = page.getByPlaceholder('Password');
   await password.fill(OWNER.password);
-  await burst(page, 'enter', loginButton(page), password);
+  await burst('enter', loginButton(page), password);
   await wire.settled();
   await expect(loginButton(page)).toBeHidden();
   expect(wire.sent()).toBe(1);
