@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { OWNER, TOKEN_KEY, expect, loginButton, openLogin, test } from '../support/app.js';
+import { pickJuz } from '../support/kelas.js';
 
 /**
  * Every form sends one write for a burst of taps on its button (two or three
@@ -86,9 +87,9 @@ async function burst(how: Burst, submit: Locator, lastField?: Locator) {
   else await tapBurst(submit, how);
 }
 
-/** Signed in as the owner by the stored token, at the given location. */
-async function openAt(page: Page, api: Api, location: string) {
-  await page.addInitScript(([key, token]) => localStorage.setItem(key!, token!), [TOKEN_KEY, api.token]);
+/** Signed in by the stored token (the owner's unless told), at the given location. */
+async function openAt(page: Page, api: Api, location: string, token = api.token) {
+  await page.addInitScript(([key, value]) => localStorage.setItem(key!, value!), [TOKEN_KEY, token]);
   await page.goto(location);
 }
 
@@ -97,6 +98,7 @@ const unique = (what: string) => `${what} ${Date.now().toString(36)}${Math.floor
 interface KelasJson {
   id: number;
   name: string;
+  targetFromJuz: number;
 }
 interface SantriJson {
   id: number;
@@ -110,6 +112,12 @@ async function newKelas(api: Api): Promise<KelasJson> {
 }
 async function newSantri(api: Api, kelasId: number): Promise<SantriJson> {
   return api.send<SantriJson>('POST', '/api/santri', { kelasId, name: unique('Santri Ketuk') });
+}
+async function newJournal(api: Api): Promise<{ id: number; title: string }> {
+  return api.send('POST', '/api/rapat', { title: unique('Rapat Ketuk'), content: '1. Pembukaan' });
+}
+async function journalTitles(api: Api): Promise<string[]> {
+  return (await api.get<{ title: string }[]>('/api/rapat')).map((r) => r.title);
 }
 
 interface FormCase {
@@ -315,6 +323,211 @@ const forms: FormCase[] = [
         closed: card,
         // A delete is stored once when the class is gone and no second delete was refused.
         stored: async () => ((await api.get<KelasJson[]>('/api/kelas')).some((k) => k.id === kelas.id) ? 0 : 1),
+      };
+    },
+  },
+  {
+    name: "a student's new name on the class page",
+    bursts: [2, 3, 'enter'],
+    method: 'PUT',
+    path: /^\/api\/santri\/\d+$/,
+    async open(page, api) {
+      const kelas = await newKelas(api);
+      const santri = await newSantri(api, kelas.id);
+      await openAt(page, api, `/kelas/${kelas.id}`);
+      await page.getByRole('button', { name: 'Opsi santri' }).click();
+      await page.getByRole('menuitem', { name: 'Edit' }).click();
+      await page.getByRole('textbox', { name: 'Nama', exact: true }).fill(`${santri.name} B`);
+      const asal = page.getByLabel('Asal (opsional)');
+      return {
+        submit: page.getByTestId('santri-form').getByRole('button', { name: 'Simpan' }),
+        lastField: asal,
+        closed: asal,
+        stored: async () => ((await api.get<SantriJson>(`/api/santri/${santri.id}`)).name === `${santri.name} B` ? 1 : 0),
+      };
+    },
+  },
+  {
+    name: 'a student deleted from the class page',
+    bursts: [2, 3],
+    method: 'DELETE',
+    path: /^\/api\/santri\/\d+$/,
+    async open(page, api) {
+      const kelas = await newKelas(api);
+      const santri = await newSantri(api, kelas.id);
+      await openAt(page, api, `/kelas/${kelas.id}`);
+      await page.getByRole('button', { name: 'Opsi santri' }).click();
+      await page.getByRole('menuitem', { name: 'Hapus' }).click();
+      return {
+        submit: page.getByRole('button', { name: 'Hapus', exact: true }),
+        closed: page.getByTestId('kelas-santri-card'),
+        stored: async () => ((await api.get<SantriJson[]>('/api/santri')).some((s) => s.id === santri.id) ? 0 : 1),
+      };
+    },
+  },
+  {
+    name: 'a student deleted from the student page',
+    bursts: [2, 3],
+    method: 'DELETE',
+    path: /^\/api\/santri\/\d+$/,
+    async open(page, api) {
+      const kelas = await newKelas(api);
+      const santri = await newSantri(api, kelas.id);
+      await openAt(page, api, `/santri/${santri.id}`);
+      await page.getByLabel('Menu').click();
+      await page.getByText('Hapus Santri', { exact: true }).click();
+      return {
+        submit: page.getByTestId('delete-santri-confirm'),
+        closed: page.getByTestId('santri-detail'),
+        stored: async () => ((await api.get<SantriJson[]>('/api/santri')).some((s) => s.id === santri.id) ? 0 : 1),
+      };
+    },
+  },
+  {
+    name: 'a note deleted',
+    bursts: [2, 3],
+    method: 'DELETE',
+    path: /^\/api\/santri\/\d+\/catatan\/\d+$/,
+    async open(page, api) {
+      const kelas = await newKelas(api);
+      const santri = await newSantri(api, kelas.id);
+      await api.send('POST', `/api/santri/${santri.id}/catatan`, { content: 'Hapus aku' });
+      await openAt(page, api, `/santri/${santri.id}`);
+      await page.getByLabel('Hapus catatan').click();
+      return {
+        submit: page.getByTestId('delete-catatan-confirm'),
+        closed: page.getByText('Hapus aku'),
+        stored: async () => ((await api.get<SantriJson>(`/api/santri/${santri.id}`)).catatan.length === 0 ? 1 : 0),
+      };
+    },
+  },
+  {
+    name: "a class's target on the class page",
+    bursts: [2, 3],
+    method: 'PUT',
+    path: /^\/api\/settings\/kelas\/\d+\/target$/,
+    async open(page, api) {
+      const kelas = await newKelas(api);
+      await openAt(page, api, `/kelas/${kelas.id}`);
+      await page.getByText('Ubah target', { exact: true }).click();
+      await pickJuz(page, 'Dari Juz', '29');
+      return {
+        submit: page.getByTestId('target-editor').getByText('Simpan', { exact: true }),
+        closed: page.getByTestId('target-editor'),
+        stored: async () => ((await api.get<KelasJson>(`/api/kelas/${kelas.id}`)).targetFromJuz === 29 ? 1 : 0),
+      };
+    },
+  },
+  {
+    name: "a class's target on the settings page",
+    bursts: [2, 3],
+    method: 'PUT',
+    path: /^\/api\/settings\/kelas\/\d+\/target$/,
+    async open(page, api) {
+      const kelas = await newKelas(api);
+      await openAt(page, api, '/settings');
+      await page.getByRole('button', { name: `Edit ${kelas.name}` }).click();
+      await pickJuz(page, 'Dari', 'Juz 29');
+      return {
+        submit: page.getByTestId('target-form').getByRole('button', { name: 'Simpan' }),
+        closed: page.getByTestId('target-form'),
+        stored: async () => ((await api.get<KelasJson>(`/api/kelas/${kelas.id}`)).targetFromJuz === 29 ? 1 : 0),
+      };
+    },
+  },
+  {
+    name: 'a teacher deleted',
+    bursts: [2, 3],
+    method: 'DELETE',
+    path: /^\/api\/pengajar\/\d+$/,
+    async open(page, api) {
+      const kelas = await newKelas(api);
+      const nama = unique('Ustadz Hapus');
+      await api.send('POST', '/api/pengajar', { kelasId: kelas.id, nama });
+      await openAt(page, api, '/pengajar');
+      await page.getByRole('button', { name: `Hapus ${nama}` }).click();
+      return {
+        submit: page.getByRole('button', { name: 'Hapus', exact: true }),
+        closed: page.getByText(nama, { exact: true }),
+        stored: async () =>
+          (await api.get<{ pengajar: { nama: string }[] }[]>('/api/pengajar')).flatMap((k) => k.pengajar).some((p) => p.nama === nama) ? 0 : 1,
+      };
+    },
+  },
+  {
+    name: 'an account deleted',
+    bursts: [2, 3],
+    method: 'DELETE',
+    path: /^\/api\/users\/\d+$/,
+    async open(page, api) {
+      const username = unique('hapus').replace(' ', '_');
+      await api.send('POST', '/api/users', { username, password: 'rahasia123' });
+      await openAt(page, api, '/settings');
+      await page.getByRole('button', { name: `Hapus ${username}` }).click();
+      return {
+        submit: page.getByRole('button', { name: 'Hapus', exact: true }),
+        closed: page.getByText(username, { exact: true }),
+        stored: async () => ((await api.get<{ username: string }[]>('/api/users')).some((u) => u.username === username) ? 0 : 1),
+      };
+    },
+  },
+  {
+    name: 'a new password',
+    bursts: [2, 3],
+    method: 'PUT',
+    path: /^\/api\/settings\/password$/,
+    async open(page, api) {
+      // An account of its own: the owner's password stays as the other tests know it.
+      const username = unique('sandi').replace(' ', '_');
+      await api.send('POST', '/api/users', { username, password: 'lama12345' });
+      const res = await page.request.post('/api/auth/login', { data: { username, password: 'lama12345', mode: 'santri' } });
+      const { token } = (await res.json()) as { token: string };
+      await openAt(page, api, '/settings', token);
+      await page.getByRole('button', { name: 'Ubah Password' }).click();
+      await page.getByLabel('Password Saat Ini').fill('lama12345');
+      await page.getByLabel('Password Baru', { exact: true }).fill('baru12345');
+      await page.getByLabel('Konfirmasi Password Baru').fill('baru12345');
+      return {
+        submit: page.getByTestId('password-form').getByRole('button', { name: 'Simpan' }),
+        closed: page.getByTestId('password-form'),
+        stored: async () => {
+          const login = await page.request.post('/api/auth/login', { data: { username, password: 'baru12345', mode: 'santri' } });
+          return login.ok() ? 1 : 0;
+        },
+      };
+    },
+  },
+  {
+    name: 'a journal changed',
+    bursts: [2, 3],
+    method: 'PUT',
+    path: /^\/api\/rapat\/\d+$/,
+    async open(page, api) {
+      const journal = await newJournal(api);
+      await openAt(page, api, `/jurnal/${journal.id}/edit`);
+      const field = page.getByLabel('JUDUL RAPAT');
+      await expect(field).toHaveValue(journal.title);
+      await field.fill(`${journal.title} B`);
+      return {
+        submit: page.getByTestId('jurnal-save'),
+        closed: page.getByTestId('jurnal-form'),
+        stored: async () => (await journalTitles(api)).filter((t) => t === `${journal.title} B`).length,
+      };
+    },
+  },
+  {
+    name: 'a journal deleted',
+    bursts: [2, 3],
+    method: 'DELETE',
+    path: /^\/api\/rapat\/\d+$/,
+    async open(page, api) {
+      const journal = await newJournal(api);
+      await openAt(page, api, `/jurnal/${journal.id}`);
+      await page.getByTestId('jurnal-delete').click();
+      return {
+        submit: page.getByTestId('jurnal-delete-dialog-confirm'),
+        closed: page.getByTestId('jurnal-detail'),
+        stored: async () => ((await journalTitles(api)).includes(journal.title) ? 0 : 1),
       };
     },
   },
