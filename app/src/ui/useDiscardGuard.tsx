@@ -6,6 +6,7 @@ import { sessionUser } from '@/state/guard';
 import { useSession } from '@/state/hooks';
 
 import { ConfirmDialog } from './ConfirmDialog';
+import { useBrowserBack } from './useBrowserBack';
 import { useHardwareBack } from './useHardwareBack';
 
 export const DISCARD_TITLE = 'Buang perubahan?';
@@ -23,9 +24,9 @@ export interface DiscardGuard {
 }
 
 /**
- * Asks before a page with unsaved changes is left: the top bar's back, the
- * Android back button and the browser's back all come through the navigator's
- * removal of the page, which is held until the user answers. `fallback` is
+ * Asks before a page with unsaved changes is left: the top bar's back and the
+ * Android back button come through the navigator's removal of the page, which
+ * is held until the user answers; the browser's back is held apart. `fallback` is
  * where `leave` goes when nothing lies below (opened by a link).
  */
 export function useDiscardGuard(dirty: boolean, fallback: Href): DiscardGuard {
@@ -46,6 +47,9 @@ export function useDiscardGuard(dirty: boolean, fallback: Href): DiscardGuard {
     return true;
   }, [guard, router]);
   useHardwareBack(onHardwareBack);
+  // The browser's back resets the router's state without removing the page through the navigator.
+  const onBrowserBack = useCallback(() => setAsking({ kind: 'back' }), []);
+  useBrowserBack(guard, onBrowserBack);
 
   // Leave only once the guard above has been rendered off.
   useEffect(() => {
