@@ -1,6 +1,6 @@
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Text, ThemeProvider } from 'react-native-paper';
 import { Calendar } from 'react-native-paper-dates';
 
 import { appLocale, registerToolkitLocales } from '@/root/locale';
@@ -44,22 +44,29 @@ function PickerBody({ date, validRange, label, onDismiss, onConfirm }: Omit<Date
   const theme = useAppTheme();
   registerToolkitLocales();
   const [picked, setPicked] = useState<Date | undefined>(date);
+  // The calendar paints its header rows in the third elevation tone; on this dialog they take its surface.
+  const calendarTheme = useMemo(
+    () => ({ ...theme, colors: { ...theme.colors, elevation: { ...theme.colors.elevation, level3: theme.colors.surface } } }),
+    [theme],
+  );
   return (
     <View style={styles.body}>
       <Text style={[styles.label, { color: theme.colors.onSurfaceVariant }]} accessibilityRole="header">
         {label}
       </Text>
       <View style={styles.calendar}>
-        <Calendar
-          locale={appLocale()}
-          mode="single"
-          date={picked}
-          validRange={validRange}
-          startYear={validRange.startDate.getFullYear()}
-          endYear={validRange.endDate.getFullYear()}
-          dateMode="start"
-          onChange={({ date: day }) => setPicked(day)}
-        />
+        <ThemeProvider theme={calendarTheme}>
+          <Calendar
+            locale={appLocale()}
+            mode="single"
+            date={picked}
+            validRange={validRange}
+            startYear={validRange.startDate.getFullYear()}
+            endYear={validRange.endDate.getFullYear()}
+            dateMode="start"
+            onChange={({ date: day }) => setPicked(day)}
+          />
+        </ThemeProvider>
       </View>
       <View style={styles.actions}>
         <Button mode="text" onPress={onDismiss} textColor={theme.colors.primary} style={styles.action} testID="date-picker-cancel">
