@@ -70,6 +70,19 @@ test.describe('unsaved ticks', () => {
   });
 });
 
+test("a half-written journal holds the browser's back too", async ({ page, request }) => {
+  const token = await ownerToken(request);
+  await page.addInitScript(([key, value]) => localStorage.setItem(key!, value!), [TOKEN_KEY, token]);
+  await page.goto('/jurnal');
+  await page.getByRole('button', { name: 'Tambah', exact: true }).click();
+  await page.getByLabel('ISI LAPORAN').fill('1. Setengah ditulis');
+  void page.goBack().catch(() => undefined);
+  await expect(page.getByText('Buang perubahan?')).toBeVisible();
+  await page.getByRole('button', { name: 'Lanjut menulis' }).click();
+  await expect(page.getByLabel('ISI LAPORAN')).toHaveValue('1. Setengah ditulis');
+  expect(pathOf(page)).toBe('/jurnal/new');
+});
+
 test.describe('a guest and the journal forms', () => {
   for (const [form, target] of [
     ['/jurnal/new', /\/jurnal$/],
