@@ -531,6 +531,23 @@ const forms: FormCase[] = [
       };
     },
   },
+  {
+    name: 'a journal deleted from the list',
+    bursts: [2, 3],
+    method: 'DELETE',
+    path: /^\/api\/rapat\/\d+$/,
+    async open(page, api) {
+      const journal = await newJournal(api);
+      await openAt(page, api, '/jurnal');
+      const card = page.getByTestId('jurnal-card').filter({ hasText: journal.title });
+      await card.getByTestId('jurnal-card-delete').click();
+      return {
+        submit: page.getByTestId('jurnal-delete-dialog-confirm'),
+        closed: card,
+        stored: async () => ((await journalTitles(api)).includes(journal.title) ? 0 : 1),
+      };
+    },
+  },
 ];
 
 for (const form of forms) {
@@ -563,3 +580,35 @@ test('Enter three times in the password field signs in once', async ({ page }) =
   await expect(loginButton(page)).toBeHidden();
   expect(wire.sent()).toBe(1);
 });
+
+for (const times of [2, 3] as const) {
+  test(`${times} fast taps on "Masuk" and on "Masuk sebagai Tamu" sign in once each`, async ({ page }) => {
+    const signIn = watch(page, 'POST', /^\/api\/auth\/login$/);
+    await openLogin(page);
+    await page.getByPlaceholder('Username').fill(OWNER.username);
+    await page.getByPlaceholder('Password').fill(OWNER.password);
+    await burst(times, page.getByTestId('login-submit'));
+    await signIn.settled();
+    await expect(loginButton(page)).toBeHidden();
+    expect(signIn.sent()).toBe(1);
+
+    await page.evaluate(() => localStorage.clear());
+    const asGuest = watch(page, 'POST', /^\/api\/auth\/guest-login$/);
+    await openLogin(page);
+    await burst(times, page.getByTestId('login-guest'));
+    await asGuest.settled();
+    await expect(loginButton(page)).toBeHidden();
+    expect(asGuest.sent()).toBe(1);
+  });
+
+  test(`${times} fast taps on "Keluar" sign out once`, async ({ page, request }) => {
+    const api = await apiFor(request);
+    const wire = watch(page, 'POST', /^\/api\/auth\/logout$/);
+    await openAt(page, api, '/more');
+    await page.getByTestId('logout-row').click();
+    await burst(times, page.getByTestId('logout-dialog-confirm'));
+    await wire.settled();
+    await expect(loginButton(page)).toBeVisible();
+    expect(wire.sent()).toBe(1);
+  });
+}
