@@ -1,11 +1,15 @@
-import { memo, useMemo, useState } from 'react';
+import { lazy, memo, Suspense, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, ThemeProvider } from 'react-native-paper';
-import { Calendar } from 'react-native-paper-dates';
 
-import { appLocale, registerToolkitLocales } from '@/root/locale';
+import { appLocale } from '@/root/locale';
 
+import { loadDatePicker } from './LazyDatePickerModal';
+import { LoadingState } from './states';
 import { fontSize, interFont, radius, space, useAppTheme } from './theme';
+
+// The calendar's package (and its texts) loads on first use, or ahead of it once signed in.
+const Calendar = lazy(() => loadDatePicker().then((m) => ({ default: m.Calendar })));
 
 const CANCEL = 'Batal';
 const CONFIRM = 'Pilih';
@@ -42,7 +46,6 @@ export const DatePicker = memo(function DatePicker({ visible, onDismiss, testID 
 
 function PickerBody({ date, validRange, label, onDismiss, onConfirm }: Omit<DatePickerProps, 'visible' | 'testID'>) {
   const theme = useAppTheme();
-  registerToolkitLocales();
   const [picked, setPicked] = useState<Date | undefined>(date);
   // The calendar paints its header rows in the third elevation tone; on this dialog they take its surface.
   const calendarTheme = useMemo(
@@ -56,16 +59,18 @@ function PickerBody({ date, validRange, label, onDismiss, onConfirm }: Omit<Date
       </Text>
       <View style={styles.calendar}>
         <ThemeProvider theme={calendarTheme}>
-          <Calendar
-            locale={appLocale()}
-            mode="single"
-            date={picked}
-            validRange={validRange}
-            startYear={validRange.startDate.getFullYear()}
-            endYear={validRange.endDate.getFullYear()}
-            dateMode="start"
-            onChange={({ date: day }) => setPicked(day)}
-          />
+          <Suspense fallback={<LoadingState />}>
+            <Calendar
+              locale={appLocale()}
+              mode="single"
+              date={picked}
+              validRange={validRange}
+              startYear={validRange.startDate.getFullYear()}
+              endYear={validRange.endDate.getFullYear()}
+              dateMode="start"
+              onChange={({ date: day }) => setPicked(day)}
+            />
+          </Suspense>
         </ThemeProvider>
       </View>
       <View style={styles.actions}>

@@ -110,9 +110,14 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
       >
         {checklist.items.map(renderItem)}
       </ScrollView>
-      {unsaved ? (
-        <SaveBar count={checklist.changeCount} saving={checklist.saving} bottomInset={insets.bottom} onReset={checklist.onReset} onSave={checklist.onSave} />
-      ) : null}
+      <SaveBar
+        visible={unsaved}
+        count={checklist.changeCount}
+        saving={checklist.saving}
+        bottomInset={insets.bottom}
+        onReset={checklist.onReset}
+        onSave={checklist.onSave}
+      />
       <SurahDatePicker surah={picker.surah} date={picker.date} onDismiss={picker.onDismiss} onPick={picker.onPick} />
       <DiscardDialog guard={discard} message={DISCARD_MESSAGE} testID="santri-discard-dialog" />
     </Screen>
