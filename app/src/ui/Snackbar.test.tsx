@@ -1,40 +1,70 @@
 import { Pressable, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { RequestError } from '@/data/http/requestError';
+import { renderWithTheme } from '@/test/render';
 
-import { SnackbarHost, useSnackbar } from './Snackbar';
-import { santriTheme } from './theme';
+import { SNACKBAR_MS, SnackbarHost, useSnackbar } from './Snackbar';
 
-const answered = (status: number) => new RequestError('badResponse', { response: { status, headers: {}, data: {} } });
-
-function Failing({ error }: { error: unknown }) {
+function Trigger({ message }: { message: string }) {
   const snackbar = useSnackbar();
   return (
-    <Pressable onPress={() => snackbar.showError('Gagal menyimpan: ', error)}>
-      <Text>Simpan</Text>
+    <Pressable accessibilityRole="button" onPress={() => snackbar.show(message)}>
+      <Text>{`show ${message}`}</Text>
     </Pressable>
   );
 }
 
-describe('showError', () => {
-  it.each<[string, unknown, RegExp | null]>([
-    ['a 401: the lost session takes the user to the login page, so nothing is shown', answered(401), null],
-    ['a 403 is shown', answered(403), /^Gagal menyimpan: /],
-    ['a 500 is shown', answered(500), /^Gagal menyimpan: /],
-    ['a network failure is shown', new RequestError('connectionError'), /^Gagal menyimpan: /],
-    ['a failure that is not a request is shown', new TypeError('bad'), /^Gagal menyimpan: /],
-  ])('%s', (_name, error, shown) => {
-    render(
-      <PaperProvider theme={santriTheme()}>
-        <SnackbarHost>
-          <Failing error={error} />
-        </SnackbarHost>
-      </PaperProvider>,
-    );
-    act(() => fireEvent.press(screen.getByText('Simpan')));
-    if (shown) expect(screen.getByText(shown)).toBeOnTheScreen();
-    else expect(screen.queryByText(/^Gagal/)).toBeNull();
+function host(...messages: string[]) {
+  return renderWithTheme(
+    <SnackbarHost>
+      {messages.map((m) => (
+        <Trigger key={m} message={m} />
+      ))}
+    </SnackbarHost>,
+  );
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+// Even with animations off, the exit ends one frame after the timer.
+const ONE_FRAME = 16;
+
+describe('SnackbarHost', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('shows a message for the standard time, then hides it', () => {
+    host('Tersimpan');
+    fireEvent.press(screen.getByText('show Tersimpan'));
+    advance(SNACKBAR_MS - 1);
+    expect(screen.getByText('Tersimpan')).toBeOnTheScreen();
+    advance(1);
+    advance(ONE_FRAME);
+    expect(screen.queryByText('Tersimpan')).not.toBeOnTheScreen();
+  });
+
+  test.each([
+    ['the same text again', 'A', 'A'],
+    ['another text', 'A', 'B'],
+  ])('%s restarts the time from the newer message', (_case, first, second) => {
+    host(...new Set([first, second]));
+    fireEvent.press(screen.getByText(`show ${first}`));
+    advance(SNACKBAR_MS - 1000);
+    fireEvent.press(screen.getByText(`show ${second}`));
+    advance(SNACKBAR_MS - 1);
+    expect(screen.getByText(second)).toBeOnTheScreen();
+    if (first !== second) expect(screen.queryByText(first)).not.toBeOnTheScreen();
+    advance(1);
+    advance(ONE_FRAME);
+    expect(screen.queryByText(second)).not.toBeOnTheScreen();
+  });
+
+  test('leaves no timer behind when it goes while a message shows', () => {
+    const { unmount } = host('Tersimpan');
+    fireEvent.press(screen.getByText('show Tersimpan'));
+    advance(100);
+    unmount();
+    // Whatever animation frames were queued run out; nothing may be left waiting.
+    advance(1000);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
