@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText } from '@/data/http/requestError';
+import { errorText, isRequestError } from '@/data/http/requestError';
 
 import { useAppTheme } from './theme';
 
@@ -13,7 +13,10 @@ export const SNACKBAR_MS = 4000;
 export interface SnackbarApi {
   /** Shows a message; a newer one replaces what is showing. */
   show(message: string): void;
-  /** A fixed prefix ending in ": " and the failure's one-line text. */
+  /**
+   * A fixed prefix ending in ": " and the failure's one-line text; nothing for
+   * a 401, whose lost session already takes the user to the login page.
+   */
   showError(prefix: string, error: unknown): void;
 }
 
@@ -39,7 +42,15 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
     setShown((prev) => ({ message, serial: (prev?.serial ?? 0) + 1 }));
     setVisible(true);
   }, []);
-  const api = useMemo<SnackbarApi>(() => ({ show, showError: (prefix, error) => show(prefix + errorText(error)) }), [show]);
+  const api = useMemo<SnackbarApi>(
+    () => ({
+      show,
+      showError: (prefix, error) => {
+        if (!isSessionLost(error)) show(prefix + errorText(error));
+      },
+    }),
+    [show],
+  );
 
   // The host owns the display timer rather than Paper's snackbar: Paper arms its
   // timer when the entrance animation ends, which can be after an unmount, and
@@ -89,6 +100,10 @@ export function useSnackbarLift(by: number): void {
     setLift(by);
     return () => setLift(0);
   }, [by, setLift]);
+}
+
+function isSessionLost(error: unknown): boolean {
+  return isRequestError(error) && error.response?.status === 401;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -51,7 +51,7 @@ export function AnalisisScreen() {
 
   let body = null;
   if (query.status === 'pending') body = <LoadingState />;
-  else if (query.status === 'error') body = <ErrorState />;
+  else if (query.status === 'error') body = <ErrorState onRefresh={() => void query.refetch()} />;
   else if (rows.length === 0) body = <NoData />;
 
   const header = (

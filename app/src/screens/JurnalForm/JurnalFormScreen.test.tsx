@@ -117,9 +117,13 @@ describe('writing a new journal', () => {
   });
 });
 
-it('a guest who follows a link to the form gets no save', async () => {
-  await open('/jurnal/new', { user: users.guest });
-  expect(await screen.findByTestId('jurnal-title')).toBeOnTheScreen();
+it.each([
+  ['/jurnal/new', '/jurnal'],
+  ['/jurnal/4/edit', '/jurnal/4'],
+])('a guest who follows a link to %s is sent to %s, without a form', async (url, target) => {
+  await open(url, { user: users.guest, journals: [journal({ id: 4, title: 'Rapat Lama' })] });
+  await waitFor(() => expect(screen).toHavePathname(target));
+  expect(screen.queryByTestId('jurnal-title')).toBeNull();
   expect(screen.queryByText('Simpan')).toBeNull();
 });
 

@@ -1,6 +1,5 @@
 import { memo, useState, type ReactNode } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMutation } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Switch, Text } from 'react-native-paper';
@@ -9,6 +8,7 @@ import { useStore } from 'zustand';
 import { isGuest } from '@/data/models/userModel';
 import { sessionUser } from '@/state/guard';
 import { useSession } from '@/state/hooks';
+import { useGuardedMutation } from '@/state/queries/useWrite';
 import { updateDialogFor, useInstalledVersion, useUpdateCheck, useUpdateCheckActions, type UpdateState } from '@/state/queries/version';
 import { useServices } from '@/state/services';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
@@ -60,8 +60,8 @@ export function MoreScreen() {
   const [confirmingLogout, setConfirmingLogout] = useState(false);
   // Both run as mutations: their per-call callbacks are dropped once this page
   // has closed, so a late answer neither opens a dialog nor shows a snackbar.
-  const check = useMutation({ mutationFn: refresh });
-  const logout = useMutation({ mutationFn: () => services.authStore.getState().logout() });
+  const check = useGuardedMutation({ mutationFn: refresh });
+  const logout = useGuardedMutation({ mutationFn: () => services.authStore.getState().logout() });
   const isLoggingOut = logout.isPending;
 
   const user = sessionUser(session);

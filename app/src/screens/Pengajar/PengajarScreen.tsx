@@ -46,7 +46,7 @@ export function PengajarScreen() {
         <QueryView
           query={query}
           loading={<LoadingState />}
-          error={() => <ErrorState />}
+          error={(_error, retry) => <ErrorState onRefresh={retry} />}
           isEmpty={(list) => list.length === 0}
           empty={<Empty />}
         >

@@ -8,6 +8,8 @@ import { sentJson, type StubReply, type StubRequest } from '@/test/stubNetwork';
 import { SantriDetailScreen } from './SantriDetailScreen';
 
 jest.mock('expo-router', () => require('@/test/router').expoRouterMock);
+// Leaving with unsaved ticks is tested on the real navigator in SantriDetailScreen.leave.test.tsx.
+jest.mock('expo-router/react-navigation', () => require('@/test/router').reactNavigationMock);
 
 beforeEach(() => mockRouter.canGoBack.mockReturnValue(true));
 
@@ -214,14 +216,16 @@ describe('notes, rename and delete', () => {
     await waitFor(() => expect(stub.requests.some((r) => r.method === 'DELETE' && r.url === '/api/santri/7/catatan/9')).toBe(true));
   });
 
-  it('refuses an empty name with a message and sends nothing; a rename sends trimmed values', async () => {
+  it('an empty name does nothing, without a message; a rename sends trimmed values', async () => {
     const stub = await show();
     fireEvent.press(screen.getByLabelText('Menu'));
     fireEvent.press(await screen.findByText('Edit Santri'));
     fireEvent.changeText(screen.getByTestId('edit-santri-name'), '  ');
     fireEvent.press(screen.getByTestId('edit-santri-save'));
-    expect(await screen.findByText('Nama tidak boleh kosong')).toBeTruthy();
+    await act(async () => undefined);
     expect(stub.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
+    expect(screen.getByTestId('edit-santri-name')).toBeTruthy();
+    expect(screen.queryByText('Nama tidak boleh kosong')).toBeNull();
     fireEvent.changeText(screen.getByTestId('edit-santri-name'), ' Ahmad Fauzan ');
     fireEvent.changeText(screen.getByTestId('edit-santri-asal'), '  ');
     fireEvent.press(screen.getByTestId('edit-santri-save'));

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
@@ -11,7 +11,7 @@ import { AppTextField } from '@/ui/AppTextField';
 import { useHafalanPreview } from '@/ui/HafalanPreviewSheet';
 import { ProgressBar } from '@/ui/ProgressBar';
 import { Screen } from '@/ui/Screen';
-import { LOAD_FAILED } from '@/ui/states';
+import { LOAD_FAILED, RetryWithoutPull } from '@/ui/states';
 import { fontSize, interFont, progressColorOf, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
@@ -60,7 +60,9 @@ export function SemuaSantriScreen() {
         <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Memuat" />
       </View>
     ) : query.status === 'error' ? (
-      <CentredText text={LOAD_FAILED} />
+      <CentredText text={LOAD_FAILED}>
+        <RetryWithoutPull onPress={() => void query.refetch()} />
+      </CentredText>
     ) : (
       <CentredText text={searchQuery !== '' ? NOT_FOUND : NO_DATA} />
     );
@@ -256,11 +258,12 @@ const Separator = memo(function Separator() {
   return <View style={[styles.separator, { backgroundColor: theme.app.dividerLine.color, borderColor: theme.app.card.borderColor }]} />;
 });
 
-function CentredText({ text }: { text: string }) {
+function CentredText({ text, children }: { text: string; children?: ReactNode }) {
   const theme = useAppTheme();
   return (
     <View style={styles.centre}>
       <Text style={{ color: theme.colors.onSurfaceVariant, fontSize: fontSize.base }}>{text}</Text>
+      {children}
     </View>
   );
 }

@@ -14,6 +14,7 @@ import { useDeleteUserMutation, useUsersQuery } from '@/state/queries/users';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';
+import { RetryWithoutPull } from '@/ui/states';
 import { fontSize, interFont, radius, space, useAppTheme } from '@/ui/theme';
 
 import { AddUstadzDialog, ChangePasswordDialog } from './components/AccountDialogs';
@@ -117,7 +118,14 @@ function Card<T>({ query, children }: { query: UseQueryResult<T>; children: (dat
   const theme = useAppTheme();
   let body: ReactNode;
   if (query.status === 'pending') body = <ActivityIndicator color={theme.colors.primary} style={styles.cardState} />;
-  else if (query.status === 'error') body = <Text style={[styles.cardState, styles.failed, { color: theme.app.hint }]}>{LOAD_FAILED}</Text>;
+  else if (query.status === 'error') {
+    body = (
+      <View style={styles.cardState}>
+        <Text style={[styles.failed, { color: theme.app.hint }]}>{LOAD_FAILED}</Text>
+        <RetryWithoutPull onPress={() => void query.refetch()} />
+      </View>
+    );
+  }
   else body = children(query.data);
   return <View style={[styles.card, theme.app.card]}>{body}</View>;
 }
@@ -195,7 +203,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, ...interFont(700), marginBottom: space.sm },
   section: { fontSize: fontSize.xs, ...interFont(700), letterSpacing: 0.8, marginTop: space.xl, marginBottom: space.sm, marginLeft: space.xs },
   card: { borderRadius: radius.xxl, overflow: 'hidden' },
-  cardState: { padding: space.lg, alignSelf: 'center' },
+  cardState: { padding: space.lg, alignSelf: 'center', alignItems: 'center' },
   failed: { fontSize: fontSize.base },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: space.md },
   fill: { flex: 1 },
