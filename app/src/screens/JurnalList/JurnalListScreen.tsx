@@ -1,6 +1,6 @@
 import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { Button, IconButton, Text } from 'react-native-paper';
 
@@ -13,9 +13,8 @@ import { GradientStrip } from '@/ui/GradientStrip';
 import { List } from '@/ui/List';
 import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';
-import { ErrorState, QueryView, ScrollableState } from '@/ui/states';
+import { QueryView } from '@/ui/states';
 import { fontSize, interFont, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { accentOf, deleteMessage, truncate } from './jurnalCard';
 
@@ -41,7 +40,6 @@ const CardActionsContext = createContext<CardActions | null>(null);
 /** The meeting journals, in the order the backend sends them. */
 export function JurnalListScreen() {
   const query = useRapatListQuery();
-  const pull = usePullToRefresh(query.refetch);
   const readOnly = useReadOnly();
   const router = useRouter();
   const snackbar = useSnackbar();
@@ -68,20 +66,11 @@ export function JurnalListScreen() {
     );
   };
 
-  const refreshControl = <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />;
-
   return (
     <Screen testID="jurnal-list" safeTop>
       <ListHeader readOnly={readOnly} onAdd={addNew} />
-      <QueryView
-        query={query}
-        error={(_error, retry) => (
-          <ScrollableState refreshControl={refreshControl}>
-            <ErrorState onRetry={retry} />
-          </ScrollableState>
-        )}
-      >
-        {(list) => (
+      <QueryView query={query} pullableError>
+        {(list, pull) => (
           <CardActionsContext.Provider value={actions}>
             <List
               data={list}

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import { useRouter } from 'expo-router';
 
@@ -16,9 +16,8 @@ import { ClassReportButton } from '@/screens/Share/ClassReportButton';
 import { List } from '@/ui/List';
 import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';
-import { EmptyState, ErrorState, LoadingState, ScrollableState } from '@/ui/states';
+import { EmptyState, ErrorState, LoadingState, QueryView, ScrollableState } from '@/ui/states';
 import { fontSize, interFont, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { SantriCard } from './components/SantriCard';
 import { SantriFormSheet } from './components/SantriFormSheet';
@@ -43,7 +42,6 @@ type Open = { kind: 'add' } | { kind: 'edit'; santri: SantriSummary } | { kind: 
 /** One class: its target, its students with their progress, and for writers the edits. */
 export function KelasDetailScreen({ id }: { id: number }) {
   const query = useKelasDetailQuery(id);
-  const pull = usePullToRefresh(query.refetch);
   const readOnly = useReadOnly();
   const router = useRouter();
   const snackbar = useSnackbar();
@@ -61,7 +59,6 @@ export function KelasDetailScreen({ id }: { id: number }) {
   const openSantri = useCallback((s: SantriSummary) => router.push(`/santri/${s.id}`), [router]);
   const openPreview = useCallback((s: SantriSummary) => openHistory(s.id, s.name), [openHistory]);
   const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
-  const refresh = <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />;
 
   const confirmDelete = (santri: SantriSummary) =>
     remove.mutate(
@@ -83,64 +80,64 @@ export function KelasDetailScreen({ id }: { id: number }) {
     [targetCount, readOnly, openSantri, openPreview],
   );
 
-  if (query.status === 'pending') {
-    return (
-      <Screen safeTop>
-        <LoadingState />
-      </Screen>
-    );
-  }
-  if (query.status === 'error') {
-    return (
-      <Screen safeTop>
-        <ScrollableState refreshControl={refresh}>
-          <ErrorState onRetry={() => void query.refetch()} />
-        </ScrollableState>
-      </Screen>
-    );
-  }
-  const kelas = query.data;
-
   return (
-    <Screen testID="kelas-detail">
-      <Screen.Header title={kelas.name} back />
-      <List
-        data={sorted}
-        row={Row}
-        {...pull}
-        header={<Header kelas={kelas} readOnly={readOnly} sort={sort} onSort={(key) => setSort((s) => nextSort(s, key))} onBack={goBack} />}
-        empty={<EmptyState icon="account-plus-outline" message={EMPTY} detail={EMPTY_DETAIL} />}
-        listProps={{ contentContainerStyle: styles.list, ItemSeparatorComponent: Gap }}
-      />
-      {readOnly ? null : <FAB icon="account-plus" label={ADD} accessibilityLabel={ADD} onPress={() => setOpen({ kind: 'add' })} style={styles.fab} />}
+    <QueryView
+      query={query}
+      loading={
+        <Screen safeTop>
+          <LoadingState />
+        </Screen>
+      }
+      error={(_error, retry, pull) => (
+        <Screen safeTop>
+          <ScrollableState pull={pull}>
+            <ErrorState onRetry={retry} />
+          </ScrollableState>
+        </Screen>
+      )}
+    >
+      {(kelas, pull) => (
+        <Screen testID="kelas-detail">
+          <Screen.Header title={kelas.name} back />
+          <List
+            data={sorted}
+            row={Row}
+            {...pull}
+            header={<Header kelas={kelas} readOnly={readOnly} sort={sort} onSort={(key) => setSort((s) => nextSort(s, key))} onBack={goBack} />}
+            empty={<EmptyState icon="account-plus-outline" message={EMPTY} detail={EMPTY_DETAIL} />}
+            listProps={{ contentContainerStyle: styles.list, ItemSeparatorComponent: Gap }}
+          />
+          {readOnly ? null : <FAB icon="account-plus" label={ADD} accessibilityLabel={ADD} onPress={() => setOpen({ kind: 'add' })} style={styles.fab} />}
 
-      <ActionsSheet
-        visible={actionsFor !== null}
-        title={actionsFor?.name}
-        onDismiss={() => setActionsFor(null)}
-        actions={
-          actionsFor
-            ? [
-                { label: 'Edit', icon: 'pencil-outline', onPress: () => setOpen({ kind: 'edit', santri: actionsFor }) },
-                { label: 'Hapus', icon: 'delete-outline', danger: true, onPress: () => setOpen({ kind: 'delete', santri: actionsFor }) },
-              ]
-            : []
-        }
-      />
-      {open?.kind === 'add' ? <SantriFormSheet kelasId={id} onDismiss={close} /> : null}
-      {open?.kind === 'edit' ? <SantriFormSheet kelasId={id} santri={open.santri} onDismiss={close} /> : null}
-      {open?.kind === 'delete' ? (
-        <ConfirmDialog
-          visible
-          title="Hapus Santri?"
-          message={deleteText(open.santri.name)}
-          busy={remove.isPending}
-          onDismiss={close}
-          onConfirm={() => confirmDelete(open.santri)}
-        />
-      ) : null}
-      {historySheet}
-    </Screen>
+          <ActionsSheet
+            visible={actionsFor !== null}
+            title={actionsFor?.name}
+            onDismiss={() => setActionsFor(null)}
+            actions={
+              actionsFor
+                ? [
+                    { label: 'Edit', icon: 'pencil-outline', onPress: () => setOpen({ kind: 'edit', santri: actionsFor }) },
+                    { label: 'Hapus', icon: 'delete-outline', danger: true, onPress: () => setOpen({ kind: 'delete', santri: actionsFor }) },
+                  ]
+                : []
+            }
+          />
+          {open?.kind === 'add' ? <SantriFormSheet kelasId={id} onDismiss={close} /> : null}
+          {open?.kind === 'edit' ? <SantriFormSheet kelasId={id} santri={open.santri} onDismiss={close} /> : null}
+          {open?.kind === 'delete' ? (
+            <ConfirmDialog
+              visible
+              title="Hapus Santri?"
+              message={deleteText(open.santri.name)}
+              busy={remove.isPending}
+              onDismiss={close}
+              onConfirm={() => confirmDelete(open.santri)}
+            />
+          ) : null}
+          {historySheet}
+        </Screen>
+      )}
+    </QueryView>
   );
 }
 

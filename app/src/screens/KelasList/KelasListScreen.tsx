@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import { useRouter } from 'expo-router';
 
@@ -12,9 +12,8 @@ import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { List } from '@/ui/List';
 import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';
-import { EmptyState, ErrorState, QueryView, ScrollableState } from '@/ui/states';
+import { EmptyState, QueryView } from '@/ui/states';
 import { fontSize, interFont, palette, radius, space, useAppTheme } from '@/ui/theme';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { KelasFormDialog } from './components/KelasFormDialog';
 import { KelasGridCard } from './components/KelasGridCard';
@@ -31,7 +30,6 @@ type Open = { kind: 'create' } | { kind: 'edit'; kelas: KelasModel } | { kind: '
 /** Every class of the school as a two-column grid; writers create, edit and delete here. */
 export function KelasListScreen() {
   const query = useKelasListQuery();
-  const pull = usePullToRefresh(query.refetch);
   const readOnly = useReadOnly();
   const router = useRouter();
   const snackbar = useSnackbar();
@@ -69,15 +67,8 @@ export function KelasListScreen() {
   return (
     <Screen testID="kelas-list">
       <Screen.Header title={TITLE} />
-      <QueryView
-        query={query}
-        error={(_error, retry) => (
-          <ScrollableState refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}>
-            <ErrorState onRetry={retry} />
-          </ScrollableState>
-        )}
-      >
-        {(kelas) => (
+      <QueryView query={query} pullableError>
+        {(kelas, pull) => (
           <List
             data={kelas}
             row={Cell}

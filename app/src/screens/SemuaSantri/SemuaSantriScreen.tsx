@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useRouter } from 'expo-router';
 import { clampPercent, surplusText } from '@tilvana/quran';
@@ -11,9 +11,9 @@ import { AppTextField } from '@/ui/AppTextField';
 import { useHafalanPreview } from '@/ui/HafalanPreviewSheet';
 import { ProgressBar } from '@/ui/ProgressBar';
 import { Screen } from '@/ui/Screen';
-import { LOAD_FAILED } from '@/ui/states';
+import { PullRefreshControl } from '@/ui/PullToRefresh';
+import { LOAD_FAILED, QueryView } from '@/ui/states';
 import { fontSize, interFont, palette, progressColorOf, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { initialSort, toggleSort, visibleSantri, type SortKey, type SortState } from './santriListView';
 
@@ -33,7 +33,6 @@ const SORT_CHIPS: readonly { key: SortKey; label: string }[] = [
 /** Every student across the classes: search, sort, a peek at the history, and the way into a student. */
 export function SemuaSantriScreen() {
   const query = useSantriListQuery();
-  const pull = usePullToRefresh(query.refetch);
   const router = useRouter();
   const theme = useAppTheme();
   const preview = useHafalanPreview();
@@ -54,36 +53,39 @@ export function SemuaSantriScreen() {
 
   const header = <ListHeader total={query.data?.length ?? null} sort={sort} onSort={onSort} onQuery={setSearchQuery} />;
 
-  const body =
-    query.status === 'pending' ? (
-      <View style={styles.centre}>
-        <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Memuat" />
-      </View>
-    ) : query.status === 'error' ? (
-      <CentredText text={LOAD_FAILED} />
-    ) : (
-      <CentredText text={searchQuery !== '' ? NOT_FOUND : NO_DATA} />
-    );
-
   return (
     <Screen testID="semua-santri" safeTop>
-      <FlatList
-        data={query.status === 'error' ? [] : shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListEmptyComponent={body}
-        ItemSeparatorComponent={Separator}
-        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />}
-        alwaysBounceVertical
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-        // A filter replaces the rows: mount about a screenful first and keep a small window, so a keystroke mounts few rows.
-        initialNumToRender={8}
-        maxToRenderPerBatch={6}
-        windowSize={3}
-        testID="santri-list"
-      />
+      {/* The states stand under the header, in the list's empty slot. */}
+      <QueryView
+        query={query}
+        loading={
+          <View style={styles.centre}>
+            <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Memuat" />
+          </View>
+        }
+        error={() => <CentredText text={LOAD_FAILED} />}
+        frame={(view, pull) => (
+          <FlatList
+            data={query.status === 'error' ? [] : shown}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            ListHeaderComponent={header}
+            ListEmptyComponent={<>{view}</>}
+            ItemSeparatorComponent={Separator}
+            refreshControl={<PullRefreshControl {...pull} />}
+            alwaysBounceVertical
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.content}
+            // A filter replaces the rows: mount about a screenful first and keep a small window, so a keystroke mounts few rows.
+            initialNumToRender={8}
+            maxToRenderPerBatch={6}
+            windowSize={3}
+            testID="santri-list"
+          />
+        )}
+      >
+        {() => <CentredText text={searchQuery !== '' ? NOT_FOUND : NO_DATA} />}
+      </QueryView>
       {preview.sheet}
     </Screen>
   );

@@ -13,6 +13,7 @@ import { useDeleteUserMutation, useUsersQuery } from '@/state/queries/users';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';
+import { QueryView } from '@/ui/states';
 import { fontSize, interFont, palette, radius, space, useAppTheme } from '@/ui/theme';
 
 import { AddUstadzDialog, ChangePasswordDialog } from './components/AccountDialogs';
@@ -109,11 +110,17 @@ function Accounts({ onAdd, onDelete }: { onAdd: () => void; onDelete: (row: User
 /** A card whose rows come from a query: a spinner, "Gagal memuat", or the rows. */
 function Card<T>({ query, children }: { query: UseQueryResult<T>; children: (data: T) => ReactNode }) {
   const theme = useAppTheme();
-  let body: ReactNode;
-  if (query.status === 'pending') body = <ActivityIndicator color={theme.colors.primary} style={styles.cardState} />;
-  else if (query.status === 'error') body = <Text style={[styles.cardState, styles.failed, { color: theme.app.hint }]}>{LOAD_FAILED}</Text>;
-  else body = children(query.data);
-  return <View style={[styles.card, theme.app.card]}>{body}</View>;
+  return (
+    <View style={[styles.card, theme.app.card]}>
+      <QueryView
+        query={query}
+        loading={<ActivityIndicator color={theme.colors.primary} style={styles.cardState} />}
+        error={() => <Text style={[styles.cardState, styles.failed, { color: theme.app.hint }]}>{LOAD_FAILED}</Text>}
+      >
+        {(data) => children(data)}
+      </QueryView>
+    </View>
+  );
 }
 
 function SectionLabel({ children }: { children: string }) {
