@@ -3,8 +3,7 @@ import { usePathname } from 'expo-router';
 
 import { sessionUser } from '@/state/guard';
 import { useSession } from '@/state/hooks';
-
-import { registerToolkitLocales } from './locale';
+import { registerToolkitLocales } from '@/ui/locale';
 
 // Where the app starts; a date picker sits only on pages behind the sign-in.
 const START_PAGES = new Set(['/', '/login', '/splash']);

@@ -7,7 +7,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { extractPoinPenting, formatDate, type PoinItem } from '@/domain';
-import { appLocale } from '@/root/locale';
+import { appLocale } from '@/ui/locale';
 import { useReadOnly, useSession } from '@/state/hooks';
 import { CreatedUnreadableError, useCreateRapatMutation, useRapatDetailQuery, useUpdateRapatMutation } from '@/state/queries/rapat';
 import { AppTextField } from '@/ui/AppTextField';

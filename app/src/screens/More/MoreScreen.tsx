@@ -15,7 +15,7 @@ import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';
 import { fontSize, interFont, palette, radius, space, useAppTheme, withAlpha, type AppTheme } from '@/ui/theme';
-import { useUpdateDialog } from '@/ui/UpdateDialog';
+import { useUpdateDialog } from '@/features/update/UpdateDialog';
 
 const TEXT = {
   title: 'Lainnya',

@@ -18,7 +18,7 @@ import {
   useSaveHafalanMutation,
   useUpdateSantriMutation,
 } from '@/state/queries/santri';
-import { ShareProgressButton } from '@/screens/Share/ShareProgressButton';
+import { ShareProgressButton } from '@/features/share/ShareProgressButton';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';

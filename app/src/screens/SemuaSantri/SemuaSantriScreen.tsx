@@ -8,7 +8,7 @@ import { clampPercent, surplusText } from '@tilvana/quran';
 import type { SantriSummary } from '@/data/models/santriModel';
 import { useSantriListQuery } from '@/state/queries/santri';
 import { AppTextField } from '@/ui/AppTextField';
-import { useHafalanPreview } from '@/ui/HafalanPreviewSheet';
+import { useHafalanPreview } from '@/features/hafalanPreview/HafalanPreviewSheet';
 import { ProgressBar } from '@/ui/ProgressBar';
 import { Screen } from '@/ui/Screen';
 import { PullRefreshControl } from '@/ui/PullToRefresh';

@@ -7,10 +7,9 @@ import { isRequestError } from '@/data/http/requestError';
 import type { VersionModel } from '@/data/models/versionModel';
 import { autoUpdateService } from '@/data/services/autoUpdateService';
 import type { AutoUpdateService } from '@/data/services/autoUpdateTypes';
-
-import { AppButton } from './AppButton';
-import { useSnackbar, type SnackbarApi } from './Snackbar';
-import { fontSize, interFont, radius, space, useAppTheme } from './theme';
+import { AppButton } from '@/ui/AppButton';
+import { useSnackbar, type SnackbarApi } from '@/ui/Snackbar';
+import { fontSize, interFont, radius, space, useAppTheme } from '@/ui/theme';
 
 const TEXT = {
   titleForced: 'Pembaruan Wajib',

@@ -8,9 +8,8 @@ import { getLatinName } from '@tilvana/quran';
 import type { HafalanEntry, SantriModel } from '@/data/models/santriModel';
 import { daysAgoText, daysAgoTone, formatDate, type DaysAgoTone } from '@/domain/dates';
 import { useHafalanPreviewQuery } from '@/state/queries/santri';
-
-import { Sheet } from './Sheet';
-import { fontSize, interFont, palette, radius, space, useAppTheme, withAlpha, type AppTheme } from './theme';
+import { Sheet } from '@/ui/Sheet';
+import { fontSize, interFont, palette, radius, space, useAppTheme, withAlpha, type AppTheme } from '@/ui/theme';
 
 export interface PreviewTarget {
   id: number;
