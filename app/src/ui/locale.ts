@@ -1,3 +1,5 @@
+import type * as PaperDates from 'react-native-paper-dates';
+
 /** The toolkit's own texts follow the device: Arabic when it is set to Arabic, else Indonesian. */
 export function appLocale(deviceLocale: string | undefined = deviceLanguage()): 'id' | 'ar' {
   return deviceLocale?.toLowerCase().startsWith('ar') ? 'ar' : 'id';
@@ -11,7 +13,6 @@ function deviceLanguage(): string | undefined {
   }
 }
 
-type PickerPackage = typeof import('react-native-paper-dates');
 
 let registered = false;
 
@@ -23,7 +24,7 @@ let registered = false;
  */
 export function registerToolkitLocales(): void {
   if (registered) return;
-  const { ar, id, registerTranslation } = require('react-native-paper-dates') as PickerPackage;
+  const { ar, id, registerTranslation } = require('react-native-paper-dates') as typeof PaperDates;
   registerTranslation('id', id);
   registerTranslation('ar', ar);
   registered = true;

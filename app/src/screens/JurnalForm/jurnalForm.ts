@@ -1,5 +1,5 @@
 import type { RapatModel } from '@/data/models/rapatModel';
-import { encodePoinPenting, parsePoinJson, parseIsoDate, PoinItem, toLocalIsoDateTime, type ParsedIsoDate } from '@/domain';
+import { encodePoinPenting, parsePoinJson, parseIsoDate, type PoinItem, toLocalIsoDateTime, type ParsedIsoDate } from '@/domain';
 import type { JournalBody } from '@/state/queries/rapat';
 
 /**
