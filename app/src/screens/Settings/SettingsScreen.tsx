@@ -12,6 +12,7 @@ import { useSettingsKelasListQuery } from '@/state/queries/kelas';
 import { useDeleteUserMutation, useUsersQuery } from '@/state/queries/users';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { Screen } from '@/ui/Screen';
+import { SettingsList } from '@/ui/SettingsList';
 import { useSnackbar } from '@/ui/Snackbar';
 import { QueryView } from '@/ui/states';
 import { fontSize, interFont, palette, radius, space, useAppTheme } from '@/ui/theme';
@@ -21,6 +22,8 @@ import { TargetDialog } from './components/TargetDialog';
 
 const TITLE = 'Pengaturan';
 const LOAD_FAILED = 'Gagal memuat';
+// Dividers between rows start past the rows' icons.
+const ROW_INSET = space.lg + 36 + space.md;
 const deleteUserText = (name: string) => `User "${name}" akan dihapus.`;
 
 type Open = { kind: 'target'; kelas: KelasModel } | { kind: 'addUstadz' } | { kind: 'deleteUser'; row: UserRow } | { kind: 'password' } | null;
@@ -57,7 +60,7 @@ export function SettingsScreen() {
           {(list) =>
             list.map((k, i) => (
               <Fragment key={k.id}>
-                {i > 0 ? <Divider indent /> : null}
+                {i > 0 ? <SettingsList.Divider inset={ROW_INSET} /> : null}
                 <KelasRow kelas={k} onEdit={() => setOpen({ kind: 'target', kelas: k })} />
               </Fragment>
             ))
@@ -91,11 +94,11 @@ function Accounts({ onAdd, onDelete }: { onAdd: () => void; onDelete: (row: User
           <>
             {rows.map((row, i) => (
               <Fragment key={String(userRowId(row) ?? `row-${i}`)}>
-                {i > 0 ? <Divider indent /> : null}
+                {i > 0 ? <SettingsList.Divider inset={ROW_INSET} /> : null}
                 <UserRowView row={row} onDelete={() => onDelete(row)} />
               </Fragment>
             ))}
-            <Divider />
+            <SettingsList.Divider />
             <Pressable accessibilityRole="button" onPress={onAdd} style={styles.addUser}>
               <MaterialCommunityIcons name="plus" size={18} color={theme.colors.primary} />
               <Text style={[styles.addUserText, { color: theme.colors.primary }]}>Tambah Ustadz</Text>
@@ -111,7 +114,7 @@ function Accounts({ onAdd, onDelete }: { onAdd: () => void; onDelete: (row: User
 function Card<T>({ query, children }: { query: UseQueryResult<T>; children: (data: T) => ReactNode }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.card, theme.app.card]}>
+    <SettingsList.Card look="panel">
       <QueryView
         query={query}
         loading={<ActivityIndicator color={theme.colors.primary} style={styles.cardState} />}
@@ -119,18 +122,12 @@ function Card<T>({ query, children }: { query: UseQueryResult<T>; children: (dat
       >
         {(data) => children(data)}
       </QueryView>
-    </View>
+    </SettingsList.Card>
   );
 }
 
 function SectionLabel({ children }: { children: string }) {
-  const theme = useAppTheme();
-  return <Text style={[styles.section, { color: theme.colors.onSurfaceVariant }]}>{children.toUpperCase()}</Text>;
-}
-
-function Divider({ indent = false }: { indent?: boolean }) {
-  const theme = useAppTheme();
-  return <View style={[styles.divider, indent && styles.indent, { backgroundColor: theme.app.dividerLine.color }]} />;
+  return <SettingsList.SectionLabel style={styles.section}>{children}</SettingsList.SectionLabel>;
 }
 
 function KelasRow({ kelas, onEdit }: { kelas: KelasModel; onEdit: () => void }) {
@@ -187,7 +184,7 @@ function PasswordCard({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   title: { fontSize: 24, ...interFont(700), marginBottom: space.sm },
-  section: { fontSize: fontSize.xs, ...interFont(700), letterSpacing: 0.8, marginTop: space.xl, marginBottom: space.sm, marginLeft: space.xs },
+  section: { marginTop: space.xl },
   card: { borderRadius: radius.xxl, overflow: 'hidden' },
   cardState: { padding: space.lg, alignSelf: 'center' },
   failed: { fontSize: fontSize.base },
@@ -199,8 +196,6 @@ const styles = StyleSheet.create({
   rowLine: { fontSize: fontSize.sm, marginTop: space.xxs },
   chip: { borderRadius: radius.pill, paddingHorizontal: space.md, paddingVertical: space.xs },
   chipText: { fontSize: fontSize.sm, ...interFont(600) },
-  divider: { height: 1 },
-  indent: { marginLeft: space.lg + 36 + space.md },
   addUser: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, paddingVertical: space.md },
   addUserText: { fontSize: fontSize.base, ...interFont(600) },
   iconButton: { margin: 0 },
