@@ -7,13 +7,8 @@ import type { AutoUpdateService, DownloadProgressCallback } from '@/data/service
 import { createStubAdapter } from '@/test/stubNetwork';
 import { createTestServices, renderWithServices } from '@/test/render';
 
-import {
-  AutoUpdateServiceContext,
-  UpdateDialogProvider,
-  downloadFraction,
-  downloadStatusText,
-  useUpdateDialog,
-} from './UpdateDialog';
+import { downloadFraction, downloadStatusText } from './downloadState';
+import { AutoUpdateServiceContext, UpdateDialogProvider, useUpdateDialog } from './UpdateDialogProvider';
 
 const URL = 'https://sekolah.id/downloads/tilvana-1.2.0.apk';
 

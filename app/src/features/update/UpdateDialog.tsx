@@ -1,124 +1,17 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, ProgressBar, Portal, Text } from 'react-native-paper';
 
-import { isRequestError } from '@/data/http/requestError';
 import type { VersionModel } from '@/data/models/versionModel';
-import { autoUpdateService } from '@/data/services/autoUpdateService';
 import type { AutoUpdateService } from '@/data/services/autoUpdateTypes';
 import { AppButton } from '@/ui/AppButton';
-import { useSnackbar, type SnackbarApi } from '@/ui/Snackbar';
+import type { SnackbarApi } from '@/ui/Snackbar';
 import { fontSize, interFont, radius, space, useAppTheme } from '@/ui/theme';
 
-const TEXT = {
-  titleForced: 'Pembaruan Wajib',
-  titleOptional: 'Pembaruan Tersedia',
-  version: 'Versi ',
-  unsupported: 'Versi ini sudah tidak didukung. Anda harus mengupdate.',
-  later: 'Nanti Saja',
-  download: 'Download & Install',
-  cancel: 'Batal',
-  ok: 'OK',
-  openBrowser: 'Buka Browser',
-  retry: 'Coba Lagi',
-  starting: 'Memulai download...',
-  openingInstaller: 'Membuka installer...',
-  followInstaller: 'Silakan ikuti petunjuk instalasi',
-  downloadFailed: 'Download gagal. Cek koneksi internet.',
-  installFailed: 'Gagal menginstall update.',
-  unknownError: 'Terjadi kesalahan',
-  browserFailed: 'Gagal membuka browser.',
-} as const;
-
-export type DownloadStatus = 'idle' | 'downloading' | 'installing' | 'done' | 'error';
-
-/** Fraction downloaded; 0 (an indeterminate bar) while the server announced no total. */
-export function downloadFraction(received: number, total: number): number {
-  if (total < 1) return 0;
-  return Math.min(1, Math.max(0, received / total));
-}
-
-const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
-
-/** "3.4 MB / 12.0 MB"; "?" for a total the server did not announce. */
-export function downloadStatusText(received: number, total: number): string {
-  return `${mb(received)} MB / ${total >= 1 ? mb(total) : '?'} MB`;
-}
-
-// ---------------------------------------------------------------------------
-// Opening the dialog
-
-export interface UpdateDialogApi {
-  /**
-   * Opens the dialog over the current screen. Answers false, opening nothing,
-   * while another update dialog is open: two never stack.
-   */
-  showUpdateDialog(versionInfo: VersionModel, force?: boolean): boolean;
-}
-
-const UpdateDialogContext = createContext<UpdateDialogApi | null>(null);
-
-/** The platform's downloader and installer; tests supply a stand-in. */
-export const AutoUpdateServiceContext = createContext<AutoUpdateService>(autoUpdateService);
-
-interface Opened {
-  versionInfo: VersionModel;
-  force: boolean;
-  serial: number;
-}
-
-/**
- * Owns the one update dialog of a part of the app (the splash page, the
- * shell). The dialog lives as long as the provider: when the page that holds
- * it goes, the dialog closes and a running download is cancelled.
- */
-export function UpdateDialogProvider({ children }: { children: ReactNode }) {
-  const service = useContext(AutoUpdateServiceContext);
-  const snackbar = useSnackbar();
-  const [opened, setOpened] = useState<Opened | null>(null);
-  // Read synchronously: two checks answering in the same turn must not both open one.
-  const openRef = useRef(false);
-  const serial = useRef(0);
-
-  const showUpdateDialog = useCallback((versionInfo: VersionModel, force = false) => {
-    if (openRef.current) return false;
-    openRef.current = true;
-    serial.current += 1;
-    setOpened({ versionInfo, force, serial: serial.current });
-    return true;
-  }, []);
-  const close = useCallback(() => {
-    openRef.current = false;
-    setOpened(null);
-  }, []);
-  const api = useMemo(() => ({ showUpdateDialog }), [showUpdateDialog]);
-
-  return (
-    <UpdateDialogContext.Provider value={api}>
-      {children}
-      {opened ? (
-        <UpdateDialog
-          key={opened.serial}
-          versionInfo={opened.versionInfo}
-          force={opened.force}
-          onClose={close}
-          service={service}
-          snackbar={snackbar}
-        />
-      ) : null}
-    </UpdateDialogContext.Provider>
-  );
-}
-
-export function useUpdateDialog(): UpdateDialogApi {
-  const api = useContext(UpdateDialogContext);
-  if (!api) throw new Error('useUpdateDialog called outside UpdateDialogProvider');
-  return api;
-}
-
-// ---------------------------------------------------------------------------
-// The dialog
+import type { DownloadStatus } from './downloadState';
+import { TEXT } from './texts';
+import { useUpdateDownload } from './useUpdateDownload';
 
 export interface UpdateDialogProps {
   versionInfo: VersionModel;
@@ -132,120 +25,13 @@ export interface UpdateDialogProps {
 /** Shown while mounted; closing it (by any means) unmounts it and cancels its download. */
 export function UpdateDialog({ versionInfo, force, onClose, service, snackbar }: UpdateDialogProps) {
   const theme = useAppTheme();
-  const [status, setStatus] = useState<DownloadStatus>('idle');
-  const [progress, setProgress] = useState(0);
-  const [statusText, setStatusText] = useState('');
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const shown = useRef(true);
-  const cancelToken = useRef<AbortController | null>(null);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      cancelToken.current?.abort('Dialog dismissed');
-    };
-  }, []);
-
   const url = versionInfo.downloadUrl ?? '';
-
-  const fallbackToBrowser = useCallback(async () => {
-    if (url === '') return;
-    try {
-      await service.openInBrowser(url);
-    } catch {
-      if (shown.current) snackbar.show(TEXT.browserFailed);
-    }
-  }, [service, snackbar, url]);
-
-  const startDownloadAndInstall = useCallback(async () => {
-    if (url === '' || !service.canDownload(url)) {
-      await fallbackToBrowser();
-      return;
-    }
-    setStatus('downloading');
-    setProgress(0);
-    setStatusText(TEXT.starting);
-    setErrorMessage(null);
-    cancelToken.current?.abort('Download restarted');
-    const token = new AbortController();
-    cancelToken.current = token;
-    try {
-      const path = await service.downloadApk(url, token.signal, (received, total) => {
-        if (!shown.current) return;
-        setProgress(downloadFraction(received, total));
-        setStatusText(downloadStatusText(received, total));
-      });
-      if (!shown.current) return;
-      setStatus('installing');
-      setStatusText(TEXT.openingInstaller);
-      const opened = await service.installApk(path);
-      if (!shown.current) return;
-      if (opened) {
-        setStatus('done');
-        setStatusText(TEXT.followInstaller);
-      } else {
-        await fallbackToBrowser();
-      }
-    } catch (error) {
-      if (!shown.current) return;
-      if (isRequestError(error) && error.kind === 'cancelled') return;
-      setStatus('error');
-      setErrorMessage(isRequestError(error) ? TEXT.downloadFailed : TEXT.installFailed);
-    } finally {
-      if (cancelToken.current === token) cancelToken.current = null;
-    }
-  }, [fallbackToBrowser, service, url]);
+  const { state, downloadAndInstall, openInBrowser } = useUpdateDownload(service, url, snackbar);
+  const { status, progress, statusText, errorMessage } = state;
 
   const closable = !force && status !== 'downloading';
   const muted = theme.colors.onSurfaceVariant;
   const errorBox = { backgroundColor: theme.colors.errorContainer };
-
-  const actions = (() => {
-    switch (status) {
-      case 'idle':
-        // A required version without a package to fetch keeps the app blocked
-        // with its warning; a button that could do nothing is left out.
-        if (force && url === '') return null;
-        return (
-          <>
-            {!force ? (
-              <AppButton mode="outlined" onPress={onClose} style={styles.button} height={44}>
-                {TEXT.later}
-              </AppButton>
-            ) : null}
-            <AppButton icon="download" onPress={() => void startDownloadAndInstall()} style={styles.button} height={44}>
-              {TEXT.download}
-            </AppButton>
-          </>
-        );
-      case 'downloading':
-        return !force ? (
-          <AppButton mode="outlined" onPress={onClose} style={styles.button} height={44}>
-            {TEXT.cancel}
-          </AppButton>
-        ) : null;
-      case 'installing':
-        return null;
-      case 'done':
-        return (
-          <AppButton onPress={onClose} style={styles.button} height={44}>
-            {TEXT.ok}
-          </AppButton>
-        );
-      case 'error':
-        return (
-          <>
-            <AppButton mode="outlined" onPress={() => void fallbackToBrowser()} style={styles.button} height={44}>
-              {TEXT.openBrowser}
-            </AppButton>
-            <AppButton icon="refresh" onPress={() => void startDownloadAndInstall()} style={styles.button} height={44}>
-              {TEXT.retry}
-            </AppButton>
-          </>
-        );
-    }
-  })();
 
   return (
     <Portal>
@@ -317,11 +103,79 @@ export function UpdateDialog({ versionInfo, force, onClose, service, snackbar }:
             </View>
           ) : null}
 
-          {actions ? <View style={styles.actions}>{actions}</View> : null}
+          <Actions
+            status={status}
+            force={force}
+            hasUrl={url !== ''}
+            onClose={onClose}
+            onDownload={() => void downloadAndInstall()}
+            onOpenBrowser={() => void openInBrowser()}
+          />
         </View>
       </Dialog>
     </Portal>
   );
+}
+
+interface ActionsProps {
+  status: DownloadStatus;
+  force: boolean;
+  hasUrl: boolean;
+  onClose: () => void;
+  onDownload: () => void;
+  onOpenBrowser: () => void;
+}
+
+/** The buttons for the dialog's state; none while the installer opens. */
+function Actions(props: ActionsProps) {
+  const buttons = buttonsFor(props);
+  return buttons ? <View style={styles.actions}>{buttons}</View> : null;
+}
+
+function buttonsFor({ status, force, hasUrl, onClose, onDownload, onOpenBrowser }: ActionsProps): ReactNode {
+  switch (status) {
+    case 'idle':
+      // A required version without a package to fetch keeps the app blocked
+      // with its warning; a button that could do nothing is left out.
+      if (force && !hasUrl) return null;
+      return (
+        <>
+          {!force ? (
+            <AppButton mode="outlined" onPress={onClose} style={styles.button} height={44}>
+              {TEXT.later}
+            </AppButton>
+          ) : null}
+          <AppButton icon="download" onPress={onDownload} style={styles.button} height={44}>
+            {TEXT.download}
+          </AppButton>
+        </>
+      );
+    case 'downloading':
+      return !force ? (
+        <AppButton mode="outlined" onPress={onClose} style={styles.button} height={44}>
+          {TEXT.cancel}
+        </AppButton>
+      ) : null;
+    case 'installing':
+      return null;
+    case 'done':
+      return (
+        <AppButton onPress={onClose} style={styles.button} height={44}>
+          {TEXT.ok}
+        </AppButton>
+      );
+    case 'error':
+      return (
+        <>
+          <AppButton mode="outlined" onPress={onOpenBrowser} style={styles.button} height={44}>
+            {TEXT.openBrowser}
+          </AppButton>
+          <AppButton icon="refresh" onPress={onDownload} style={styles.button} height={44}>
+            {TEXT.retry}
+          </AppButton>
+        </>
+      );
+  }
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { sessionUser } from '@/state/guard';
 import { useSession } from '@/state/hooks';
 import { updateDialogFor, useUpdateCheckActions } from '@/state/queries/version';
-import { useUpdateDialog } from '@/features/update/UpdateDialog';
+import { useUpdateDialog } from '@/features/update/UpdateDialogProvider';
 
 /**
  * The shell's update checks: once when the shell is created, again on every

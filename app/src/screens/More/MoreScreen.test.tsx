@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AutoUpdateService } from '@/data/services/autoUpdateTypes';
 import { createStubAdapter, type StubReply } from '@/test/stubNetwork';
 import { createTestServices, renderWithServices } from '@/test/render';
-import { AutoUpdateServiceContext, UpdateDialogProvider } from '@/features/update/UpdateDialog';
+import { AutoUpdateServiceContext, UpdateDialogProvider } from '@/features/update/UpdateDialogProvider';
 
 import { MoreScreen } from './MoreScreen';
 

@@ -15,7 +15,7 @@ import { Screen } from '@/ui/Screen';
 import { SettingsList } from '@/ui/SettingsList';
 import { useSnackbar } from '@/ui/Snackbar';
 import { fontSize, interFont, palette, space, useAppTheme, withAlpha } from '@/ui/theme';
-import { useUpdateDialog } from '@/features/update/UpdateDialog';
+import { useUpdateDialog } from '@/features/update/UpdateDialogProvider';
 
 import { LogoutRow, NavTile, Row, UpdateTile } from './components/MoreRows';
 

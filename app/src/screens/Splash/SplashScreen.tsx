@@ -10,7 +10,7 @@ import { useSession } from '@/state/hooks';
 import { useStartDashboardRequest } from '@/state/queries/startup';
 import { updateDialogFor, useUpdateCheckActions } from '@/state/queries/version';
 import { darken, interFont, useAppTheme, withAlpha } from '@/ui/theme';
-import { UpdateDialogProvider, useUpdateDialog } from '@/features/update/UpdateDialog';
+import { UpdateDialogProvider, useUpdateDialog } from '@/features/update/UpdateDialogProvider';
 
 const GLOW_SIZE = 280;
 const MARK_SIZE = 80;
