@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { KelasDetailModel } from '@/data/models/kelasModel';
 import { SantriModel } from '@/data/models/santriModel';
-import type { ShareDocument, ShareService } from '@/data/services/share';
+import type { ShareDocument, ShareService } from '@/data/services/share.types';
 import { createStubAdapter } from '@/test/stubNetwork';
 import { createTestServices, renderWithServices } from '@/test/render';
 

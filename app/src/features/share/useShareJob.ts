@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 
-import type { ShareService } from '@/data/services/share';
+import type { ShareService } from '@/data/services/share.types';
 import { useServices } from '@/state/services';
 import { useSnackbar } from '@/ui/Snackbar';
 

@@ -3,7 +3,7 @@ import { BackHandler, Text } from 'react-native';
 
 import { RequestError } from '@/data/http/requestError';
 import { VersionModel } from '@/data/models/versionModel';
-import type { AutoUpdateService, DownloadProgressCallback } from '@/data/services/autoUpdateTypes';
+import type { AutoUpdateService, DownloadProgressCallback } from '@/data/services/autoUpdateService.types';
 import { createStubAdapter } from '@/test/stubNetwork';
 import { createTestServices, renderWithServices } from '@/test/render';
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, ProgressBar, Portal, Text } from 'react-native-paper';
 
 import type { VersionModel } from '@/data/models/versionModel';
-import type { AutoUpdateService } from '@/data/services/autoUpdateTypes';
+import type { AutoUpdateService } from '@/data/services/autoUpdateService.types';
 import { AppButton } from '@/ui/AppButton';
 import type { SnackbarApi } from '@/ui/Snackbar';
 import { fontSize, interFont, radius, space, useAppTheme } from '@/ui/theme';

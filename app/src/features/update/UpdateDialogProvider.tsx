@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useRef, useState, type
 
 import type { VersionModel } from '@/data/models/versionModel';
 import { autoUpdateService } from '@/data/services/autoUpdateService';
-import type { AutoUpdateService } from '@/data/services/autoUpdateTypes';
+import type { AutoUpdateService } from '@/data/services/autoUpdateService.types';
 import { useSnackbar } from '@/ui/Snackbar';
 
 import { UpdateDialog } from './UpdateDialog';

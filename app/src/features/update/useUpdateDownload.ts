@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { isRequestError } from '@/data/http/requestError';
-import type { AutoUpdateService } from '@/data/services/autoUpdateTypes';
+import type { AutoUpdateService } from '@/data/services/autoUpdateService.types';
 import type { SnackbarApi } from '@/ui/Snackbar';
 
 import { INITIAL_DOWNLOAD, downloadReducer } from './downloadState';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { AutoUpdateService } from '@/data/services/autoUpdateTypes';
+import type { AutoUpdateService } from '@/data/services/autoUpdateService.types';
 import { createStubAdapter, type StubReply } from '@/test/stubNetwork';
 import { createTestServices, renderWithServices } from '@/test/render';
 import { AutoUpdateServiceContext, UpdateDialogProvider } from '@/features/update/UpdateDialogProvider';
