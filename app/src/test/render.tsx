@@ -34,6 +34,9 @@ export interface TestServiceOptions {
   /** The response cache and its device copy, as bootstrap builds them. */
   cache?: ServiceOptions['cache'];
   savedAnswers?: ServiceOptions['savedAnswers'];
+  /** Stand-ins for the device's update download and sharing. */
+  autoUpdate?: ServiceOptions['autoUpdate'];
+  share?: ServiceOptions['share'];
 }
 
 export interface TestServices extends Services {
@@ -54,6 +57,8 @@ export async function createTestServices(options: TestServiceOptions): Promise<T
     installedVersion: () => options.installedVersion ?? '1.0.0',
     cache: options.cache,
     savedAnswers: options.savedAnswers,
+    autoUpdate: options.autoUpdate,
+    share: options.share,
   });
   return { ...services, prefs, secure };
 }

@@ -5,7 +5,6 @@ import type { ShareService } from '@/data/services/share.types';
 import { useServices } from '@/state/services';
 import { useSnackbar } from '@/ui/Snackbar';
 
-import { useShareService } from './ShareServiceContext';
 
 export const PREPARING = 'Menyiapkan laporan...';
 export const SHARE_FAILED = 'Gagal: ';
@@ -29,8 +28,7 @@ export interface ShareJobContext {
  * callback is dropped then).
  */
 export function useShareJob<V>(work: (vars: V, context: ShareJobContext) => Promise<void>) {
-  const service = useShareService();
-  const { modeStore } = useServices();
+  const { modeStore, share: service } = useServices();
   const mode = useStore(modeStore, (s) => s.mode);
   const snackbar = useSnackbar();
   const mutation = useMutation({

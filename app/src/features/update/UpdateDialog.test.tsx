@@ -8,7 +8,7 @@ import { createStubAdapter } from '@/test/stubNetwork';
 import { createTestServices, renderWithServices } from '@/test/render';
 
 import { downloadFraction, downloadStatusText } from './downloadState';
-import { AutoUpdateServiceContext, UpdateDialogProvider, useUpdateDialog } from './UpdateDialogProvider';
+import { UpdateDialogProvider, useUpdateDialog } from './UpdateDialogProvider';
 
 const URL = 'https://sekolah.id/downloads/tilvana-1.2.0.apk';
 
@@ -75,13 +75,11 @@ function Opener({ info, force }: { info: VersionModel; force: boolean }) {
 
 async function open(info: VersionModel, force: boolean, service: AutoUpdateService) {
   const { adapter } = createStubAdapter(() => ({ status: 404, json: {} }));
-  const services = await createTestServices({ adapter });
+  const services = await createTestServices({ adapter, autoUpdate: service });
   renderWithServices(
-    <AutoUpdateServiceContext.Provider value={service}>
-      <UpdateDialogProvider>
-        <Opener info={info} force={force} />
-      </UpdateDialogProvider>
-    </AutoUpdateServiceContext.Provider>,
+    <UpdateDialogProvider>
+      <Opener info={info} force={force} />
+    </UpdateDialogProvider>,
     { services },
   );
   await act(async () => {});

@@ -1,8 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import type { VersionModel } from '@/data/models/versionModel';
-import { autoUpdateService } from '@/data/services/autoUpdateService';
-import type { AutoUpdateService } from '@/data/services/autoUpdateService.types';
+import { useServices } from '@/state/services';
 import { useSnackbar } from '@/ui/Snackbar';
 
 import { UpdateDialog } from './UpdateDialog';
@@ -17,9 +16,6 @@ export interface UpdateDialogApi {
 
 const UpdateDialogContext = createContext<UpdateDialogApi | null>(null);
 
-/** The platform's downloader and installer; tests supply a stand-in. */
-export const AutoUpdateServiceContext = createContext<AutoUpdateService>(autoUpdateService);
-
 interface Opened {
   versionInfo: VersionModel;
   force: boolean;
@@ -32,7 +28,7 @@ interface Opened {
  * it goes, the dialog closes and a running download is cancelled.
  */
 export function UpdateDialogProvider({ children }: { children: ReactNode }) {
-  const service = useContext(AutoUpdateServiceContext);
+  const service = useServices().autoUpdate;
   const snackbar = useSnackbar();
   const [opened, setOpened] = useState<Opened | null>(null);
   // Read synchronously: two checks answering in the same turn must not both open one.

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AutoUpdateService } from '@/data/services/autoUpdateService.types';
 import { createStubAdapter, type StubReply } from '@/test/stubNetwork';
 import { createTestServices, renderWithServices } from '@/test/render';
-import { AutoUpdateServiceContext, UpdateDialogProvider } from '@/features/update/UpdateDialogProvider';
+import { UpdateDialogProvider } from '@/features/update/UpdateDialogProvider';
 
 import { MoreScreen } from './MoreScreen';
 
@@ -29,13 +29,11 @@ async function show(options: { user?: object; versions: StubReply[]; installed?:
     if (req.url === '/api/auth/logout') return options.logout?.() ?? { status: 204, text: '' };
     return { status: 404, json: {} };
   });
-  const services = await createTestServices({ adapter: stub.adapter, token: 't-1', installedVersion: options.installed ?? '1.0.0' });
+  const services = await createTestServices({ adapter: stub.adapter, token: 't-1', installedVersion: options.installed ?? '1.0.0', autoUpdate: device });
   renderWithServices(
-    <AutoUpdateServiceContext.Provider value={device}>
-      <UpdateDialogProvider>
-        <MoreScreen />
-      </UpdateDialogProvider>
-    </AutoUpdateServiceContext.Provider>,
+    <UpdateDialogProvider>
+      <MoreScreen />
+    </UpdateDialogProvider>,
     { services },
   );
   await waitFor(() => expect(services.authStore.getState().session.status).toBe('data'));
