@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, List, Portal, Text } from 'react-native-paper';
+import { List } from 'react-native-paper';
 
 import type { KelasDetailModel } from '@/data/models/kelasModel';
-import { AppButton } from '@/ui/AppButton';
-import { fontSize, radius, useAppTheme } from '@/ui/theme';
+import { useAppTheme } from '@/ui/theme';
 
 import { classReportCsv, classReportFileName, classReportHtml } from './classReport';
-import { PreparingDialog } from './PreparingDialog';
+import { ShareButton } from './ShareButton';
 import { useShareJob } from './useShareJob';
 
 const DOWNLOAD = 'Unduh Laporan';
@@ -16,7 +15,6 @@ const PDF = 'PDF';
 const PDF_HINT = 'Untuk dicetak atau dibagikan';
 const CSV = 'CSV';
 const CSV_HINT = 'Tabel untuk spreadsheet';
-const CANCEL = 'Batal';
 
 type Format = 'pdf' | 'csv';
 
@@ -36,49 +34,38 @@ export function ClassReportButton({ kelas }: { kelas: KelasDetailModel }) {
   };
 
   return (
-    <>
-      <AppButton mode="outlined" icon="file-download-outline" onPress={() => setChoosing(true)} loading={job.busy} height={44} testID="class-report">
-        {DOWNLOAD}
-      </AppButton>
-      <Portal>
-        <Dialog visible={choosing} onDismiss={() => setChoosing(false)} style={[styles.dialog, { backgroundColor: theme.colors.surface }]} testID="class-report-dialog">
-          <Dialog.Title style={styles.title}>{DOWNLOAD}</Dialog.Title>
-          <Dialog.Content>
-            <Text style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>{EXPLAIN}</Text>
-            <List.Item
-              title={PDF}
-              description={PDF_HINT}
-              onPress={() => choose('pdf')}
-              left={(props) => <List.Icon {...props} icon="file-pdf-box" color={theme.colors.primary} />}
-              accessibilityRole="button"
-              style={styles.item}
-              testID="class-report-pdf"
-            />
-            <List.Item
-              title={CSV}
-              description={CSV_HINT}
-              onPress={() => choose('csv')}
-              left={(props) => <List.Icon {...props} icon="file-delimited-outline" color={theme.colors.primary} />}
-              accessibilityRole="button"
-              style={styles.item}
-              testID="class-report-csv"
-            />
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setChoosing(false)} textColor={theme.colors.onSurfaceVariant}>
-              {CANCEL}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
-      <PreparingDialog visible={job.busy} />
-    </>
+    <ShareButton
+      label={DOWNLOAD}
+      icon="file-download-outline"
+      testID="class-report"
+      explain={EXPLAIN}
+      busy={job.busy}
+      asking={choosing}
+      onAsk={() => setChoosing(true)}
+      onCancel={() => setChoosing(false)}
+    >
+      <List.Item
+        title={PDF}
+        description={PDF_HINT}
+        onPress={() => choose('pdf')}
+        left={(props) => <List.Icon {...props} icon="file-pdf-box" color={theme.colors.primary} />}
+        accessibilityRole="button"
+        style={styles.item}
+        testID="class-report-pdf"
+      />
+      <List.Item
+        title={CSV}
+        description={CSV_HINT}
+        onPress={() => choose('csv')}
+        left={(props) => <List.Icon {...props} icon="file-delimited-outline" color={theme.colors.primary} />}
+        accessibilityRole="button"
+        style={styles.item}
+        testID="class-report-csv"
+      />
+    </ShareButton>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: radius.xxl },
-  title: { fontSize: fontSize.xl },
-  text: { fontSize: fontSize.base, lineHeight: 20 },
   item: { paddingHorizontal: 0 },
 });

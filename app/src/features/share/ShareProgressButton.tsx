@@ -1,19 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Checkbox, Dialog, Portal, Text } from 'react-native-paper';
+import { Checkbox } from 'react-native-paper';
 
 import type { SantriModel } from '@/data/models/santriModel';
-import { AppButton } from '@/ui/AppButton';
-import { fontSize, radius, useAppTheme } from '@/ui/theme';
+import { useAppTheme } from '@/ui/theme';
 
-import { PreparingDialog } from './PreparingDialog';
 import { progressCardFileName, progressCardHtml } from './progressCard';
+import { ShareButton, shareTextStyle } from './ShareButton';
 import { useShareJob } from './useShareJob';
 
 const SHARE = 'Bagikan Progres';
 const EXPLAIN = 'Kartu progres hafalan dibuat sebagai PDF untuk dibagikan atau dicetak.';
 const INCLUDE_NOTES = 'Sertakan catatan terbaru';
-const CANCEL = 'Batal';
 const CONFIRM = 'Bagikan';
 
 /**
@@ -38,48 +36,35 @@ export function ShareProgressButton({ santri }: { santri: SantriModel }) {
   };
 
   return (
-    <>
-      <AppButton mode="outlined" icon="share-variant" onPress={() => setAsking(true)} loading={job.busy} height={44} testID="share-progress">
-        {SHARE}
-      </AppButton>
-      <Portal>
-        <Dialog visible={asking} onDismiss={() => setAsking(false)} style={[styles.dialog, { backgroundColor: theme.colors.surface }]} testID="share-progress-dialog">
-          <Dialog.Title style={styles.title}>{SHARE}</Dialog.Title>
-          <Dialog.Content>
-            <Text style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>{EXPLAIN}</Text>
-            {hasNotes ? (
-              <Checkbox.Item
-                label={INCLUDE_NOTES}
-                status={includeNotes ? 'checked' : 'unchecked'}
-                onPress={() => setIncludeNotes((v) => !v)}
-                mode="android"
-                position="leading"
-                color={theme.colors.primary}
-                style={styles.check}
-                labelStyle={[styles.text, styles.checkLabel, { color: theme.colors.onSurface }]}
-                testID="share-include-notes"
-              />
-            ) : null}
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setAsking(false)} textColor={theme.colors.onSurfaceVariant}>
-              {CANCEL}
-            </Button>
-            <Button onPress={confirm} textColor={theme.colors.primary}>
-              {CONFIRM}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
-      <PreparingDialog visible={job.busy} />
-    </>
+    <ShareButton
+      label={SHARE}
+      icon="share-variant"
+      testID="share-progress"
+      explain={EXPLAIN}
+      busy={job.busy}
+      asking={asking}
+      onAsk={() => setAsking(true)}
+      onCancel={() => setAsking(false)}
+      confirm={{ label: CONFIRM, onPress: confirm }}
+    >
+      {hasNotes ? (
+        <Checkbox.Item
+          label={INCLUDE_NOTES}
+          status={includeNotes ? 'checked' : 'unchecked'}
+          onPress={() => setIncludeNotes((v) => !v)}
+          mode="android"
+          position="leading"
+          color={theme.colors.primary}
+          style={styles.check}
+          labelStyle={[shareTextStyle, styles.checkLabel, { color: theme.colors.onSurface }]}
+          testID="share-include-notes"
+        />
+      ) : null}
+    </ShareButton>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: radius.xxl },
-  title: { fontSize: fontSize.xl },
-  text: { fontSize: fontSize.base, lineHeight: 20 },
   check: { paddingHorizontal: 0, marginTop: 8 },
   checkLabel: { textAlign: 'left' },
 });
