@@ -9,7 +9,7 @@ import type { SantriSummary } from '@/data/models/santriModel';
 import { useReadOnly } from '@/state/hooks';
 import { useKelasDetailQuery } from '@/state/queries/kelas';
 import { useDeleteSantriMutation } from '@/state/queries/santri';
-import { ActionsSheet } from '@/ui/ActionsSheet';
+import { EditDeleteSheet } from '@/ui/ActionsSheet';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { useHafalanPreview } from '@/features/hafalanPreview/HafalanPreviewSheet';
 import { ClassReportButton } from '@/features/share/ClassReportButton';
@@ -109,18 +109,11 @@ export function KelasDetailScreen({ id }: { id: number }) {
           />
           {readOnly ? null : <FAB icon="account-plus" label={ADD} accessibilityLabel={ADD} onPress={() => setOpen({ kind: 'add' })} style={styles.fab} />}
 
-          <ActionsSheet
-            visible={actionsFor !== null}
-            title={actionsFor?.name}
+          <EditDeleteSheet
+            item={actionsFor}
             onDismiss={() => setActionsFor(null)}
-            actions={
-              actionsFor
-                ? [
-                    { label: 'Edit', icon: 'pencil-outline', onPress: () => setOpen({ kind: 'edit', santri: actionsFor }) },
-                    { label: 'Hapus', icon: 'delete-outline', danger: true, onPress: () => setOpen({ kind: 'delete', santri: actionsFor }) },
-                  ]
-                : []
-            }
+            onEdit={(santri) => setOpen({ kind: 'edit', santri })}
+            onDelete={(santri) => setOpen({ kind: 'delete', santri })}
           />
           {open?.kind === 'add' ? <SantriFormSheet kelasId={id} onDismiss={close} /> : null}
           {open?.kind === 'edit' ? <SantriFormSheet kelasId={id} santri={open.santri} onDismiss={close} /> : null}

@@ -7,7 +7,7 @@ import { useRouter } from 'expo-router';
 import type { KelasModel } from '@/data/models/kelasModel';
 import { useReadOnly } from '@/state/hooks';
 import { useDeleteKelasMutation, useKelasListQuery } from '@/state/queries/kelas';
-import { ActionsSheet } from '@/ui/ActionsSheet';
+import { EditDeleteSheet } from '@/ui/ActionsSheet';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { List } from '@/ui/List';
 import { Screen } from '@/ui/Screen';
@@ -84,18 +84,11 @@ export function KelasListScreen() {
       </QueryView>
       {readOnly ? null : <FAB icon="plus" label={ADD} onPress={openCreate} style={styles.fab} accessibilityLabel={ADD} />}
 
-      <ActionsSheet
-        visible={actionsFor !== null}
-        title={actionsFor?.name}
+      <EditDeleteSheet
+        item={actionsFor}
         onDismiss={() => setActionsFor(null)}
-        actions={
-          actionsFor
-            ? [
-                { label: 'Edit', icon: 'pencil-outline', onPress: () => setOpen({ kind: 'edit', kelas: actionsFor }) },
-                { label: 'Hapus', icon: 'delete-outline', danger: true, onPress: () => setOpen({ kind: 'delete', kelas: actionsFor }) },
-              ]
-            : []
-        }
+        onEdit={(kelas) => setOpen({ kind: 'edit', kelas })}
+        onDelete={(kelas) => setOpen({ kind: 'delete', kelas })}
       />
       {open?.kind === 'create' ? <KelasFormDialog onDismiss={close} /> : null}
       {open?.kind === 'edit' ? <KelasFormDialog kelas={open.kelas} onDismiss={close} /> : null}
