@@ -3,6 +3,7 @@ import type { AppContext } from '../context.js';
 import { progressPercent } from '../counts.js';
 import { calendarDay, localDay } from '../dates.js';
 import { sessionOf } from '../http.js';
+import type { DashboardJson, RecentRapatJson } from '@tilvana/records';
 
 export const LEADERBOARD_SIZE = 5;
 export const RECENT_RAPAT_SIZE = 5;
@@ -126,9 +127,9 @@ export function dashboardRoutes(app: FastifyInstance, ctx: AppContext): void {
       kelasList: kelas.map(({ progressSum: sum, ...k }) => ({ ...k, progress: average(sum, k.santriCount) })),
       topSantri: top.map(rank),
       bottomSantri: bottom.map(rank),
-      recentRapat: st.recent.all(mode, RECENT_RAPAT_SIZE),
+      recentRapat: st.recent.all(mode, RECENT_RAPAT_SIZE) as RecentRapatJson[],
       upcomingMeeting: upcomingMeeting(mode),
       username,
-    };
+    } satisfies DashboardJson;
   });
 }

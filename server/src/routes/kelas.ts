@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { classTargetCount } from '../counts.js';
 import { badRequest, clean, conflict, idParams, juzSchema, nameSchema, notFound, sessionOf } from '../http.js';
+import type { KelasDetailJson } from '@tilvana/records';
 
 interface KelasBody {
   name: string;
@@ -44,7 +45,7 @@ export function kelasRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Params: { id: string } }>('/api/kelas/:id', { schema: { params: idParams('id') } }, async (req) => {
     const kelas = queries.kelas(Number(req.params.id), sessionOf(req).mode);
     if (!kelas) throw notFound('Kelas');
-    return { ...kelas, santri: queries.santriOfKelas(kelas.id) };
+    return { ...kelas, santri: queries.santriOfKelas(kelas.id) } satisfies KelasDetailJson;
   });
 
   app.post<{ Body: KelasBody }>(
