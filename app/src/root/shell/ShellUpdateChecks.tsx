@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { sessionUser } from '@/state/guard';
-import { useSession } from '@/state/hooks';
+import { useSession } from '@/state/session';
 import { updateDialogFor, useUpdateCheckActions } from '@/state/queries/version';
 import { useUpdateDialog } from '@/features/update/UpdateDialogProvider';
 

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { useRouter, type Href } from 'expo-router';
 
 import type { SantriSummary } from '@/data/models/santriModel';
-import { useAnalisisQuery } from '@/state/queries/santri';
+import { useSantriRankingQuery } from '@/state/queries/santri';
 import { Screen } from '@/ui/Screen';
 import { PullRefreshControl } from '@/ui/PullToRefresh';
 import { ErrorState, LoadingState, QueryView } from '@/ui/states';
@@ -25,7 +25,7 @@ const EMPTY_DETAIL = 'Data santri belum tersedia atau\nbelum memiliki target awa
 
 /** All students ranked by progress, split into those doing well and those needing guidance. */
 export function AnalisisScreen() {
-  const query = useAnalisisQuery();
+  const query = useSantriRankingQuery();
   const theme = useAppTheme();
   const router = useRouter();
   const [showBest, setShowBest] = useState(true);

@@ -8,7 +8,7 @@ import { DatePickerModal } from 'react-native-paper-dates';
 
 import { extractPoinPenting, formatDate, type PoinItem } from '@/domain';
 import { appLocale } from '@/ui/locale';
-import { useReadOnly, useSession } from '@/state/hooks';
+import { useReadOnly, useSession } from '@/state/session';
 import { CreatedUnreadableError, useCreateRapatMutation, useRapatDetailQuery, useUpdateRapatMutation } from '@/state/queries/rapat';
 import { AppTextField } from '@/ui/AppTextField';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';

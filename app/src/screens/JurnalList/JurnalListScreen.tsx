@@ -6,7 +6,7 @@ import { Button, IconButton, Text } from 'react-native-paper';
 
 import type { RapatModel } from '@/data/models/rapatModel';
 import { formatDate, poinCount } from '@/domain';
-import { useReadOnly } from '@/state/hooks';
+import { useReadOnly } from '@/state/session';
 import { useDeleteRapatMutation, useRapatListQuery } from '@/state/queries/rapat';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { GradientStrip } from '@/ui/GradientStrip';

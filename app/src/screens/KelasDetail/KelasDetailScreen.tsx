@@ -6,7 +6,7 @@ import { useRouter } from 'expo-router';
 
 import type { KelasDetailModel } from '@/data/models/kelasModel';
 import type { SantriSummary } from '@/data/models/santriModel';
-import { useReadOnly } from '@/state/hooks';
+import { useReadOnly } from '@/state/session';
 import { useKelasDetailQuery } from '@/state/queries/kelas';
 import { useDeleteSantriMutation } from '@/state/queries/santri';
 import { EditDeleteSheet } from '@/ui/ActionsSheet';
@@ -37,7 +37,7 @@ const summaryText = (k: KelasDetailModel) =>
   `Target: Juz ${k.targetFromJuz} → Juz ${k.targetToJuz} • ${k.targetCount} surah • ${k.santriCount} santri`;
 const deleteText = (name: string) => `${name} akan dihapus permanen beserta semua data hafalan dan catatan.`;
 
-type Open = { kind: 'add' } | { kind: 'edit'; santri: SantriSummary } | { kind: 'delete'; santri: SantriSummary } | null;
+type OpenDialog = { kind: 'add' } | { kind: 'edit'; santri: SantriSummary } | { kind: 'delete'; santri: SantriSummary } | null;
 
 /** One class: its target, its students with their progress, and for writers the edits. */
 export function KelasDetailScreen({ id }: { id: number }) {
@@ -48,7 +48,7 @@ export function KelasDetailScreen({ id }: { id: number }) {
   const { open: openHistory, sheet: historySheet } = useHafalanPreview();
   const remove = useDeleteSantriMutation();
   const [sort, setSort] = useState<SortState>(INITIAL_SORT);
-  const [open, setOpen] = useState<Open>(null);
+  const [open, setOpen] = useState<OpenDialog>(null);
   const [actionsFor, setActionsFor] = useState<SantriSummary | null>(null);
 
   // A reload brings a new list object, and only then (or a new sort) is it sorted again.

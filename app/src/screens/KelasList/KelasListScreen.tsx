@@ -5,7 +5,7 @@ import { FAB, Text } from 'react-native-paper';
 import { useRouter } from 'expo-router';
 
 import type { KelasModel } from '@/data/models/kelasModel';
-import { useReadOnly } from '@/state/hooks';
+import { useReadOnly } from '@/state/session';
 import { useDeleteKelasMutation, useKelasListQuery } from '@/state/queries/kelas';
 import { EditDeleteSheet } from '@/ui/ActionsSheet';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
@@ -25,7 +25,7 @@ const ADD = 'Tambah Kelas';
 const deleteText = (name: string) => `${name} akan dihapus permanen beserta semua santri, hafalan, dan catatan di dalamnya.`;
 const warningText = (count: number) => `${count} santri akan ikut terhapus!`;
 
-type Open = { kind: 'create' } | { kind: 'edit'; kelas: KelasModel } | { kind: 'delete'; kelas: KelasModel } | null;
+type OpenDialog = { kind: 'create' } | { kind: 'edit'; kelas: KelasModel } | { kind: 'delete'; kelas: KelasModel } | null;
 
 /** Every class of the school as a two-column grid; writers create, edit and delete here. */
 export function KelasListScreen() {
@@ -34,7 +34,7 @@ export function KelasListScreen() {
   const router = useRouter();
   const snackbar = useSnackbar();
   const remove = useDeleteKelasMutation();
-  const [open, setOpen] = useState<Open>(null);
+  const [open, setOpen] = useState<OpenDialog>(null);
   const [actionsFor, setActionsFor] = useState<KelasModel | null>(null);
   // Cells keep half the row even when the last row holds only one.
   const cellWidth = (useWindowDimensions().width - 2 * space.lg - space.md) / 2;

@@ -7,7 +7,7 @@ import { useStore } from 'zustand';
 
 import { isGuest } from '@/data/models/userModel';
 import { sessionUser } from '@/state/guard';
-import { useSession } from '@/state/hooks';
+import { useSession } from '@/state/session';
 import { updateDialogFor, useInstalledVersion, useUpdateCheck, useUpdateCheckActions } from '@/state/queries/version';
 import { useServices } from '@/state/services';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Pengajar, PengajarKelas } from '@/data/models/pengajarModel';
-import { useReadOnly } from '@/state/hooks';
+import { useReadOnly } from '@/state/session';
 import { useDeletePengajarMutation, usePengajarQuery } from '@/state/queries/pengajar';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { Screen } from '@/ui/Screen';

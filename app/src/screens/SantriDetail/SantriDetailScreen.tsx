@@ -8,7 +8,7 @@ import { buildChecklistGroups, getBonusJuzList, type SurahInfo } from '@tilvana/
 
 import type { SantriModel } from '@/data/models/santriModel';
 import { toLocalDateString } from '@/domain/dates';
-import { useReadOnly, useSession } from '@/state/hooks';
+import { useReadOnly, useSession } from '@/state/session';
 import { sessionUser } from '@/state/guard';
 import {
   useAddCatatanMutation,

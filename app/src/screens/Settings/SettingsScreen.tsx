@@ -7,8 +7,8 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import type { KelasModel } from '@/data/models/kelasModel';
 import { isOwner } from '@/data/models/userModel';
 import { userRowId, userRowIsOwner, userRowRole, userRowUsername, type UserRow } from '@/data/models/userRow';
-import { useSession } from '@/state/hooks';
-import { useSettingsKelasListQuery } from '@/state/queries/kelas';
+import { useSession } from '@/state/session';
+import { useKelasTargetsQuery } from '@/state/queries/kelas';
 import { useDeleteUserMutation, useUsersQuery } from '@/state/queries/users';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { Screen } from '@/ui/Screen';
@@ -26,16 +26,16 @@ const LOAD_FAILED = 'Gagal memuat';
 const ROW_INSET = space.lg + 36 + space.md;
 const deleteUserText = (name: string) => `User "${name}" akan dihapus.`;
 
-type Open = { kind: 'target'; kelas: KelasModel } | { kind: 'addUstadz' } | { kind: 'deleteUser'; row: UserRow } | { kind: 'password' } | null;
+type OpenDialog = { kind: 'target'; kelas: KelasModel } | { kind: 'addUstadz' } | { kind: 'deleteUser'; row: UserRow } | { kind: 'password' } | null;
 
 /** Class targets, the accounts (owners only) and one's own password. */
 export function SettingsScreen() {
   const session = useSession();
   const owner = session.status === 'data' && session.user !== null && isOwner(session.user);
-  const kelas = useSettingsKelasListQuery();
+  const kelas = useKelasTargetsQuery();
   const snackbar = useSnackbar();
   const removeUser = useDeleteUserMutation();
-  const [open, setOpen] = useState<Open>(null);
+  const [open, setOpen] = useState<OpenDialog>(null);
   const close = () => setOpen(null);
 
   const confirmDeleteUser = (row: UserRow) => {

@@ -6,7 +6,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, RadialGradient, Stop, Circle } from 'react-native-svg';
 
 import type { SessionState } from '@/state/guard';
-import { useSession } from '@/state/hooks';
+import { useSession } from '@/state/session';
 import { useStartDashboardRequest } from '@/state/queries/startup';
 import { updateDialogFor, useUpdateCheckActions } from '@/state/queries/version';
 import { darken, interFont, useAppTheme, withAlpha } from '@/ui/theme';

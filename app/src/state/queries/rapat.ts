@@ -8,7 +8,6 @@ import { invalidateAfter } from './invalidation';
 import { rapatKeys } from './keys';
 import { useWrite } from './useWrite';
 
-export { rapatKeys };
 export type { JournalBody };
 
 /**

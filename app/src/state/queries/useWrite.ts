@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { invalidateAfter, type Write } from './invalidation';
+import { invalidateAfter, type WriteEvent } from './invalidation';
 
 /**
  * A mutation whose success marks stale what the table says. Screens use the
@@ -8,7 +8,7 @@ import { invalidateAfter, type Write } from './invalidation';
  * `mutate(vars, { onSuccess, onError })`, which do not run once the screen
  * that called them has gone: that is the "still open" check after the wait.
  */
-export function useWrite<TVars, TResult = void>(run: (vars: TVars) => Promise<TResult>, write: (vars: TVars, result: TResult) => Write) {
+export function useWrite<TVars, TResult = void>(run: (vars: TVars) => Promise<TResult>, write: (vars: TVars, result: TResult) => WriteEvent) {
   const client = useQueryClient();
   return useMutation<TResult, unknown, TVars>({
     mutationFn: run,
