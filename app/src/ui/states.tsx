@@ -102,23 +102,23 @@ export interface QueryViewProps<T> {
  * the last error) until the new one arrives, and a failed reload shows the
  * error view. Pull-to-refresh comes with it, for every state.
  */
-export function QueryView<T>({ query, children, isEmpty, empty, error, loading, pullableError = false, frame }: QueryViewProps<T>) {
-  const pull = usePullToRefresh(query.refetch);
-  const view = pickView();
-  return <>{frame ? frame(view, pull) : view}</>;
+export function QueryView<T>(props: QueryViewProps<T>) {
+  const pull = usePullToRefresh(props.query.refetch);
+  const view = stateView(props, pull);
+  return <>{props.frame ? props.frame(view, pull) : view}</>;
+}
 
-  function pickView(): ReactNode {
-    const retry = () => void query.refetch();
-    if (query.status === 'pending') return loading ?? <LoadingState />;
-    if (query.status === 'error') {
-      if (error) return error(query.error, retry, pull);
-      const standard = <ErrorState onRetry={retry} />;
-      return pullableError ? <ScrollableState pull={pull}>{standard}</ScrollableState> : standard;
-    }
-    const data = query.data as T;
-    if (isEmpty?.(data) && empty !== undefined) return empty;
-    return children(data, pull);
+function stateView<T>({ query, children, isEmpty, empty, error, loading, pullableError = false }: QueryViewProps<T>, pull: Pull): ReactNode {
+  const retry = () => void query.refetch();
+  if (query.status === 'pending') return loading ?? <LoadingState />;
+  if (query.status === 'error') {
+    if (error) return error(query.error, retry, pull);
+    const standard = <ErrorState onRetry={retry} />;
+    return pullableError ? <ScrollableState pull={pull}>{standard}</ScrollableState> : standard;
   }
+  const data = query.data as T;
+  if (isEmpty?.(data) && empty !== undefined) return empty;
+  return children(data, pull);
 }
 
 /** A state view that can still be pulled to refresh (inside a page with pull-to-refresh). */
