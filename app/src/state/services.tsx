@@ -47,7 +47,7 @@ export interface Services {
 /** Every device service and boundary a test swaps is an option here, and nowhere else. */
 export interface ServiceOptions {
   baseURL?: string;
-  /** Network boundary; tests pass a stub axios adapter. */
+  /** Network boundary (fetch by default); tests pass a stub adapter. */
   adapter?: Parameters<typeof createHttpClient>[0]['adapter'];
   installedVersion?: () => string | null | Promise<string | null>;
   /** The response cache, already filled from the device. */
