@@ -46,6 +46,6 @@ export {
 export type { AuthStorage, Credentials } from './authRepository';
 export type { KelasInput, KelasTarget } from './kelasRepository';
 export type { NewPengajar } from './pengajarRepository';
-export type { JournalBody } from './rapatRepository';
+export type { RapatBody } from './rapatRepository';
 export type { HafalanInput, NewSantri, SantriUpdate } from './santriRepository';
 export type { NewUstadz, PasswordChange } from './settingsRepository';
