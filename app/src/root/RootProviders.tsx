@@ -8,6 +8,7 @@ import { ServicesProvider, type Services } from '@/state/services';
 import { SnackbarHost } from '@/ui/Snackbar';
 import { themeFor } from '@/ui/theme';
 
+import { OutboxPrompts } from './OutboxPrompts';
 import { ThemeTransition } from './ThemeTransition';
 
 export function RootProviders({ services, children }: { services: Services; children: ReactNode }) {
@@ -21,7 +22,10 @@ export function RootProviders({ services, children }: { services: Services; chil
         <QueryClientProvider client={services.queryClient}>
           <PaperProvider theme={theme}>
             <ThemeTransition color={theme.colors.background}>
-              <SnackbarHost>{children}</SnackbarHost>
+              <SnackbarHost>
+                {children}
+                <OutboxPrompts />
+              </SnackbarHost>
             </ThemeTransition>
           </PaperProvider>
         </QueryClientProvider>

@@ -19,12 +19,19 @@ export interface HttpResponse {
   readonly data: unknown;
 }
 
+/** Per-request settings of a write. */
+export interface WriteOptions {
+  /** Sent as `Idempotency-Key`: a repeat with the same key is answered from the first, not done again. */
+  readonly idempotencyKey?: string;
+}
+
 /** The one client every repository uses; every failure is a RequestError. */
 export interface HttpClient {
   get(path: string): Promise<HttpResponse>;
-  post(path: string, body?: unknown): Promise<HttpResponse>;
-  put(path: string, body?: unknown): Promise<HttpResponse>;
-  delete(path: string, body?: unknown): Promise<HttpResponse>;
+  post(path: string, body?: unknown, options?: WriteOptions): Promise<HttpResponse>;
+  put(path: string, body?: unknown, options?: WriteOptions): Promise<HttpResponse>;
+  patch(path: string, body?: unknown, options?: WriteOptions): Promise<HttpResponse>;
+  delete(path: string, body?: unknown, options?: WriteOptions): Promise<HttpResponse>;
   /** Forgets every cached answer, in memory and on the device. */
   clearCache(): Promise<void>;
 }
@@ -221,9 +228,10 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     },
   );
 
-  async function send(method: 'get' | 'post' | 'put' | 'delete', path: string, body?: unknown): Promise<HttpResponse> {
+  async function send(method: 'get' | 'post' | 'put' | 'patch' | 'delete', path: string, body?: unknown, options?: WriteOptions): Promise<HttpResponse> {
+    const key = options?.idempotencyKey;
     try {
-      const response = await instance.request({ method, url: path, data: body });
+      const response = await instance.request({ method, url: path, data: body, headers: key ? { 'Idempotency-Key': key } : undefined });
       return { status: response.status, headers: plainHeaders(response.headers), data: response.data as unknown };
     } catch (error) {
       throw toRequestError(error);
@@ -232,9 +240,10 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
 
   return {
     get: (path) => send('get', path),
-    post: (path, body) => send('post', path, body),
-    put: (path, body) => send('put', path, body),
-    delete: (path, body) => send('delete', path, body),
+    post: (path, body, options) => send('post', path, body, options),
+    put: (path, body, options) => send('put', path, body, options),
+    patch: (path, body, options) => send('patch', path, body, options),
+    delete: (path, body, options) => send('delete', path, body, options),
     clearCache,
   };
 }

@@ -9,6 +9,8 @@ import { useStore } from 'zustand';
 import { isGuest } from '@/data/models/userModel';
 import { sessionUser } from '@/state/guard';
 import { useSession } from '@/state/hooks';
+import { writerAccount } from '@/state/outbox';
+import { useWaitingCount } from '@/state/outboxHooks';
 import { updateDialogFor, useInstalledVersion, useUpdateCheck, useUpdateCheckActions, type UpdateState } from '@/state/queries/version';
 import { useServices } from '@/state/services';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
@@ -41,6 +43,7 @@ const TEXT = {
   loggingOut: 'Sedang keluar...',
   logoutTitle: 'Keluar?',
   logoutMessage: 'Apakah Anda yakin ingin keluar?',
+  logoutWaiting: (n: number) => `Ada ${n} perubahan yang belum terkirim. Keluar dan buang perubahan?`,
   logoutFailed: 'Gagal logout: ',
   cancel: 'Batal',
 } as const;
@@ -61,7 +64,15 @@ export function MoreScreen() {
   // Both run as mutations: their per-call callbacks are dropped once this page
   // has closed, so a late answer neither opens a dialog nor shows a snackbar.
   const check = useMutation({ mutationFn: refresh });
-  const logout = useMutation({ mutationFn: () => services.authStore.getState().logout() });
+  const waiting = useWaitingCount();
+  // Signing out on purpose drops what waits: it would never be sent by anyone else.
+  const logout = useMutation({
+    mutationFn: async () => {
+      const account = writerAccount(services.authStore.getState());
+      if (account !== null) await services.outbox.outbox.discard([account]);
+      await services.authStore.getState().logout();
+    },
+  });
   const isLoggingOut = logout.isPending;
 
   const user = sessionUser(session);
@@ -194,7 +205,7 @@ export function MoreScreen() {
       <ConfirmDialog
         visible={confirmingLogout}
         title={TEXT.logoutTitle}
-        message={TEXT.logoutMessage}
+        message={waiting > 0 ? TEXT.logoutWaiting(waiting) : TEXT.logoutMessage}
         confirmLabel={TEXT.logout}
         cancelLabel={TEXT.cancel}
         icon="logout"

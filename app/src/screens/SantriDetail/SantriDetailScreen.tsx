@@ -9,6 +9,7 @@ import { buildChecklistGroups, getBonusJuzList, type SurahInfo } from '@tilvana/
 import type { SantriModel } from '@/data/models/santriModel';
 import { toLocalDateString } from '@/domain/dates';
 import { useReadOnly, useSession } from '@/state/hooks';
+import { useOutboxItems } from '@/state/outboxHooks';
 import { sessionUser } from '@/state/guard';
 import {
   useAddCatatanMutation,
@@ -37,6 +38,7 @@ import {
   changeCount,
   computeDaysMap,
   emptyEditState,
+  hafalanChanges,
   hasChanges,
   initCheckedSurahs,
   resetChanges,
@@ -46,6 +48,7 @@ import {
   toggleSurah,
   type HafalanEditState,
 } from './hafalanEdit';
+import { applyPending, type PendingView } from './pendingChanges';
 import { isSessionLost } from './sessionLost';
 
 const SAVE_FAILED = 'Gagal menyimpan: ';
@@ -56,11 +59,14 @@ const DELETE_TITLE = 'Hapus Santri?';
 const deleteMessage = (name: string) => `${name} akan dihapus permanen beserta semua data hafalan dan catatan.`;
 const NOTE_DELETE_TITLE = 'Hapus Catatan';
 const NOTE_DELETE_MESSAGE = 'Yakin ingin menghapus catatan ini?';
+export const QUEUED_TEXT = 'Tanpa jaringan: perubahan disimpan di perangkat dan dikirim saat tersambung';
 
 /** The page for one student: loading, the failed load, or the loaded student. */
 export function SantriDetailScreen({ id }: { id: number }) {
   const query = useSantriDetailQuery(id);
-  if (query.data) return <SantriDetail santri={query.data} />;
+  const pending = useOutboxItems();
+  const view = useMemo(() => (query.data ? applyPending(query.data, pending) : null), [query.data, pending]);
+  if (view) return <SantriDetail view={view} />;
   if (query.status === 'error') {
     return (
       <Screen testID="santri-detail-error">
@@ -83,7 +89,8 @@ type Item =
   | { kind: 'surah'; key: string; surah: SurahInfo; bonus: boolean }
   | { kind: 'notes'; key: string };
 
-function SantriDetail({ santri }: { santri: SantriModel }) {
+function SantriDetail({ view }: { view: PendingView }) {
+  const { santri, waitingSurahs, waitingNotes } = view;
   const router = useRouter();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -154,15 +161,23 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
   }, []);
 
   // The save bar's buttons keep one callback each across ticks; the save reads the state of the last render.
-  const latest = useRef({ state, save, santriId: santri.id, kelasId });
+  const latest = useRef({ state, save, santriId: santri.id, santriName: santri.name, kelasId });
   useLayoutEffect(() => {
-    latest.current = { state, save, santriId: santri.id, kelasId };
+    latest.current = { state, save, santriId: santri.id, santriName: santri.name, kelasId };
   });
   const onSave = useCallback(() => {
-    const { state: now, save: saving, santriId, kelasId: k } = latest.current;
+    const { state: now, save: saving, santriId, santriName, kelasId: k } = latest.current;
     if (saving.isPending) return;
-    saving.mutate({ santriId, kelasId: k, entries: saveEntries(now, todayText()) }, { onSuccess: goBack, onError: failed(SAVE_FAILED) });
-  }, [goBack, failed]);
+    const today = todayText();
+    saving.mutate(
+      { santriId, santriName, kelasId: k, entries: saveEntries(now, today), changes: hafalanChanges(now, today, new Date().toISOString()) },
+      {
+        // Kept on the device: the page stays, showing the ticks as waiting.
+        onSuccess: (result) => (result.queued ? snackbar.show(QUEUED_TEXT) : goBack()),
+        onError: failed(SAVE_FAILED),
+      },
+    );
+  }, [goBack, failed, snackbar]);
   const onReset = useCallback(() => setEdit(resetChanges), []);
 
   const onToggleNoteInput = useCallback(() => setNoteInputOpen((open) => !open), []);
@@ -175,16 +190,17 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
     const content = noteText.trim();
     if (content === '' || addingNote) return;
     addNote(
-      { santriId: santri.id, content },
+      { santriId: santri.id, santriName: santri.name, content },
       {
-        onSuccess: () => {
+        onSuccess: (result) => {
           setNoteText('');
           setNoteInputOpen(false);
+          if (result.queued) snackbar.show(QUEUED_TEXT);
         },
         onError: failed(ADD_NOTE_FAILED),
       },
     );
-  }, [noteText, addingNote, addNote, santri.id, failed]);
+  }, [noteText, addingNote, addNote, santri.id, santri.name, failed, snackbar]);
   const onDeleteNote = useCallback((catatanId: number) => setNoteToDelete(catatanId), []);
   const { mutate: removeNote } = deleteCatatan;
   const confirmDeleteNote = useCallback(() => {
@@ -250,6 +266,7 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
         const n = item.surah.number;
         const ticked = state.tickedSurahs.has(n);
         const entry = entryMap.get(n);
+        const waiting = waitingSurahs.has(n);
         return (
           <SurahRow
             key={item.key}
@@ -257,7 +274,8 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
             ticked={ticked}
             bonus={item.bonus}
             date={ticked ? state.memorizedDates.get(n) : undefined}
-            recitedTo={ticked ? (entry ? entry.setorKepada : username) : null}
+            recitedTo={ticked ? recitedTo(entry, waiting, username) : null}
+            waiting={waiting}
             days={daysMap.get(n)}
             readOnly={readOnly}
             onToggle={onToggle}
@@ -270,6 +288,7 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
           <CatatanSection
             key={item.key}
             catatan={santri.catatan}
+            waitingNotes={waitingNotes}
             readOnly={readOnly}
             inputOpen={noteInputOpen}
             text={noteText}
@@ -331,6 +350,12 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
       />
     </Screen>
   );
+}
+
+/** The loaded entry's name; the user's for a tick not saved yet or still waiting to be sent. */
+function recitedTo(entry: { setorKepada: string | null } | undefined, waiting: boolean, username: string | null): string | null {
+  if (!entry || (waiting && entry.setorKepada === null)) return username;
+  return entry.setorKepada;
 }
 
 function countTicked(surahs: readonly SurahInfo[], ticked: ReadonlySet<number>): number {

@@ -6,7 +6,7 @@ import type { JournalBody } from '@/data/repositories';
 import { useServices } from '../services';
 import { invalidateAfter } from './invalidation';
 import { rapatKeys } from './keys';
-import { useWrite } from './useWrite';
+import { useKeyMemory, useWrite } from './useWrite';
 
 export { rapatKeys };
 export type { JournalBody };
@@ -42,11 +42,16 @@ export function useRapatDetailQuery(id: number, options: { enabled?: boolean } =
 export function useCreateRapatMutation() {
   const { repositories } = useServices();
   const client = useQueryClient();
+  const keys = useKeyMemory();
   return useMutation<number, unknown, JournalBody>({
     mutationFn: async (body) => {
+      const idempotencyKey = keys.keyFor(body);
       try {
-        return await repositories.rapat.create(body);
+        const id = await repositories.rapat.create(body, { idempotencyKey });
+        keys.succeeded(idempotencyKey);
+        return id;
       } catch (error) {
+        // An unreadable answer keeps its key too: a retry is answered from the journal already stored.
         throw isRequestError(error) ? error : new CreatedUnreadableError(error);
       }
     },
@@ -60,7 +65,7 @@ export function useCreateRapatMutation() {
 export function useUpdateRapatMutation() {
   const { repositories } = useServices();
   return useWrite(
-    (v: { rapatId: number; body: JournalBody }) => repositories.rapat.update(v.rapatId, v.body),
+    (v: { rapatId: number; body: JournalBody }, c) => repositories.rapat.update(v.rapatId, v.body, c),
     (v) => ({ type: 'rapat.update', rapatId: v.rapatId }),
   );
 }
@@ -68,7 +73,7 @@ export function useUpdateRapatMutation() {
 export function useDeleteRapatMutation() {
   const { repositories } = useServices();
   return useWrite(
-    (v: { rapatId: number }) => repositories.rapat.delete(v.rapatId),
+    (v: { rapatId: number }, c) => repositories.rapat.delete(v.rapatId, c),
     (v) => ({ type: 'rapat.delete', rapatId: v.rapatId }),
   );
 }

@@ -7,6 +7,7 @@ import type { SurahInfo } from '@tilvana/quran';
 import { fontSize, interFont, palette, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
 
 export const PICK_DATE = 'Pilih tanggal';
+export const WAITING = 'menunggu dikirim';
 
 export interface SurahRowProps {
   surah: SurahInfo;
@@ -19,6 +20,8 @@ export interface SurahRowProps {
   /** Days to the next-numbered surah, or undefined for no badge. */
   days: number | undefined;
   readOnly: boolean;
+  /** Its shown state is a change kept on the device, not sent yet. */
+  waiting?: boolean;
   onToggle: (n: number) => void;
   onPickDate: (n: number) => void;
 }
@@ -27,7 +30,7 @@ export interface SurahRowProps {
  * One surah of the checklist. Memoised on its own props, all plain values and
  * stable callbacks, so a tick re-renders the rows whose look changed and no other.
  */
-export const SurahRow = memo(function SurahRow({ surah, ticked, bonus, date, recitedTo, days, readOnly, onToggle, onPickDate }: SurahRowProps) {
+export const SurahRow = memo(function SurahRow({ surah, ticked, bonus, date, recitedTo, days, readOnly, waiting = false, onToggle, onPickDate }: SurahRowProps) {
   const theme = useAppTheme();
   const primary = theme.colors.primary;
   const look = !ticked
@@ -80,6 +83,11 @@ export const SurahRow = memo(function SurahRow({ surah, ticked, bonus, date, rec
           <DateChip n={surah.number} date={date} readOnly={readOnly} onPickDate={onPickDate} />
           {recitedTo !== null ? <RecitedToChip name={recitedTo} bonus={bonus} /> : null}
           {days !== undefined ? <DaysBadge days={days} /> : null}
+          {waiting ? <WaitingMark /> : null}
+        </View>
+      ) : waiting ? (
+        <View style={styles.chips}>
+          <WaitingMark />
         </View>
       ) : null}
     </Pressable>
@@ -118,6 +126,18 @@ function RecitedToChip({ name, bonus }: { name: string; bonus: boolean }) {
       <Text numberOfLines={1} style={[styles.chipText, { color: colours.color }]}>
         {name}
       </Text>
+    </View>
+  );
+}
+
+/** A change kept on the device until the network is back. */
+export function WaitingMark() {
+  const theme = useAppTheme();
+  const colour = theme.dark ? palette.amber200 : palette.amber800;
+  return (
+    <View style={[styles.chip, { backgroundColor: theme.dark ? withAlpha(palette.amber500, 0.16) : palette.amber50 }]} testID="waiting-mark">
+      <MaterialCommunityIcons name="clock-outline" size={13} color={colour} />
+      <Text style={[styles.chipText, { color: colour }]}>{WAITING}</Text>
     </View>
   );
 }
