@@ -34,6 +34,7 @@ export interface TestServiceOptions {
   /** The response cache and its device copy, as bootstrap builds them. */
   cache?: ServiceOptions['cache'];
   savedAnswers?: ServiceOptions['savedAnswers'];
+  outbox?: ServiceOptions['outbox'];
 }
 
 export interface TestServices extends Services {
@@ -54,6 +55,7 @@ export async function createTestServices(options: TestServiceOptions): Promise<T
     installedVersion: () => options.installedVersion ?? '1.0.0',
     cache: options.cache,
     savedAnswers: options.savedAnswers,
+    outbox: options.outbox,
   });
   return { ...services, prefs, secure };
 }
