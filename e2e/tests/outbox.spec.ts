@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { TOKEN_KEY, expect, saveScreen, shellTab, test } from '../support/app.js';
+import { OWNER, TOKEN_KEY, expect, saveScreen, shellTab, test } from '../support/app.js';
 import { TEACHER, signInAs } from '../support/kelas.js';
 import { apiCall, classWithStudents, loseAnswers, startServer, stopServer, waitingBanner, type StudentJson } from '../support/outbox.js';
 import { isTicked, scrollToEnd, surahRow, todayLocal } from '../support/santri.js';
@@ -236,4 +236,30 @@ test.describe('writes without a network', () => {
     await expect(page.getByTestId('snackbar')).toContainText('1 perubahan terkirim');
     expect((await student(page, s.id)).hafalan.map((h) => h.surahNum)).toEqual([114]);
   });
+});
+
+test.describe('waiting marks in every look', () => {
+  for (const [mode, dark] of [['santriwati', false], ['santri', true], ['santriwati', true]] as const) {
+    test(`${mode}${dark ? ', dark' : ''}: the marks and the banner's count`, async ({ page }) => {
+      if (dark) await page.addInitScript(() => window.localStorage.setItem('dark_mode', 'true'));
+      await signInAs(page, OWNER.username, OWNER.password, mode);
+      const tag = `Look ${mode} ${dark} ${Date.now()}`;
+      const { students } = await classWithStudents(page, tag, [`Santri ${tag}`]);
+      const s = students[0]!;
+      await openStudent(page, s.id);
+      await page.goto('/');
+      await expect(page.getByText(/Assalamu'alaikum/)).toBeVisible();
+      await stopServer(page);
+      await openStudent(page, s.id);
+      await surahRow(page, 114).click();
+      await surahRow(page, 113).click();
+      await page.getByTestId('save-hafalan').click();
+      await expect(marks(page)).toHaveCount(2);
+      const look = `${mode}${dark ? '-dark' : ''}`;
+      await saveScreen(page, `outbox-student-waiting-${look}`);
+      await page.goto('/');
+      await expect(waitingBanner(page, 2)).toBeVisible();
+      await saveScreen(page, `outbox-banner-${look}`);
+    });
+  }
 });
