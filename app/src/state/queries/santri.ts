@@ -51,10 +51,13 @@ export interface WriteOutcome {
  * server's answer, an error one included, is never queued. A guest (no writer
  * account) never queues.
  */
-async function sendOrQueue(outbox: OutboxService, send: () => Promise<void>, item: () => OutboxItem): Promise<WriteOutcome> {
+async function sendOrQueue(outbox: OutboxService, send: () => Promise<void>, item: () => OutboxItem | null): Promise<WriteOutcome> {
   const account = outbox.account();
   if (account !== null && outbox.outbox.items(account).length > 0) {
-    await outbox.outbox.add(account, item());
+    const waiting = item();
+    // Nothing to add to what waits: the change is already there.
+    if (waiting === null) return { queued: true };
+    await outbox.outbox.add(account, waiting);
     void outbox.sender.kick();
     return { queued: true };
   }
@@ -62,8 +65,9 @@ async function sendOrQueue(outbox: OutboxService, send: () => Promise<void>, ite
     await send();
     return { queued: false };
   } catch (error) {
-    if (account === null || !isNoNetwork(error)) throw error;
-    await outbox.outbox.add(account, item());
+    const waiting = account !== null && isNoNetwork(error) ? item() : null;
+    if (account === null || waiting === null) throw error;
+    await outbox.outbox.add(account, waiting);
     return { queued: true };
   }
 }
@@ -88,7 +92,10 @@ export function useSaveHafalanMutation() {
         outbox,
         () => repositories.santri.saveHafalan(v.santriId, v.entries, { idempotencyKey }),
         // Its own key: the change form is another request than the whole set that went unanswered.
-        () => ({ kind: 'hafalan', id: newIdempotencyKey(), santriId: v.santriId, santriName: v.santriName, kelasId: v.kelasId, createdAt: new Date().toISOString(), changes: v.changes }),
+        () =>
+          v.changes.length === 0
+            ? null
+            : { kind: 'hafalan', id: newIdempotencyKey(), santriId: v.santriId, santriName: v.santriName, kelasId: v.kelasId, createdAt: new Date().toISOString(), changes: v.changes },
       ),
     (v, r) => (r.queued ? null : { type: 'santri.saveHafalan', santriId: v.santriId, kelasId: v.kelasId }),
   );
