@@ -193,11 +193,6 @@ export class Outbox {
     });
   }
 
-  /** The message about the set-aside outbox has been shown. */
-  acknowledgeUnreadable(): void {
-    if (this.store.getState().unreadable) this.store.setState({ unreadable: false });
-  }
-
   /**
    * Applies one change after the other, each on the state the previous one
    * left, and shows it once it is on the device. A change that adds must
