@@ -27,6 +27,7 @@ test.describe('writes without a network', () => {
     const tag = `Outbox ${Date.now()}`;
     const { students } = await classWithStudents(page, tag, [`Santri A ${tag}`, `Santri B ${tag}`]);
     const [a, b] = students as [StudentJson, StudentJson];
+    await apiCall(page, 'PUT', `/api/santri/${a.id}/hafalan`, { entries: [{ surahNum: 100, memorizedAt: '2024-01-10' }] });
     // Visited once online, so their answers are saved on the device.
     await openStudent(page, b.id);
     await openStudent(page, a.id);
@@ -36,11 +37,16 @@ test.describe('writes without a network', () => {
     await stopServer(page);
     await openStudent(page, a.id);
     for (const n of [114, 113, 112]) await surahRow(page, n).click();
-    await expect(page.getByText('3 perubahan belum disimpan')).toBeVisible();
+    // And a new date for the surah memorised long ago (the picker opens on its month).
+    await page.getByTestId('surah-date-100').click();
+    await page.getByTestId('react-native-paper-dates-day-2024-0-15').click();
+    await page.getByTestId('react-native-paper-dates-save').click();
+    await expect(page.getByText('4 perubahan belum disimpan')).toBeVisible();
     await page.getByTestId('save-hafalan').click();
     await expect(page.getByTestId('save-bar')).toHaveCount(0);
-    await expect(marks(page)).toHaveCount(3);
-    for (const n of [114, 113, 112]) {
+    await expect(marks(page)).toHaveCount(4);
+    await expect(surahRow(page, 100).getByText('2024-01-15')).toBeVisible();
+    for (const n of [114, 113, 112, 100]) {
       expect(await isTicked(surahRow(page, n))).toBe(true);
       await expect(surahRow(page, n).getByText('menunggu dikirim')).toBeVisible();
     }
@@ -52,26 +58,26 @@ test.describe('writes without a network', () => {
 
     // Closed and opened again, still without the server.
     await page.goto('/');
-    await expect(waitingBanner(page, 4)).toBeVisible();
+    await expect(waitingBanner(page, 5)).toBeVisible();
     await saveScreen(page, 'outbox-banner-santri');
     const kept = await page.evaluate(() => localStorage.getItem('tilvana.outbox') ?? '');
     const token = await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
     expect(kept).toContain('Murojaah lancar');
     expect(kept).not.toContain(token!);
     await page.reload();
-    await expect(waitingBanner(page, 4)).toBeVisible();
+    await expect(waitingBanner(page, 5)).toBeVisible();
     await openStudent(page, a.id);
-    await expect(marks(page)).toHaveCount(3);
+    await expect(marks(page)).toHaveCount(4);
 
     await startServer(page);
     // The next answer that comes through sends what waits.
     await page.goto('/');
-    await expect(page.getByTestId('snackbar')).toContainText('4 perubahan terkirim');
+    await expect(page.getByTestId('snackbar')).toContainText('5 perubahan terkirim');
     await expect(page.getByTestId('offline-banner')).toHaveCount(0);
 
     const storedA = await student(page, a.id);
-    expect(storedA.hafalan.map((h) => h.surahNum).sort()).toEqual([112, 113, 114]);
-    expect(storedA.hafalan.every((h) => h.memorizedAt?.startsWith(todayLocal()))).toBe(true);
+    const dates = Object.fromEntries(storedA.hafalan.map((h) => [h.surahNum, h.memorizedAt?.slice(0, 10)]));
+    expect(dates).toEqual({ 100: '2024-01-15', 112: todayLocal(), 113: todayLocal(), 114: todayLocal() });
     const storedB = await student(page, b.id);
     expect(storedB.catatan.map((c) => c.content)).toEqual(['Murojaah lancar']);
     await openStudent(page, a.id);
