@@ -106,25 +106,36 @@ test.describe('a retry after a lost answer stores once', () => {
     });
   }
 
-  test('a journal whose answer comes after the 30 s time-out: the retry is answered from the first', async ({ page }) => {
-    test.setTimeout(120_000);
-    await signInAs(page);
-    const unique = `uji-late-${Date.now()}`;
-    await FORMS[0]!.fill(page, unique);
-    let held = 0;
-    await page.route('**/api/rapat', async (route) => {
-      if (route.request().method() !== 'POST' || held > 0) return route.fallback();
-      held++;
-      const response = await route.fetch();
-      // Answered only after the app stopped waiting for it.
-      await expect(page.getByTestId('snackbar')).toContainText(/^Gagal/, { timeout: 45_000 });
-      await route.fulfill({ response }).catch(() => undefined);
-    });
-    await FORMS[0]!.save(page);
-    await expect(page.getByTestId('snackbar')).toContainText(/^Gagal/, { timeout: 45_000 });
-    expect(await FORMS[0]!.count(page, unique)).toBe(1);
-    await FORMS[0]!.save(page);
-    await FORMS[0]!.saved(page, unique);
-    expect(await FORMS[0]!.count(page, unique)).toBe(1);
+  test('every create whose answer comes after the 30 s time-out: the retry is answered from the first', async ({ browser }) => {
+    // The five forms wait out the app's time-out side by side, each in a page of its own.
+    test.setTimeout(150_000);
+    await Promise.all(
+      FORMS.map(async (form) => {
+        const context = await browser.newContext();
+        const page = await context.newPage();
+        try {
+          await signInAs(page);
+          const unique = `late${Date.now()}${form.path.length}`;
+          await form.fill(page, unique);
+          let held = 0;
+          await page.route(`**${form.path}`, async (route) => {
+            if (route.request().method() !== 'POST' || held > 0) return route.fallback();
+            held++;
+            const response = await route.fetch();
+            // Answered only after the app stopped waiting for it.
+            await expect(page.getByTestId('snackbar')).toContainText(/^Gagal/, { timeout: 60_000 });
+            await route.fulfill({ response }).catch(() => undefined);
+          });
+          await form.save(page);
+          await expect(page.getByTestId('snackbar')).toContainText(/^Gagal/, { timeout: 60_000 });
+          expect(await form.count(page, unique), form.name).toBe(1);
+          await form.save(page);
+          await form.saved(page, unique);
+          expect(await form.count(page, unique), form.name).toBe(1);
+        } finally {
+          await context.close();
+        }
+      }),
+    );
   });
 });
