@@ -43,7 +43,7 @@ test.describe('writes without a network', () => {
     await page.getByTestId('react-native-paper-dates-save').click();
     await expect(page.getByText('4 perubahan belum disimpan')).toBeVisible();
     await page.getByTestId('save-hafalan').click();
-    await expect(page.getByTestId('save-bar')).toHaveCount(0);
+    await expect(page.getByTestId('save-bar')).toBeHidden();
     await expect(marks(page)).toHaveCount(4);
     await expect(surahRow(page, 100).getByText('2024-01-15')).toBeVisible();
     for (const n of [114, 113, 112, 100]) {
