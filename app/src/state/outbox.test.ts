@@ -45,7 +45,6 @@ describe('what the outbox tells the person', () => {
     const services = await start(outbox, { status: 404, json: { error: 'not found' } });
     await waitFor(() => expect(services.outbox.notices.getState().message).toMatch(/^Perubahan untuk Ahmad Fauzi tidak terkirim dan dibuang: /));
     expect(outbox.items('santri:ustadz1')).toEqual([]);
-    services.outbox.sender.dispose();
   });
 
   it('says so when the saved outbox could not be read', async () => {
@@ -53,6 +52,5 @@ describe('what the outbox tells the person', () => {
     await outbox.restore();
     const services = await start(outbox, { status: 200, json: {} });
     expect(services.outbox.notices.getState().message).toBe(UNREADABLE_TEXT);
-    services.outbox.sender.dispose();
   });
 });

@@ -52,36 +52,32 @@ describe('signing out with writes waiting', () => {
     await waitFor(() => expect(services.authStore.getState().session).toEqual({ status: 'data', user: null }));
     expect(outbox.items('santri:ustadz1')).toEqual([]);
     expect(outbox.items('santriwati:ustadz1')).toHaveLength(1);
-    services.outbox.sender.dispose();
   });
 
   test('"Batal" keeps the session and the writes', async () => {
-    const { services, outbox } = await show(teacher, { 'santri:ustadz1': [item(A, [114])] });
+    const { outbox } = await show(teacher, { 'santri:ustadz1': [item(A, [114])] });
     fireEvent.press(await screen.findByRole('button', { name: 'Keluar' }));
     expect(await screen.findByText('Ada 1 perubahan yang belum terkirim. Keluar dan buang perubahan?')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('logout-dialog-cancel'));
     await waitFor(() => expect(screen.queryByText(/belum terkirim/)).toBeNull());
     expect(outbox.items('santri:ustadz1')).toHaveLength(1);
-    services.outbox.sender.dispose();
   });
 });
 
 describe("another account's writes on this device", () => {
   test('are asked about; "Simpan" keeps them, unsent', async () => {
-    const { services, outbox } = await show(teacher, { 'santri:admin': [item(A, [114, 113])] });
+    const { outbox } = await show(teacher, { 'santri:admin': [item(A, [114, 113])] });
     expect(await screen.findByText(/^Ada 2 perubahan dari akun lain yang belum terkirim/)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('outbox-others-dialog-cancel'));
     await waitFor(() => expect(screen.queryByText(/dari akun lain/)).toBeNull());
     expect(outbox.items('santri:admin')).toHaveLength(1);
-    services.outbox.sender.dispose();
   });
 
   test('"Buang" removes them and nothing of this account', async () => {
-    const { services, outbox } = await show(teacher, { 'santri:admin': [item(A, [114])], 'santri:ustadz1': [item(B, [1])] });
+    const { outbox } = await show(teacher, { 'santri:admin': [item(A, [114])], 'santri:ustadz1': [item(B, [1])] });
     expect(await screen.findByText(/^Ada 1 perubahan dari akun lain/)).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByTestId('outbox-others-dialog-confirm')));
     await waitFor(() => expect(outbox.items('santri:admin')).toEqual([]));
     expect(outbox.items('santri:ustadz1')).toHaveLength(1);
-    services.outbox.sender.dispose();
   });
 });

@@ -43,7 +43,6 @@ async function show(write: (req: StubRequest) => StubReply | Promise<StubReply>,
     return write(req);
   });
   const services = await createTestServices({ adapter: stub.adapter, token: 'secret-token', outbox });
-  started.push(services);
   await waitFor(() => expect(services.outbox.account()).toBe(ACCOUNT));
   renderWithServices(<SantriDetailScreen id={7} />, { services });
   await screen.findByTestId('santri-header');
@@ -51,9 +50,6 @@ async function show(write: (req: StubRequest) => StubReply | Promise<StubReply>,
 }
 
 let file = createMemoryOutboxFile();
-const started: { outbox: { sender: { dispose(): void } } }[] = [];
-// The 30 s retry timer of writes left waiting must not outlive the test.
-afterEach(() => started.splice(0).forEach((s) => s.outbox.sender.dispose()));
 const row = (n: number) => screen.getByTestId(`surah-row-${n}`);
 const isTicked = (n: number) => row(n).props.accessibilityState?.checked === true;
 const waitingIn = (n: number) => screen.queryAllByTestId('waiting-mark').filter((mark) => row(n).findAll((node) => node === mark).length > 0).length > 0;
