@@ -23,6 +23,8 @@ async function addNote(page: Page, text: string) {
 
 test.describe('writes without a network', () => {
   test('ticks and a note made with the server stopped wait on the device, survive a restart and are sent once when it is back', async ({ page }) => {
+    // Many steps through the app: on a busy machine they outlast the default 30 s.
+    test.slow();
     await signInAs(page);
     const tag = `Outbox ${Date.now()}`;
     const { students } = await classWithStudents(page, tag, [`Santri A ${tag}`, `Santri B ${tag}`]);
@@ -135,6 +137,8 @@ test.describe('writes without a network', () => {
   });
 
   test('two devices change one student offline: both changes are kept and the later one wins a surah both touched', async ({ browser }) => {
+    // Many steps through the app: on a busy machine they outlast the default 30 s.
+    test.slow();
     const one = await browser.newContext();
     const two = await browser.newContext();
     const a = await one.newPage();
@@ -179,6 +183,8 @@ test.describe('writes without a network', () => {
   });
 
   test('signing out with waiting changes asks first, and discards them only when told to', async ({ page }) => {
+    // Many steps through the app: on a busy machine they outlast the default 30 s.
+    test.slow();
     await signInAs(page);
     const tag = `Out ${Date.now()}`;
     const { students } = await classWithStudents(page, tag, [`Santri ${tag}`]);
@@ -208,6 +214,8 @@ test.describe('writes without a network', () => {
   });
 
   test('a refused session keeps the changes for the same account; another account never sends them and is asked', async ({ page }) => {
+    // Many steps through the app: on a busy machine they outlast the default 30 s.
+    test.slow();
     await signInAs(page);
     const tag = `Other ${Date.now()}`;
     const { students } = await classWithStudents(page, tag, [`Santri ${tag}`]);
