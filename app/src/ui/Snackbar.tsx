@@ -18,6 +18,7 @@ export interface SnackbarApi {
 }
 
 const SnackbarContext = createContext<SnackbarApi | null>(null);
+const LiftContext = createContext<(by: number) => void>(() => undefined);
 
 interface Shown {
   message: string;
@@ -31,6 +32,8 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   const [shown, setShown] = useState<Shown | null>(null);
   const [visible, setVisible] = useState(false);
+  // Room kept free under the snackbar by a bar floating at the bottom of the page.
+  const [lift, setLift] = useState(0);
 
   const show = useCallback((message: string) => {
     setShown((prev) => ({ message, serial: (prev?.serial ?? 0) + 1 }));
@@ -50,6 +53,7 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
 
   return (
     <SnackbarContext.Provider value={api}>
+      <LiftContext.Provider value={setLift}>
       <View style={styles.fill}>
         {children}
         {/* In a portal mounted afresh per message, so it shows above an open dialog or sheet. */}
@@ -58,7 +62,7 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
           visible={visible}
           onDismiss={() => setVisible(false)}
           duration={Number.POSITIVE_INFINITY}
-          wrapperStyle={{ bottom: insets.bottom + 64 }}
+          wrapperStyle={{ bottom: insets.bottom + 64 + lift }}
           style={{ backgroundColor: theme.colors.inverseSurface, borderRadius: theme.app.snackbar.borderRadius }}
           theme={{ colors: { inverseOnSurface: theme.colors.inverseOnSurface } }}
           testID="snackbar"
@@ -67,6 +71,7 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
         </Snackbar>
         </Portal>
       </View>
+      </LiftContext.Provider>
     </SnackbarContext.Provider>
   );
 }
@@ -75,6 +80,15 @@ export function useSnackbar(): SnackbarApi {
   const api = useContext(SnackbarContext);
   if (!api) throw new Error('useSnackbar called outside SnackbarHost');
   return api;
+}
+
+/** While mounted, the snackbar shows `by` dp higher, so it does not cover the caller (a save bar). */
+export function useSnackbarLift(by: number): void {
+  const setLift = useContext(LiftContext);
+  useEffect(() => {
+    setLift(by);
+    return () => setLift(0);
+  }, [by, setLift]);
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

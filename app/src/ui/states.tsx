@@ -44,7 +44,7 @@ export function ErrorState({ error, onRetry, message = LOAD_FAILED, retryLabel =
         </Text>
       ) : null}
       {onRetry ? (
-        <Button mode={tonalRetry ? 'contained-tonal' : 'text'} onPress={onRetry} style={styles.action}>
+        <Button mode={tonalRetry ? 'contained-tonal' : 'text'} onPress={onRetry} style={styles.action} contentStyle={styles.target}>
           {retryLabel}
         </Button>
       ) : null}
@@ -57,10 +57,12 @@ export interface EmptyStateProps {
   message: string;
   detail?: string;
   action?: { label: string; onPress: () => void; icon?: string };
+  /** Shown right under the message (a link to start), inside the centred block. */
+  children?: ReactNode;
 }
 
 /** Nothing to show yet: an icon, a message, and an optional way to start. */
-export function EmptyState({ icon, message, detail, action }: EmptyStateProps) {
+export function EmptyState({ icon, message, detail, action, children }: EmptyStateProps) {
   const theme = useAppTheme();
   return (
     <View style={styles.centre} testID="empty-state">
@@ -68,10 +70,11 @@ export function EmptyState({ icon, message, detail, action }: EmptyStateProps) {
       <Text style={[styles.title, { color: theme.colors.onSurface }]}>{message}</Text>
       {detail ? <Text style={[styles.detail, { color: theme.colors.onSurfaceVariant }]}>{detail}</Text> : null}
       {action ? (
-        <Button mode="contained" icon={action.icon} onPress={action.onPress} style={styles.action}>
+        <Button mode="contained" icon={action.icon} onPress={action.onPress} style={styles.action} contentStyle={styles.target}>
           {action.label}
         </Button>
       ) : null}
+      {children}
     </View>
   );
 }
@@ -116,4 +119,5 @@ const styles = StyleSheet.create({
   title: { ...interFont(600), fontSize: fontSize.lg, textAlign: 'center', marginTop: space.sm },
   detail: { fontSize: fontSize.md, textAlign: 'center' },
   action: { marginTop: space.md },
+  target: { minHeight: 48 },
 });

@@ -6,7 +6,7 @@ import { useStore } from 'zustand';
 
 import { useWaitingCount } from '@/state/outboxHooks';
 import { useServices } from '@/state/services';
-import { fontSize, interFont, palette, space } from '@/ui/theme';
+import { fontSize, interFont, space, useAppTheme } from '@/ui/theme';
 
 import { savedAtText } from './savedAtText';
 
@@ -22,21 +22,22 @@ export function OfflineBanner() {
   const servedAt = useStore(offlineStore, (s) => s.servedAt);
   const waiting = useWaitingCount();
   const insets = useSafeAreaInsets();
+  const warning = useAppTheme().app.tone.warning;
   if (fetchedAt === null && waiting === 0) return null;
   return (
-    <View style={[styles.banner, { paddingTop: insets.top + space.xs }]} accessibilityRole="alert" testID="offline-banner">
+    <View style={[styles.banner, { paddingTop: insets.top + space.xs, backgroundColor: warning.surface }]} accessibilityRole="alert" testID="offline-banner">
       {fetchedAt !== null ? (
         <View style={styles.line}>
-          <MaterialCommunityIcons name="cloud-off-outline" size={16} color={palette.amber800} />
-          <Text style={styles.text} numberOfLines={1}>
+          <MaterialCommunityIcons name="cloud-off-outline" size={16} color={warning.text} />
+          <Text style={[styles.text, { color: warning.text }]} numberOfLines={1}>
             {`Offline — menampilkan data tersimpan (${savedAtText(fetchedAt, servedAt ?? fetchedAt)})`}
           </Text>
         </View>
       ) : null}
       {waiting > 0 ? (
         <View style={styles.line} testID="outbox-count">
-          <MaterialCommunityIcons name="clock-outline" size={16} color={palette.amber800} />
-          <Text style={styles.text} numberOfLines={1}>
+          <MaterialCommunityIcons name="clock-outline" size={16} color={warning.text} />
+          <Text style={[styles.text, { color: warning.text }]} numberOfLines={1}>
             {waitingText(waiting)}
           </Text>
         </View>
@@ -50,8 +51,7 @@ const styles = StyleSheet.create({
     gap: space.xxs,
     paddingHorizontal: space.lg,
     paddingBottom: space.xs,
-    backgroundColor: palette.amber100,
   },
   line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  text: { ...interFont(500), fontSize: fontSize.sm, color: palette.amber800, flexShrink: 1 },
+  text: { ...interFont(500), fontSize: fontSize.sm, flexShrink: 1 },
 });

@@ -127,19 +127,19 @@ describe('leaving a form', () => {
   it('without changes leaves at once; with changes asks, and stays or discards as told', async () => {
     await open('/jurnal/new');
     await screen.findByTestId('jurnal-title');
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Kembali'));
     await waitFor(() => expect(screen).toHavePathname('/jurnal'));
 
     act(() => router.push('/jurnal/new'));
     fireEvent.changeText(await screen.findByTestId('jurnal-content-input'), 'setengah ditulis');
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Kembali'));
     expect(await screen.findByText('Buang perubahan?')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Lanjut menulis'));
     await waitFor(() => expect(screen.queryByText('Buang perubahan?')).not.toBeOnTheScreen());
     expect(screen).toHavePathname('/jurnal/new');
     expect(field('jurnal-content-input').props.value).toBe('setengah ditulis');
 
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Kembali'));
     fireEvent.press(await screen.findByText('Buang'));
     await waitFor(() => expect(screen).toHavePathname('/jurnal'));
   });

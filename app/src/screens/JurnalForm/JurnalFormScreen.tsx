@@ -172,7 +172,7 @@ function JurnalForm({ id, initial }: { id?: number; initial: JurnalFormValues })
         {readOnly ? null : saving ? (
           <ActivityIndicator size={20} color={theme.colors.primary} style={styles.spinner} accessibilityLabel="Menyimpan" testID="jurnal-saving" />
         ) : (
-          <Button mode="text" onPress={save} textColor={theme.colors.primary} labelStyle={styles.saveLabel} testID="jurnal-save">
+          <Button mode="text" onPress={save} textColor={theme.colors.primary} labelStyle={styles.saveLabel} contentStyle={styles.saveTarget} testID="jurnal-save">
             {SAVE}
           </Button>
         )}
@@ -388,6 +388,7 @@ const PointList = memo(function PointList({ points, onRemove }: { points: readon
 const styles = StyleSheet.create({
   spinner: { marginHorizontal: space.lg },
   saveLabel: { ...interFont(700), fontSize: fontSize.base },
+  saveTarget: { minHeight: 48, minWidth: 64 },
   card: { borderRadius: radius.xxl, borderWidth: 1, padding: space.lg, gap: space.xl },
   section: { gap: space.sm },
   caption: { ...interFont(700), fontSize: fontSize.sm, letterSpacing: 0.6 },

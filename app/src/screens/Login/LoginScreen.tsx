@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type TextInput as N
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText } from '@/data/http/requestError';
+import { errorMessage as logText } from '@/data/http/requestError';
 import { useServices } from '@/state/services';
 import { AppButton } from '@/ui/AppButton';
 import { AppTextField, passwordVisibilityToggle } from '@/ui/AppTextField';
@@ -55,7 +55,7 @@ export function LoginScreen() {
     modeStore
       .getState()
       .setMode(mode)
-      .catch((error: unknown) => console.warn(`Mode could not be stored: ${errorText(error)}`));
+      .catch((error: unknown) => console.warn(`Mode could not be stored: ${logText(error)}`));
   };
 
   const run = (action: () => Promise<void>, failure: string) => {

@@ -77,8 +77,10 @@ describe('the checklist', () => {
     expect(isTicked(114)).toBe(true);
     expect(isTicked(113)).toBe(true);
     expect(isTicked(112)).toBe(false);
-    expect(screen.getByText('2024-01-10')).toBeTruthy();
+    expect(screen.getByText('10 Jan 2024')).toBeTruthy();
     expect(screen.getByText('ustadzah1')).toBeTruthy();
+    // only a guest is told the page is read-only
+    expect(screen.queryByText(/^Mode tamu: /)).toBeNull();
     // 113 is a week before 114; 114 has no neighbour above it
     expect(screen.getAllByTestId('days-badge')).toHaveLength(1);
     expect(screen.getByText('7 hari')).toBeTruthy();
@@ -150,6 +152,7 @@ describe('the checklist', () => {
     expect(screen.queryByTestId('save-bar')).toBeNull();
     expect(screen.queryByLabelText('Menu')).toBeNull();
     expect(screen.queryByTestId('surah-date-114')).toBeNull();
+    expect(screen.getByText(/^Mode tamu: /)).toBeTruthy();
   });
 
   it('a guest sees the notes without the controls to add or delete them', async () => {

@@ -1,11 +1,12 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { buildChecklistGroups, getBonusJuzList, type SurahInfo } from '@tilvana/quran';
 
+import { IconButton } from '@/ui/IconButton';
 import type { SantriModel } from '@/data/models/santriModel';
 import { toLocalDateString } from '@/domain/dates';
 import { useReadOnly, useSession } from '@/state/hooks';
@@ -24,7 +25,7 @@ import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';
 import { ErrorState, LoadingState } from '@/ui/states';
-import { fontSize, palette, space, useAppTheme } from '@/ui/theme';
+import { fontSize, radius, space, useAppTheme } from '@/ui/theme';
 
 import { CatatanSection } from './components/CatatanSection';
 import { EditSantriSheet } from './components/EditSantriSheet';
@@ -52,6 +53,7 @@ import { applyPending, type PendingView } from './pendingChanges';
 import { isSessionLost } from './sessionLost';
 
 const SAVE_FAILED = 'Gagal menyimpan: ';
+const READ_ONLY_NOTE = 'Mode tamu: hafalan hanya dapat dilihat, tidak dapat diubah.';
 const DELETE_FAILED = 'Gagal menghapus: ';
 const ADD_NOTE_FAILED = 'Gagal menambah catatan: ';
 const DELETE_NOTE_FAILED = 'Gagal menghapus catatan: ';
@@ -249,7 +251,7 @@ function SantriDetail({ view }: { view: PendingView }) {
   const renderItem = (item: Item) => {
     switch (item.kind) {
       case 'top':
-        return <TopOfPage key={item.key} santri={santri} onBack={goBack} />;
+        return <TopOfPage key={item.key} santri={santri} readOnly={readOnly} onBack={goBack} />;
       case 'juz':
         return (
           <JuzHeader
@@ -312,7 +314,7 @@ function SantriDetail({ view }: { view: PendingView }) {
         onDismiss={() => setMenuOpen(false)}
         entries={[
           { label: 'Edit Santri', icon: 'pencil', color: theme.colors.primary, onPress: () => setEditOpen(true) },
-          { label: 'Hapus Santri', icon: 'delete-outline', color: palette.red500, labelColor: palette.red500, onPress: () => setDeleteOpen(true) },
+          { label: 'Hapus Santri', icon: 'delete-outline', color: theme.app.tone.danger.text, labelColor: theme.app.tone.danger.text, onPress: () => setDeleteOpen(true) },
         ]}
       />
       {/*
@@ -369,24 +371,31 @@ const DetailHeader = memo(function DetailHeader({ name, readOnly, onBack, onMenu
   const theme = useAppTheme();
   return (
     <Screen.Header title={name} back={onBack}>
-      {readOnly ? null : <Appbar.Action icon="dots-vertical" onPress={onMenu} accessibilityLabel="Menu" color={theme.app.appBar.foregroundColor} />}
+      {readOnly ? null : <IconButton icon="dots-vertical" onPress={onMenu} accessibilityLabel="Menu" iconColor={theme.app.appBar.foregroundColor} />}
     </Screen.Header>
   );
 });
 
 /** The class line that goes back, and the header card. */
-const TopOfPage = memo(function TopOfPage({ santri, onBack }: { santri: SantriModel; onBack: () => void }) {
+const TopOfPage = memo(function TopOfPage({ santri, readOnly, onBack }: { santri: SantriModel; readOnly: boolean; onBack: () => void }) {
   const theme = useAppTheme();
   return (
     <View>
       <Pressable onPress={onBack} accessibilityRole="link" style={styles.classLine}>
-        <MaterialCommunityIcons name="chevron-left" size={18} color={theme.app.hint} />
-        <Text style={{ color: theme.app.hint, fontSize: fontSize.md }}>{santri.kelas?.name ?? ''}</Text>
+        <MaterialCommunityIcons name="chevron-left" size={18} color={theme.colors.onSurfaceVariant} />
+        <Text style={{ color: theme.colors.onSurfaceVariant, fontSize: fontSize.md }}>{santri.kelas?.name ?? ''}</Text>
       </Pressable>
       <HeaderCard santri={santri} />
       <View style={styles.share}>
         <ShareProgressButton santri={santri} />
       </View>
+      {/* A guest sees the same checklist; say so, or it looks editable. */}
+      {readOnly ? (
+        <View style={[styles.readOnly, { backgroundColor: theme.colors.surfaceVariant }]} testID="read-only-note">
+          <MaterialCommunityIcons name="eye-outline" size={16} color={theme.colors.onSurfaceVariant} />
+          <Text style={{ color: theme.colors.onSurfaceVariant, fontSize: fontSize.md, flex: 1 }}>{READ_ONLY_NOTE}</Text>
+        </View>
+      ) : null}
     </View>
   );
 });
@@ -397,5 +406,7 @@ const Confirm = memo(ConfirmDialog);
 const styles = StyleSheet.create({
   content: { paddingHorizontal: space.lg, paddingTop: space.xs },
   share: { marginTop: space.md },
-  classLine: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, paddingVertical: space.sm },
+  readOnly: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.md, padding: space.md, borderRadius: radius.md },
+  // 48 high to the finger, 34 in the layout as before.
+  classLine: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, paddingVertical: space.sm, minHeight: 48, marginVertical: -7, alignSelf: 'flex-start' },
 });
