@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { OWNER, TOKEN_KEY, expect, saveScreen, shellTab, test } from '../support/app.js';
 import { TEACHER, signInAs } from '../support/kelas.js';
 import { apiCall, classWithStudents, loseAnswers, startServer, stopServer, waitingBanner, type StudentJson } from '../support/outbox.js';
-import { isTicked, scrollToEnd, surahRow, todayLocal } from '../support/santri.js';
+import { isTicked, scrollToEnd, surahCard, surahRow, todayLocal } from '../support/santri.js';
 
 const marks = (page: Page) => page.getByTestId('waiting-mark');
 const student = (page: Page, id: number) => apiCall<StudentJson>(page, 'GET', `/api/santri/${id}`);
@@ -47,10 +47,10 @@ test.describe('writes without a network', () => {
     await page.getByTestId('save-hafalan').click();
     await expect(page.getByTestId('save-bar')).toBeHidden();
     await expect(marks(page)).toHaveCount(4);
-    await expect(surahRow(page, 100).getByText('2024-01-15')).toBeVisible();
+    await expect(surahCard(page, 100).getByText('2024-01-15')).toBeVisible();
     for (const n of [114, 113, 112, 100]) {
       expect(await isTicked(surahRow(page, n))).toBe(true);
-      await expect(surahRow(page, n).getByText('menunggu dikirim')).toBeVisible();
+      await expect(surahCard(page, n).getByText('menunggu dikirim')).toBeVisible();
     }
     await saveScreen(page, 'outbox-student-waiting-santri');
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createMemoryOutboxFile, Outbox } from '@/data/outbox/outbox';
 import { createStubAdapter, sentJson, type StubReply, type StubRequest } from '@/test/stubNetwork';
@@ -52,7 +52,7 @@ async function show(write: (req: StubRequest) => StubReply | Promise<StubReply>,
 let file = createMemoryOutboxFile();
 const row = (n: number) => screen.getByTestId(`surah-row-${n}`);
 const isTicked = (n: number) => row(n).props.accessibilityState?.checked === true;
-const waitingIn = (n: number) => screen.queryAllByTestId('waiting-mark').filter((mark) => row(n).findAll((node) => node === mark).length > 0).length > 0;
+const waitingIn = (n: number) => within(screen.getByTestId(`surah-card-${n}`)).queryByTestId('waiting-mark') !== null;
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -62,7 +62,7 @@ export const SurahRow = memo(function SurahRow({ surah, ticked, bonus, date, rec
   // The card holds two controls side by side, never one inside the other: the
   // tick (the surah's line) and, below it, the date chip with its own hit area.
   return (
-    <View style={[styles.card, look.card]}>
+    <View style={[styles.card, look.card]} testID={`surah-card-${surah.number}`}>
       <Pressable
         onPress={readOnly ? undefined : () => onToggle(surah.number)}
         disabled={readOnly}
