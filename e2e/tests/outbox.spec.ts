@@ -1,9 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { OWNER, TOKEN_KEY, expect, saveScreen, shellTab, test } from '../support/app.js';
+import { OWNER, TOKEN_KEY, expect, saveScreen, test } from '../support/app.js';
 import { TEACHER, signInAs } from '../support/kelas.js';
 import { apiCall, classWithStudents, loseAnswers, startServer, stopServer, waitingBanner, type StudentJson } from '../support/outbox.js';
-import { isTicked, scrollToEnd, surahCard, surahRow, todayLocal } from '../support/santri.js';
+import { isTicked, scrollToEnd, surahCard, surahRow } from '../support/santri.js';
+
+/** Today as the backend stores a memorisation date. */
+function todayLocal(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
 
 const marks = (page: Page) => page.getByTestId('waiting-mark');
 const student = (page: Page, id: number) => apiCall<StudentJson>(page, 'GET', `/api/santri/${id}`);
@@ -47,7 +53,7 @@ test.describe('writes without a network', () => {
     await page.getByTestId('save-hafalan').click();
     await expect(page.getByTestId('save-bar')).toBeHidden();
     await expect(marks(page)).toHaveCount(4);
-    await expect(surahCard(page, 100).getByText('2024-01-15')).toBeVisible();
+    await expect(surahCard(page, 100).getByText('15 Jan 2024')).toBeVisible();
     for (const n of [114, 113, 112, 100]) {
       expect(await isTicked(surahRow(page, n))).toBe(true);
       await expect(surahCard(page, n).getByText('menunggu dikirim')).toBeVisible();
@@ -237,12 +243,12 @@ test.describe('writes without a network', () => {
     await page.getByRole('button', { name: 'Simpan', exact: true }).click();
     await expect(page.getByTestId('outbox-others-dialog')).toHaveCount(0);
     // Fresh answers come through (each would send this account's own writes): the other's stay.
-    await shellTab(page, 'Kelas').click();
+    await page.getByTestId('tab-1').click();
     await expect(page.getByTestId('kelas-card').first()).toBeVisible();
     expect((await student(page, s.id)).hafalan).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('tilvana.outbox'))).toContain(`Santri ${tag}`);
 
-    await shellTab(page, 'Lainnya').click();
+    await page.getByTestId('tab-4').click();
     await page.getByTestId('logout-row').click();
     await expect(page.getByText('Apakah Anda yakin ingin keluar?')).toBeVisible();
     await page.getByTestId('logout-dialog-confirm').click();
