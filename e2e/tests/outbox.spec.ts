@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { OWNER, TOKEN_KEY, expect, saveScreen, test } from '../support/app.js';
+import { OWNER, TOKEN_KEY, expect, loginButton, openLogin, saveScreen, test } from '../support/app.js';
 import { TEACHER, signInAs } from '../support/kelas.js';
 import { apiCall, classWithStudents, loseAnswers, startServer, stopServer, waitingBanner, type StudentJson } from '../support/outbox.js';
 import { isTicked, scrollToEnd, surahCard, surahRow } from '../support/santri.js';
@@ -238,7 +238,11 @@ test.describe('writes without a network', () => {
     await expect(page.getByRole('button', { name: 'Masuk', exact: true })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('tilvana.outbox'))).toContain(`Santri ${tag}`);
 
-    await signInAs(page, TEACHER.username, TEACHER.password);
+    // Signed in by hand: the question is modal, so the shell's tabs are not yet exposed.
+    await openLogin(page);
+    await page.getByPlaceholder('Username').fill(TEACHER.username);
+    await page.getByPlaceholder('Password').fill(TEACHER.password);
+    await loginButton(page).click();
     await expect(page.getByTestId('outbox-others-dialog')).toContainText('Ada 1 perubahan dari akun lain');
     await page.getByRole('button', { name: 'Simpan', exact: true }).click();
     await expect(page.getByTestId('outbox-others-dialog')).toHaveCount(0);
