@@ -9,6 +9,7 @@ import { ServicesProvider, type Services } from '@/state/services';
 import { SnackbarHost } from '@/ui/Snackbar';
 import { themeFor } from '@/ui/theme';
 
+import { OutboxPrompts } from './OutboxPrompts';
 import { ThemeTransition } from './ThemeTransition';
 
 export function RootProviders({ services, children }: { services: Services; children: ReactNode }) {
@@ -24,7 +25,10 @@ export function RootProviders({ services, children }: { services: Services; chil
             {/* Light icons on the dark theme, dark ones on the light themes. */}
             <StatusBar style={dark ? 'light' : 'dark'} />
             <ThemeTransition color={theme.colors.background}>
-              <SnackbarHost>{children}</SnackbarHost>
+              <SnackbarHost>
+                {children}
+                <OutboxPrompts />
+              </SnackbarHost>
             </ThemeTransition>
           </PaperProvider>
         </QueryClientProvider>

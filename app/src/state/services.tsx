@@ -3,12 +3,15 @@ import { AppState } from 'react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import type { StoreApi } from 'zustand/vanilla';
 
-import { createHttpClient, type HttpClient } from '@/data/http/httpClient';
+import { createHttpClient, type CacheNotices, type HttpClient } from '@/data/http/httpClient';
 import { ResponseCache } from '@/data/http/responseCache';
 import { SavedAnswers } from '@/data/http/savedAnswers';
 import { resolveApiBaseUrl } from '@/data/http/config';
 import { errorMessage } from '@/data/http/requestError';
 import { UnauthorizedEvents } from '@/data/http/unauthorizedEvents';
+import { createMemoryOutboxFile, Outbox } from '@/data/outbox/outbox';
+import { outboxFile as platformOutboxFile } from '@/data/outbox/outboxFile';
+import type { OutboxFile } from '@/data/outbox/outboxFile.types';
 import { createRepositories, type Repositories } from '@/data/repositories';
 import { installedVersion as platformInstalledVersion } from '@/data/services/appVersion';
 import { autoUpdateService as platformAutoUpdate } from '@/data/services/autoUpdateService';
@@ -24,6 +27,7 @@ import { secureStore as platformSecureStore, type SecureStore } from '@/data/sto
 import { createAuthStore, type AuthStore } from './authStore';
 import { createDarkModeStore, createModeStore, type DarkModeState, type ModeState } from './preferenceStores';
 import { createOfflineStore, type OfflineStore } from './offlineStore';
+import { createOutboxService, type OutboxService } from './outbox';
 import { createQueryClient } from './queryClient';
 import { clearOnSessionChange } from './queries/cacheLifecycle';
 
@@ -37,6 +41,8 @@ export interface Services {
   darkModeStore: StoreApi<DarkModeState>;
   queryClient: QueryClient;
   offlineStore: OfflineStore;
+  /** The writes made without a network, and what sends them. */
+  outbox: OutboxService;
   installedVersion: () => string | null | Promise<string | null>;
   /** The package download and the installer hand-off. */
   autoUpdate: AutoUpdateService;
@@ -55,12 +61,23 @@ export interface ServiceOptions {
   savedAnswers?: SavedAnswers;
   autoUpdate?: AutoUpdateService;
   share?: ShareService;
+  /** The outbox, already read from the device; tests get one in memory. */
+  outbox?: Outbox;
 }
 
 /** Builds every shared object once, around a LocalStorage whose init has run. */
 export function createServices(storage: LocalStorage, options: ServiceOptions = {}): Services {
   const unauthorized = new UnauthorizedEvents();
   const offlineStore = createOfflineStore();
+  let outboxService: OutboxService | null = null;
+  // An answer that came through means the network is back: send what waits.
+  const notices: CacheNotices = {
+    servedFromCache: offlineStore.notices.servedFromCache,
+    freshAnswer: () => {
+      offlineStore.notices.freshAnswer();
+      void outboxService?.sender.kick();
+    },
+  };
   const http = createHttpClient({
     baseURL: options.baseURL ?? resolveApiBaseUrl(),
     storage,
@@ -68,13 +85,19 @@ export function createServices(storage: LocalStorage, options: ServiceOptions = 
     adapter: options.adapter,
     cache: options.cache,
     savedAnswers: options.savedAnswers,
-    notices: offlineStore.notices,
+    notices,
   });
   const repositories = createRepositories(http, storage);
   const authStore = createAuthStore(repositories.auth, unauthorized);
   const modeStore = createModeStore(storage);
   const queryClient = createQueryClient();
   clearOnSessionChange(queryClient, http, { authStore, unauthorized, modeStore });
+  outboxService = createOutboxService({
+    outbox: options.outbox ?? new Outbox({ file: createMemoryOutboxFile() }),
+    santri: repositories.santri,
+    authStore,
+    queryClient,
+  });
   return {
     storage,
     unauthorized,
@@ -85,6 +108,7 @@ export function createServices(storage: LocalStorage, options: ServiceOptions = 
     darkModeStore: createDarkModeStore(storage),
     queryClient,
     offlineStore,
+    outbox: outboxService,
     installedVersion: options.installedVersion ?? platformInstalledVersion,
     autoUpdate: options.autoUpdate ?? platformAutoUpdate,
     share: options.share ?? platformShare,
@@ -95,6 +119,7 @@ export interface BootstrapDeps {
   openPreferences?: () => Promise<PreferencesStore>;
   secureStore?: SecureStore;
   savedAnswersFile?: SavedAnswersFile;
+  outboxFile?: OutboxFile;
   log?: (line: string) => void;
   options?: ServiceOptions;
 }
@@ -123,11 +148,16 @@ export async function bootstrapServices(deps: BootstrapDeps = {}): Promise<Servi
   const cache = new ResponseCache();
   const savedAnswers = new SavedAnswers({ file: deps.savedAnswersFile ?? platformSavedAnswersFile, log });
   await savedAnswers.restoreInto(cache);
-  // The system may end an app in the background at any moment: save what is pending first.
+  const outbox = new Outbox({ file: deps.outboxFile ?? platformOutboxFile, log });
+  await outbox.restore();
+  const services = createServices(storage, { cache, savedAnswers, outbox, ...deps.options });
   AppState.addEventListener('change', (state) => {
+    // The system may end an app in the background at any moment: save what is pending first.
     if (state !== 'active') void savedAnswers.flush(cache);
+    // Back in the foreground: the network may be back too.
+    else void services.outbox.sender.kick();
   });
-  return createServices(storage, { cache, savedAnswers, ...deps.options });
+  return services;
 }
 
 const ServicesContext = createContext<Services | null>(null);

@@ -11,6 +11,8 @@ export function disposeLiveServices(): void {
   for (const services of liveServices) {
     services.queryClient.clear();
     services.authStore.getState().dispose();
+    // Writes a test left waiting keep the outbox's 30 s retry timer running.
+    services.outbox.sender.dispose();
   }
   liveServices.clear();
 }

@@ -39,6 +39,7 @@ export interface TestServiceOptions {
   /** Stand-ins for the device's update download and sharing. */
   autoUpdate?: ServiceOptions['autoUpdate'];
   share?: ServiceOptions['share'];
+  outbox?: ServiceOptions['outbox'];
 }
 
 export interface TestServices extends Services {
@@ -61,6 +62,7 @@ export async function createTestServices(options: TestServiceOptions): Promise<T
     savedAnswers: options.savedAnswers,
     autoUpdate: options.autoUpdate,
     share: options.share,
+    outbox: options.outbox,
   });
   // A write that settles after its test has ended would otherwise hold a
   // five-minute cache timer and keep the worker from exiting.

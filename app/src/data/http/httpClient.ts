@@ -11,12 +11,19 @@ export interface HttpResponse {
   readonly data: unknown;
 }
 
+/** Per-request settings of a write. */
+export interface WriteOptions {
+  /** Sent as `Idempotency-Key`: a repeat with the same key is answered from the first, not done again. */
+  readonly idempotencyKey?: string;
+}
+
 /** The one client every repository uses; every failure is a RequestError. */
 export interface HttpClient {
   get(path: string): Promise<HttpResponse>;
-  post(path: string, body?: unknown): Promise<HttpResponse>;
-  put(path: string, body?: unknown): Promise<HttpResponse>;
-  delete(path: string, body?: unknown): Promise<HttpResponse>;
+  post(path: string, body?: unknown, options?: WriteOptions): Promise<HttpResponse>;
+  put(path: string, body?: unknown, options?: WriteOptions): Promise<HttpResponse>;
+  patch(path: string, body?: unknown, options?: WriteOptions): Promise<HttpResponse>;
+  delete(path: string, body?: unknown, options?: WriteOptions): Promise<HttpResponse>;
   /** Forgets every cached answer, in memory and on the device. */
   clearCache(): Promise<void>;
 }
@@ -101,13 +108,14 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
   const enqueue = createQueue();
 
   /** One exchange on the wire; a status outside 200-299 is a badResponse that keeps the answer. */
-  async function exchange(method: Method, path: string, body: unknown): Promise<{ response: HttpResponse; storable: boolean }> {
+  async function exchange(method: Method, path: string, body: unknown, idempotencyKey?: string): Promise<{ response: HttpResponse; storable: boolean }> {
     // Session: the token is read anew for every request, in arrival order.
     const token = await enqueue(() => storage.token);
     const text = body === undefined ? undefined : JSON.stringify(body);
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (text !== undefined) headers['Content-Type'] = 'application/json';
     if (token != null) headers.Authorization = `Bearer ${token}`;
+    if (idempotencyKey) headers['Idempotency-Key'] = idempotencyKey;
     const request: WireRequest = { method, url: joinUrl(options.baseURL, path), path, headers, body: text };
 
     const controller = new AbortController();
@@ -158,10 +166,10 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     return { status: 304, headers: entry.headers, data: entry.data };
   }
 
-  async function send(method: Method, path: string, body?: unknown): Promise<HttpResponse> {
+  async function send(method: Method, path: string, body?: unknown, writeOptions?: WriteOptions): Promise<HttpResponse> {
     let result: Awaited<ReturnType<typeof exchange>>;
     try {
-      result = await exchange(method, path, body);
+      result = await exchange(method, path, body, writeOptions?.idempotencyKey);
     } catch (error) {
       const failure = toRequestError(error);
       await settleSession(failure);
@@ -180,9 +188,10 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
 
   return {
     get: (path) => send('GET', path),
-    post: (path, body) => send('POST', path, body),
-    put: (path, body) => send('PUT', path, body),
-    delete: (path, body) => send('DELETE', path, body),
+    post: (path, body, writeOptions) => send('POST', path, body, writeOptions),
+    put: (path, body, writeOptions) => send('PUT', path, body, writeOptions),
+    patch: (path, body, writeOptions) => send('PATCH', path, body, writeOptions),
+    delete: (path, body, writeOptions) => send('DELETE', path, body, writeOptions),
     clearCache,
   };
 }

@@ -1,6 +1,6 @@
 /** One exchange as the client hands it to the network. */
 export interface WireRequest {
-  readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  readonly method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   /** The full URL: base URL and path. */
   readonly url: string;
   /** The path and query string as the caller gave them. */

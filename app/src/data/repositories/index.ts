@@ -47,5 +47,5 @@ export type { AuthStorage, Credentials } from './authRepository';
 export type { KelasInput, KelasTarget } from './kelasRepository';
 export type { NewPengajar } from './pengajarRepository';
 export type { RapatBody } from './rapatRepository';
-export type { HafalanInput, NewSantri, SantriUpdate } from './santriRepository';
+export type { HafalanChange, HafalanInput, NewSantri, SantriUpdate } from './santriRepository';
 export type { NewUstadz, PasswordChange } from './settingsRepository';

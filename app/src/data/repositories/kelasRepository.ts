@@ -1,4 +1,4 @@
-import type { HttpClient } from '../http/httpClient';
+import type { HttpClient, WriteOptions } from '../http/httpClient';
 import { KelasDetailModel, KelasModel } from '../models/kelasModel';
 import { listBody, objectBody } from '../models/json';
 import { idPath } from './paths';
@@ -24,19 +24,19 @@ export class KelasRepository {
     return KelasDetailModel.fromJson(objectBody(response.data, 'KelasDetailModel'));
   }
 
-  async create({ name, targetFromJuz, targetToJuz }: KelasInput): Promise<void> {
-    await this.http.post('/api/kelas', { name, targetFromJuz, targetToJuz });
+  async create({ name, targetFromJuz, targetToJuz }: KelasInput, options?: WriteOptions): Promise<void> {
+    await this.http.post('/api/kelas', { name, targetFromJuz, targetToJuz }, options);
   }
 
-  async update(id: number, { name, targetFromJuz, targetToJuz }: KelasInput): Promise<void> {
-    await this.http.put(`/api/kelas/${idPath(id)}`, { name, targetFromJuz, targetToJuz });
+  async update(id: number, { name, targetFromJuz, targetToJuz }: KelasInput, options?: WriteOptions): Promise<void> {
+    await this.http.put(`/api/kelas/${idPath(id)}`, { name, targetFromJuz, targetToJuz }, options);
   }
 
-  async delete(id: number): Promise<void> {
-    await this.http.delete(`/api/kelas/${idPath(id)}`);
+  async delete(id: number, options?: WriteOptions): Promise<void> {
+    await this.http.delete(`/api/kelas/${idPath(id)}`, undefined, options);
   }
 
-  async updateTarget(id: number, { targetFromJuz, targetToJuz }: KelasTarget): Promise<void> {
-    await this.http.put(`/api/settings/kelas/${idPath(id)}/target`, { targetFromJuz, targetToJuz });
+  async updateTarget(id: number, { targetFromJuz, targetToJuz }: KelasTarget, options?: WriteOptions): Promise<void> {
+    await this.http.put(`/api/settings/kelas/${idPath(id)}/target`, { targetFromJuz, targetToJuz }, options);
   }
 }

@@ -1,4 +1,4 @@
-import type { HttpClient } from '../http/httpClient';
+import type { HttpClient, WriteOptions } from '../http/httpClient';
 import { listBody } from '../models/json';
 import { PengajarKelas } from '../models/pengajarModel';
 import { idPath } from './paths';
@@ -17,11 +17,11 @@ export class PengajarRepository {
     return listBody(response.data, 'PengajarKelas', PengajarKelas.fromJson);
   }
 
-  async create({ kelasId, nama }: NewPengajar): Promise<void> {
-    await this.http.post('/api/pengajar', { kelasId, nama });
+  async create({ kelasId, nama }: NewPengajar, options?: WriteOptions): Promise<void> {
+    await this.http.post('/api/pengajar', { kelasId, nama }, options);
   }
 
-  async delete(id: number): Promise<void> {
-    await this.http.delete(`/api/pengajar/${idPath(id)}`);
+  async delete(id: number, options?: WriteOptions): Promise<void> {
+    await this.http.delete(`/api/pengajar/${idPath(id)}`, undefined, options);
   }
 }

@@ -1,4 +1,4 @@
-import type { HttpClient } from '../http/httpClient';
+import type { HttpClient, WriteOptions } from '../http/httpClient';
 import { listBody, objectBody, readInt } from '../models/json';
 import { RapatModel } from '../models/rapatModel';
 import { idPath } from './paths';
@@ -37,16 +37,16 @@ export class RapatRepository {
   }
 
   /** The new journal's id, 0 when the answer has none. The body goes as built by the form. */
-  async create(data: RapatBody): Promise<number> {
-    const response = await this.http.post('/api/rapat', data);
+  async create(data: RapatBody, options?: WriteOptions): Promise<number> {
+    const response = await this.http.post('/api/rapat', data, options);
     return readInt(objectBody(response.data, 'RapatCreated'), 'id', 'RapatCreated');
   }
 
-  async update(id: number, data: RapatBody): Promise<void> {
-    await this.http.put(`/api/rapat/${idPath(id)}`, data);
+  async update(id: number, data: RapatBody, options?: WriteOptions): Promise<void> {
+    await this.http.put(`/api/rapat/${idPath(id)}`, data, options);
   }
 
-  async delete(id: number): Promise<void> {
-    await this.http.delete(`/api/rapat/${idPath(id)}`);
+  async delete(id: number, options?: WriteOptions): Promise<void> {
+    await this.http.delete(`/api/rapat/${idPath(id)}`, undefined, options);
   }
 }

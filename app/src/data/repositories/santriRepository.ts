@@ -1,4 +1,4 @@
-import type { HttpClient } from '../http/httpClient';
+import type { HttpClient, WriteOptions } from '../http/httpClient';
 import { listBody, objectBody } from '../models/json';
 import { SantriModel, SantriSummary } from '../models/santriModel';
 import { idPath } from './paths';
@@ -7,6 +7,15 @@ export interface HafalanInput {
   readonly surahNum: number;
   /** YYYY-MM-DD */
   readonly memorizedAt: string;
+}
+
+/** One surah as this device changed it: added or re-dated (a date), or removed (null). */
+export interface HafalanChange {
+  readonly surahNum: number;
+  /** YYYY-MM-DD, or null for a surah taken off. */
+  readonly memorizedAt: string | null;
+  /** When the change was made, ISO-8601 with a zone. */
+  readonly changedAt: string;
 }
 
 export type NewSantri = Readonly<{
@@ -35,30 +44,45 @@ export class SantriRepository {
     return SantriModel.fromJson(objectBody(response.data, 'SantriModel'));
   }
 
-  async create({ kelasId, name, asal }: NewSantri): Promise<void> {
-    await this.http.post('/api/santri', asal ? { kelasId, name, asal } : { kelasId, name });
+  async create({ kelasId, name, asal }: NewSantri, options?: WriteOptions): Promise<void> {
+    await this.http.post('/api/santri', asal ? { kelasId, name, asal } : { kelasId, name }, options);
   }
 
-  async update(id: number, { name, asal }: SantriUpdate): Promise<void> {
-    await this.http.put(`/api/santri/${idPath(id)}`, { name, asal: asal ? asal : null });
+  async update(id: number, { name, asal }: SantriUpdate, options?: WriteOptions): Promise<void> {
+    await this.http.put(`/api/santri/${idPath(id)}`, { name, asal: asal ? asal : null }, options);
   }
 
-  async delete(id: number): Promise<void> {
-    await this.http.delete(`/api/santri/${idPath(id)}`);
+  async delete(id: number, options?: WriteOptions): Promise<void> {
+    await this.http.delete(`/api/santri/${idPath(id)}`, undefined, options);
   }
 
   /** Replaces the whole set: every surah that is to stay memorised. */
-  async saveHafalan(id: number, entries: readonly HafalanInput[]): Promise<void> {
-    await this.http.put(`/api/santri/${idPath(id)}/hafalan`, {
-      entries: entries.map((e) => ({ surahNum: e.surahNum, memorizedAt: e.memorizedAt })),
-    });
+  async saveHafalan(id: number, entries: readonly HafalanInput[], options?: WriteOptions): Promise<void> {
+    await this.http.put(
+      `/api/santri/${idPath(id)}/hafalan`,
+      { entries: entries.map((e) => ({ surahNum: e.surahNum, memorizedAt: e.memorizedAt })) },
+      options,
+    );
   }
 
-  async addCatatan(id: number, content: string): Promise<void> {
-    await this.http.post(`/api/santri/${idPath(id)}/catatan`, { content });
+  /**
+   * Applies what one device changed to the set as it is now; a surah changed
+   * on both sides keeps the later change. Answers the whole student.
+   */
+  async changeHafalan(id: number, changes: readonly HafalanChange[], options?: WriteOptions): Promise<SantriModel> {
+    const response = await this.http.patch(
+      `/api/santri/${idPath(id)}/hafalan`,
+      { changes: changes.map((c) => ({ surahNum: c.surahNum, memorizedAt: c.memorizedAt, changedAt: c.changedAt })) },
+      options,
+    );
+    return SantriModel.fromJson(objectBody(response.data, 'SantriModel'));
   }
 
-  async deleteCatatan(santriId: number, catatanId: number): Promise<void> {
-    await this.http.delete(`/api/santri/${idPath(santriId)}/catatan/${idPath(catatanId)}`);
+  async addCatatan(id: number, content: string, options?: WriteOptions): Promise<void> {
+    await this.http.post(`/api/santri/${idPath(id)}/catatan`, { content }, options);
+  }
+
+  async deleteCatatan(santriId: number, catatanId: number, options?: WriteOptions): Promise<void> {
+    await this.http.delete(`/api/santri/${idPath(santriId)}/catatan/${idPath(catatanId)}`, undefined, options);
   }
 }

@@ -1,4 +1,4 @@
-import type { HttpClient } from '../http/httpClient';
+import type { HttpClient, WriteOptions } from '../http/httpClient';
 import { listBody } from '../models/json';
 import { readUserRow, type UserRow } from '../models/userRow';
 import { idPath } from './paths';
@@ -23,15 +23,15 @@ export class SettingsRepository {
   }
 
   /** No role is sent: the backend decides the new account's role. */
-  async createUstadz({ username, password }: NewUstadz): Promise<void> {
-    await this.http.post('/api/users', { username, password });
+  async createUstadz({ username, password }: NewUstadz, options?: WriteOptions): Promise<void> {
+    await this.http.post('/api/users', { username, password }, options);
   }
 
-  async deleteUser(id: number): Promise<void> {
-    await this.http.delete(`/api/users/${idPath(id)}`);
+  async deleteUser(id: number, options?: WriteOptions): Promise<void> {
+    await this.http.delete(`/api/users/${idPath(id)}`, undefined, options);
   }
 
-  async updatePassword({ currentPassword, newPassword }: PasswordChange): Promise<void> {
-    await this.http.put('/api/settings/password', { currentPassword, newPassword });
+  async updatePassword({ currentPassword, newPassword }: PasswordChange, options?: WriteOptions): Promise<void> {
+    await this.http.put('/api/settings/password', { currentPassword, newPassword }, options);
   }
 }

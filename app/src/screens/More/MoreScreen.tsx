@@ -7,6 +7,8 @@ import { useStore } from 'zustand';
 import { isGuest } from '@/data/models/userModel';
 import { sessionUser } from '@/state/guard';
 import { useSession } from '@/state/session';
+import { writerAccount } from '@/state/outbox';
+import { useWaitingCount } from '@/state/outboxHooks';
 import { useGuardedMutation } from '@/state/queries/useWrite';
 import { updateDialogFor, useInstalledVersion, useUpdateCheck, useUpdateCheckActions } from '@/state/queries/version';
 import { useServices } from '@/state/services';
@@ -38,6 +40,7 @@ const TEXT = {
   logout: 'Keluar',
   logoutTitle: 'Keluar?',
   logoutMessage: 'Apakah Anda yakin ingin keluar?',
+  logoutWaiting: (n: number) => `Ada ${n} perubahan yang belum terkirim. Keluar dan buang perubahan?`,
   logoutFailed: 'Gagal logout: ',
   cancel: 'Batal',
 } as const;
@@ -60,7 +63,15 @@ export function MoreScreen() {
   // Both run as mutations: their per-call callbacks are dropped once this page
   // has closed, so a late answer neither opens a dialog nor shows a snackbar.
   const check = useGuardedMutation({ mutationFn: refresh });
-  const logout = useGuardedMutation({ mutationFn: () => services.authStore.getState().logout() });
+  const waiting = useWaitingCount();
+  // Signing out on purpose drops what waits: it would never be sent by anyone else.
+  const logout = useGuardedMutation({
+    mutationFn: async () => {
+      const account = writerAccount(services.authStore.getState());
+      if (account !== null) await services.outbox.outbox.discard([account]);
+      await services.authStore.getState().logout();
+    },
+  });
   const isLoggingOut = logout.isPending;
 
   const user = sessionUser(session);
@@ -182,7 +193,7 @@ export function MoreScreen() {
       <ConfirmDialog
         visible={confirmingLogout}
         title={TEXT.logoutTitle}
-        message={TEXT.logoutMessage}
+        message={waiting > 0 ? TEXT.logoutWaiting(waiting) : TEXT.logoutMessage}
         confirmLabel={TEXT.logout}
         cancelLabel={TEXT.cancel}
         icon="logout"

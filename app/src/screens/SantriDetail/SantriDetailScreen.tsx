@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -11,6 +11,7 @@ import type { SantriModel } from '@/data/models/santriModel';
 import { useReadOnly, useSession } from '@/state/session';
 import { sessionUser } from '@/state/guard';
 import { useSantriDetailQuery } from '@/state/queries/santri';
+import { useOutboxItems } from '@/state/outboxHooks';
 import { ShareProgressButton } from '@/features/share/ShareProgressButton';
 import { Screen } from '@/ui/Screen';
 import { ErrorState, LoadingState } from '@/ui/states';
@@ -24,15 +25,20 @@ import { SantriNotes } from './components/SantriNotes';
 import { SaveBar } from './components/SaveBar';
 import { SurahDatePicker } from './components/SurahDatePicker';
 import { SurahRow } from './components/SurahRow';
+import { applyPending, type PendingView } from './pendingChanges';
 import { useHafalanChecklist, type ChecklistItem } from './useHafalanChecklist';
 
 const READ_ONLY_NOTE = 'Mode tamu: hafalan hanya dapat dilihat, tidak dapat diubah.';
+export { QUEUED_TEXT } from './queuedText';
+
 const DISCARD_MESSAGE = 'Centang dan tanggal hafalan yang belum disimpan akan hilang.';
 
 /** The page for one student: loading, the failed load, or the loaded student. */
 export function SantriDetailScreen({ id }: { id: number }) {
   const query = useSantriDetailQuery(id);
-  if (query.data) return <SantriDetail santri={query.data} />;
+  const pending = useOutboxItems();
+  const view = useMemo(() => (query.data ? applyPending(query.data, pending) : null), [query.data, pending]);
+  if (view) return <SantriDetail view={view} />;
   if (query.status === 'error') {
     return (
       <Screen testID="santri-detail-error">
@@ -48,7 +54,8 @@ export function SantriDetailScreen({ id }: { id: number }) {
   );
 }
 
-function SantriDetail({ santri }: { santri: SantriModel }) {
+function SantriDetail({ view }: { view: PendingView }) {
+  const { santri, waitingSurahs, waitingNotes } = view;
   const insets = useSafeAreaInsets();
   const readOnly = useReadOnly();
   const username = sessionUser(useSession())?.username ?? null;
@@ -75,6 +82,7 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
         const n = item.surah.number;
         const ticked = state.tickedSurahs.has(n);
         const entry = entryMap.get(n);
+        const waiting = waitingSurahs.has(n);
         return (
           <SurahRow
             key={item.key}
@@ -82,7 +90,8 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
             ticked={ticked}
             bonus={item.bonus}
             date={ticked ? state.memorizedDates.get(n) : undefined}
-            recitedTo={ticked ? (entry ? entry.setorKepada : username) : null}
+            recitedTo={ticked ? recitedTo(entry, waiting, username) : null}
+            waiting={waiting}
             days={daysMap.get(n)}
             readOnly={readOnly}
             onToggle={onToggle}
@@ -91,7 +100,7 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
         );
       }
       case 'notes':
-        return <SantriNotes key={item.key} santriId={santri.id} catatan={santri.catatan} readOnly={readOnly} />;
+        return <SantriNotes key={item.key} santriId={santri.id} santriName={santri.name} catatan={santri.catatan} waitingNotes={waitingNotes} readOnly={readOnly} />;
     }
   };
 
@@ -124,6 +133,12 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
       <DiscardDialog guard={discard} message={DISCARD_MESSAGE} testID="santri-discard-dialog" />
     </Screen>
   );
+}
+
+/** The loaded entry's name; the user's for a tick not saved yet or still waiting to be sent. */
+function recitedTo(entry: { setorKepada: string | null } | undefined, waiting: boolean, username: string | null): string | null {
+  if (!entry || (waiting && entry.setorKepada === null)) return username;
+  return entry.setorKepada;
 }
 
 function countTicked(surahs: readonly SurahInfo[], ticked: ReadonlySet<number>): number {

@@ -16,10 +16,14 @@ export interface HafalanEditState {
   /** Surah to YYYY-MM-DD as edited now. */
   readonly memorizedDates: ReadonlyMap<number, string>;
   readonly loadedDates: ReadonlyMap<number, string>;
+  /** When each surah was last ticked, unticked or re-dated on this screen, ISO-8601. */
+  readonly changeTimes: ReadonlyMap<number, string>;
 }
 
 export interface LoadedHafalan {
   readonly id: number;
+  /** Changes on every write to the student that waits on the device, so the checklist takes it in. */
+  readonly pendingKey?: string;
   readonly hafalan: readonly { readonly surahNum: number; readonly memorizedAt: string | null }[];
 }
 
@@ -29,6 +33,7 @@ export const emptyEditState: HafalanEditState = Object.freeze({
   tickedSurahs: new Set<number>(),
   memorizedDates: new Map<number, string>(),
   loadedDates: new Map<number, string>(),
+  changeTimes: new Map<number, string>(),
 });
 
 /** The date part of a stored memorisation date: the text before the first "T". */
@@ -43,18 +48,18 @@ export function datePart(text: string): string {
  * Returns the very same state when nothing is taken in.
  */
 export function initCheckedSurahs(state: HafalanEditState, model: LoadedHafalan): HafalanEditState {
-  const key = `${model.id}_${model.hafalan.length}`;
+  const key = `${model.id}_${model.hafalan.length}${model.pendingKey ? `_${model.pendingKey}` : ''}`;
   if (key === state.initKey && state.loadedSurahs !== null) return state;
   const surahs = new Set(model.hafalan.map((e) => e.surahNum));
   const dates = new Map<number, string>();
   for (const entry of model.hafalan) {
     if (entry.memorizedAt !== null) dates.set(entry.surahNum, datePart(entry.memorizedAt));
   }
-  return { initKey: key, loadedSurahs: surahs, tickedSurahs: new Set(surahs), memorizedDates: dates, loadedDates: new Map(dates) };
+  return { initKey: key, loadedSurahs: surahs, tickedSurahs: new Set(surahs), memorizedDates: dates, loadedDates: new Map(dates), changeTimes: new Map() };
 }
 
 /** Ticks with today's date, or unticks and forgets the date. */
-export function toggleSurah(state: HafalanEditState, n: number, today: string): HafalanEditState {
+export function toggleSurah(state: HafalanEditState, n: number, today: string, at: string = new Date().toISOString()): HafalanEditState {
   const ticked = new Set(state.tickedSurahs);
   const dates = new Map(state.memorizedDates);
   if (ticked.has(n)) {
@@ -64,15 +69,15 @@ export function toggleSurah(state: HafalanEditState, n: number, today: string): 
     ticked.add(n);
     dates.set(n, today);
   }
-  return { ...state, tickedSurahs: ticked, memorizedDates: dates };
+  return { ...state, tickedSurahs: ticked, memorizedDates: dates, changeTimes: new Map(state.changeTimes).set(n, at) };
 }
 
 /** A date picked for a surah; never ticks or unticks. */
-export function setSurahDate(state: HafalanEditState, n: number, date: string): HafalanEditState {
+export function setSurahDate(state: HafalanEditState, n: number, date: string, at: string = new Date().toISOString()): HafalanEditState {
   if (state.memorizedDates.get(n) === date) return state;
   const dates = new Map(state.memorizedDates);
   dates.set(n, date);
-  return { ...state, memorizedDates: dates };
+  return { ...state, memorizedDates: dates, changeTimes: new Map(state.changeTimes).set(n, at) };
 }
 
 /**
@@ -139,7 +144,7 @@ export function hasChanges(state: HafalanEditState): boolean {
 
 export function resetChanges(state: HafalanEditState): HafalanEditState {
   if (state.loadedSurahs === null) return state;
-  return { ...state, tickedSurahs: new Set(state.loadedSurahs), memorizedDates: new Map(state.loadedDates) };
+  return { ...state, tickedSurahs: new Set(state.loadedSurahs), memorizedDates: new Map(state.loadedDates), changeTimes: new Map() };
 }
 
 export interface SaveEntry {
@@ -150,6 +155,32 @@ export interface SaveEntry {
 /** Every ticked surah in tick order; one without a date is saved with today's. */
 export function saveEntries(state: HafalanEditState, today: string): SaveEntry[] {
   return [...state.tickedSurahs].map((n) => ({ surahNum: n, memorizedAt: state.memorizedDates.get(n) ?? today }));
+}
+
+export interface SurahChange {
+  surahNum: number;
+  /** YYYY-MM-DD, or null for a surah taken off. */
+  memorizedAt: string | null;
+  changedAt: string;
+}
+
+/**
+ * What this screen changed against what it loaded, surah by surah: ticked
+ * (with its date), unticked (null) or re-dated, each with the time it was
+ * changed. A kept surah without a date is left as it is.
+ */
+export function hafalanChanges(state: HafalanEditState, today: string, now: string): SurahChange[] {
+  const loaded = state.loadedSurahs;
+  if (loaded === null) return [];
+  const at = (n: number) => state.changeTimes.get(n) ?? now;
+  const changes: SurahChange[] = [];
+  for (const n of state.tickedSurahs) {
+    const date = state.memorizedDates.get(n);
+    if (!loaded.has(n)) changes.push({ surahNum: n, memorizedAt: date ?? today, changedAt: at(n) });
+    else if (date !== undefined && dateChanged(state, n)) changes.push({ surahNum: n, memorizedAt: date, changedAt: at(n) });
+  }
+  for (const n of loaded) if (!state.tickedSurahs.has(n)) changes.push({ surahNum: n, memorizedAt: null, changedAt: at(n) });
+  return changes;
 }
 
 export const PICKER_FIRST_DAY = new Date(2020, 0, 1);

@@ -11,6 +11,7 @@ import {
   changeCount,
   computeDaysMap,
   emptyEditState,
+  hafalanChanges,
   hasChanges,
   initCheckedSurahs,
   resetChanges,
@@ -20,6 +21,7 @@ import {
   toggleSurah,
   type HafalanEditState,
 } from './hafalanEdit';
+import { QUEUED_TEXT } from './queuedText';
 
 const SAVE_FAILED = 'Gagal menyimpan: ';
 
@@ -69,15 +71,20 @@ export function useHafalanChecklist(santri: SantriModel, readOnly: boolean) {
   }, []);
 
   // The save bar's buttons keep one callback each across ticks; the save reads the state of the last render.
-  const latest = useRef({ state, save, santriId: santri.id, kelasId, onSaved });
+  const latest = useRef({ state, save, santriId: santri.id, santriName: santri.name, kelasId, onSaved });
   useLayoutEffect(() => {
-    latest.current = { state, save, santriId: santri.id, kelasId, onSaved };
+    latest.current = { state, save, santriId: santri.id, santriName: santri.name, kelasId, onSaved };
   });
   const onSave = useCallback(() => {
-    const { state: now, save: saving, santriId, kelasId: k, onSaved: done } = latest.current;
+    const { state: now, save: saving, santriId, santriName, kelasId: k, onSaved: done } = latest.current;
+    const today = todayText();
     saving.mutate(
-      { santriId, kelasId: k, entries: saveEntries(now, todayText()) },
-      { onSuccess: done, onError: (error) => snackbar.showError(SAVE_FAILED, error) },
+      { santriId, santriName, kelasId: k, entries: saveEntries(now, today), changes: hafalanChanges(now, today, new Date().toISOString()) },
+      {
+        // Kept on the device: the page stays, showing the ticks as waiting.
+        onSuccess: (result) => (result.queued ? snackbar.show(QUEUED_TEXT) : done()),
+        onError: (error) => snackbar.showError(SAVE_FAILED, error),
+      },
     );
   }, [snackbar]);
   const onReset = useCallback(() => setEdit(resetChanges), []);

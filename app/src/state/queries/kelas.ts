@@ -26,13 +26,13 @@ export function useKelasDetailQuery(id: number) {
 
 export function useCreateKelasMutation() {
   const { repositories } = useServices();
-  return useWrite((v: Parameters<Repo['create']>[0]) => repositories.kelas.create(v), () => ({ type: 'kelas.create' }));
+  return useWrite((v: Parameters<Repo['create']>[0], c) => repositories.kelas.create(v, c), () => ({ type: 'kelas.create' }));
 }
 
 export function useUpdateKelasMutation() {
   const { repositories } = useServices();
   return useWrite(
-    (v: { kelasId: number; input: Parameters<Repo['update']>[1] }) => repositories.kelas.update(v.kelasId, v.input),
+    (v: { kelasId: number; input: Parameters<Repo['update']>[1] }, c) => repositories.kelas.update(v.kelasId, v.input, c),
     (v) => ({ type: 'kelas.update', kelasId: v.kelasId }),
   );
 }
@@ -40,7 +40,7 @@ export function useUpdateKelasMutation() {
 export function useUpdateTargetMutation() {
   const { repositories } = useServices();
   return useWrite(
-    (v: { kelasId: number; target: Parameters<Repo['updateTarget']>[1] }) => repositories.kelas.updateTarget(v.kelasId, v.target),
+    (v: { kelasId: number; target: Parameters<Repo['updateTarget']>[1] }, c) => repositories.kelas.updateTarget(v.kelasId, v.target, c),
     (v) => ({ type: 'kelas.updateTarget', kelasId: v.kelasId }),
   );
 }
@@ -48,7 +48,7 @@ export function useUpdateTargetMutation() {
 export function useDeleteKelasMutation() {
   const { repositories } = useServices();
   return useWrite(
-    (v: { kelasId: number }) => repositories.kelas.delete(v.kelasId),
+    (v: { kelasId: number }, c) => repositories.kelas.delete(v.kelasId, c),
     (v) => ({ type: 'kelas.delete', kelasId: v.kelasId }),
   );
 }

@@ -14,12 +14,12 @@ export function usePengajarQuery() {
 export function useCreatePengajarMutation() {
   const { repositories } = useServices();
   return useWrite(
-    (v: Parameters<PengajarRepository['create']>[0]) => repositories.pengajar.create(v),
+    (v: Parameters<PengajarRepository['create']>[0], c) => repositories.pengajar.create(v, c),
     () => ({ type: 'pengajar.create' }),
   );
 }
 
 export function useDeletePengajarMutation() {
   const { repositories } = useServices();
-  return useWrite((v: { pengajarId: number }) => repositories.pengajar.delete(v.pengajarId), () => ({ type: 'pengajar.delete' }));
+  return useWrite((v: { pengajarId: number }, c) => repositories.pengajar.delete(v.pengajarId, c), () => ({ type: 'pengajar.delete' }));
 }

@@ -6,7 +6,7 @@ import type { RapatBody } from '@/data/repositories';
 import { useServices } from '../services';
 import { invalidateAfter } from './invalidation';
 import { rapatKeys } from './keys';
-import { useGuardedMutation, useWrite } from './useWrite';
+import { useGuardedMutation, useKeyMemory, useWrite } from './useWrite';
 
 export type { RapatBody };
 
@@ -41,11 +41,16 @@ export function useRapatDetailQuery(id: number, options: { enabled?: boolean } =
 export function useCreateRapatMutation() {
   const { repositories } = useServices();
   const client = useQueryClient();
+  const keys = useKeyMemory();
   return useGuardedMutation<number, RapatBody>({
     mutationFn: async (body) => {
+      const idempotencyKey = keys.keyFor(body);
       try {
-        return await repositories.rapat.create(body);
+        const id = await repositories.rapat.create(body, { idempotencyKey });
+        keys.succeeded(idempotencyKey);
+        return id;
       } catch (error) {
+        // An unreadable answer keeps its key too: a retry is answered from the journal already stored.
         throw isRequestError(error) ? error : new CreatedUnreadableError(error);
       }
     },
@@ -59,7 +64,7 @@ export function useCreateRapatMutation() {
 export function useUpdateRapatMutation() {
   const { repositories } = useServices();
   return useWrite(
-    (v: { rapatId: number; body: RapatBody }) => repositories.rapat.update(v.rapatId, v.body),
+    (v: { rapatId: number; body: RapatBody }, c) => repositories.rapat.update(v.rapatId, v.body, c),
     (v) => ({ type: 'rapat.update', rapatId: v.rapatId }),
   );
 }
@@ -67,7 +72,7 @@ export function useUpdateRapatMutation() {
 export function useDeleteRapatMutation() {
   const { repositories } = useServices();
   return useWrite(
-    (v: { rapatId: number }) => repositories.rapat.delete(v.rapatId),
+    (v: { rapatId: number }, c) => repositories.rapat.delete(v.rapatId, c),
     (v) => ({ type: 'rapat.delete', rapatId: v.rapatId }),
   );
 }

@@ -15,12 +15,12 @@ export function useUsersQuery() {
 
 export function useCreateUstadzMutation() {
   const { repositories } = useServices();
-  return useWrite((v: Parameters<Repo['createUstadz']>[0]) => repositories.settings.createUstadz(v), () => ({ type: 'users.create' }));
+  return useWrite((v: Parameters<Repo['createUstadz']>[0], c) => repositories.settings.createUstadz(v, c), () => ({ type: 'users.create' }));
 }
 
 export function useDeleteUserMutation() {
   const { repositories } = useServices();
-  return useWrite((v: { userId: number }) => repositories.settings.deleteUser(v.userId), () => ({ type: 'users.delete' }));
+  return useWrite((v: { userId: number }, c) => repositories.settings.deleteUser(v.userId, c), () => ({ type: 'users.delete' }));
 }
 
 /** Changes no answer the app shows, so it marks nothing stale. */

@@ -5,17 +5,22 @@ import { Text } from 'react-native-paper';
 
 import { IconButton } from '@/ui/IconButton';
 import type { CatatanEntry } from '@/data/models/santriModel';
+import type { CatatanItem } from '@/state/outbox';
+import { toLocalDateString } from '@/domain/dates';
 import { AppButton } from '@/ui/AppButton';
 import { AppTextField } from '@/ui/AppTextField';
 import { fontSize, interFont, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
 
 import { datePart } from '../hafalanEdit';
+import { WaitingMark } from './SurahRow';
 
 export const CATATAN_TITLE = 'Catatan Perkembangan';
 export const CATATAN_EMPTY = 'Belum ada catatan';
 
 export interface CatatanSectionProps {
   catatan: readonly CatatanEntry[];
+  /** Notes written here that wait on the device to be sent, shown after the stored ones. */
+  waitingNotes?: readonly CatatanItem[];
   readOnly: boolean;
   inputOpen: boolean;
   text: string;
@@ -29,7 +34,7 @@ export interface CatatanSectionProps {
 
 /** The dated progress notes; teachers add and delete them. */
 export const CatatanSection = memo(function CatatanSection(props: CatatanSectionProps) {
-  const { catatan, readOnly, inputOpen, text, saving, onToggleInput, onChangeText, onCancel, onSave, onDelete } = props;
+  const { catatan, waitingNotes = [], readOnly, inputOpen, text, saving, onToggleInput, onChangeText, onCancel, onSave, onDelete } = props;
   const theme = useAppTheme();
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: theme.app.dividerColor }]} testID="catatan-section">
@@ -55,11 +60,14 @@ export const CatatanSection = memo(function CatatanSection(props: CatatanSection
           </View>
         </View>
       ) : null}
-      {catatan.length === 0 ? (
+      {catatan.length === 0 && waitingNotes.length === 0 ? (
         <Text style={[styles.empty, { color: theme.app.hint }]}>{CATATAN_EMPTY}</Text>
       ) : (
         catatan.map((c) => <CatatanCard key={c.id} catatan={c} readOnly={readOnly} onDelete={onDelete} />)
       )}
+      {waitingNotes.map((n) => (
+        <WaitingCard key={n.id} note={n} />
+      ))}
     </View>
   );
 });
@@ -77,6 +85,22 @@ function CatatanCard({ catatan, readOnly, onDelete }: { catatan: CatatanEntry; r
         )}
       </View>
       <Text style={{ color: theme.colors.onSurface, fontSize: fontSize.base }}>{catatan.content}</Text>
+    </View>
+  );
+}
+
+/** A note not sent yet: no delete (there is nothing stored to delete), its date the day it was written. */
+function WaitingCard({ note }: { note: CatatanItem }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.note, { backgroundColor: theme.app.pageBackground, borderColor: withAlpha(theme.app.dividerColor, 0.5) }]} testID="catatan-waiting">
+      <View style={styles.noteHead}>
+        <MaterialCommunityIcons name="calendar" size={13} color={theme.app.hint} />
+        <Text style={[styles.noteDate, { color: theme.app.hint }]}>{toLocalDateString(new Date(note.createdAt))}</Text>
+        <View style={styles.fill} />
+        <WaitingMark />
+      </View>
+      <Text style={{ color: theme.colors.onSurface, fontSize: fontSize.base }}>{note.content}</Text>
     </View>
   );
 }

@@ -1,10 +1,12 @@
 import { memo, useCallback, useState } from 'react';
 
 import type { CatatanEntry } from '@/data/models/santriModel';
+import type { CatatanItem } from '@/state/outbox';
 import { useAddCatatanMutation, useDeleteCatatanMutation } from '@/state/queries/santri';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { useSnackbar } from '@/ui/Snackbar';
 
+import { QUEUED_TEXT } from '../queuedText';
 import { CatatanSection } from './CatatanSection';
 
 const ADD_NOTE_FAILED = 'Gagal menambah catatan: ';
@@ -16,7 +18,19 @@ const NOTE_DELETE_MESSAGE = 'Yakin ingin menghapus catatan ini?';
  * The notes section with its input and its delete confirmation. Always
  * mounted with the page, so a typed note lives as long as the page does.
  */
-export const SantriNotes = memo(function SantriNotes({ santriId, catatan, readOnly }: { santriId: number; catatan: readonly CatatanEntry[]; readOnly: boolean }) {
+export const SantriNotes = memo(function SantriNotes({
+  santriId,
+  santriName,
+  catatan,
+  waitingNotes,
+  readOnly,
+}: {
+  santriId: number;
+  santriName: string;
+  catatan: readonly CatatanEntry[];
+  waitingNotes: readonly CatatanItem[];
+  readOnly: boolean;
+}) {
   const snackbar = useSnackbar();
   const addCatatan = useAddCatatanMutation();
   const deleteCatatan = useDeleteCatatanMutation();
@@ -34,16 +48,17 @@ export const SantriNotes = memo(function SantriNotes({ santriId, catatan, readOn
     const content = text.trim();
     if (content === '') return;
     addNote(
-      { santriId, content },
+      { santriId, santriName, content },
       {
-        onSuccess: () => {
+        onSuccess: (result) => {
           setText('');
           setInputOpen(false);
+          if (result.queued) snackbar.show(QUEUED_TEXT);
         },
         onError: (error) => snackbar.showError(ADD_NOTE_FAILED, error),
       },
     );
-  }, [text, addNote, santriId, snackbar]);
+  }, [text, addNote, santriId, santriName, snackbar]);
 
   const confirmDelete = () => {
     if (toDelete === null) return;
@@ -63,6 +78,7 @@ export const SantriNotes = memo(function SantriNotes({ santriId, catatan, readOn
     <>
       <CatatanSection
         catatan={catatan}
+        waitingNotes={waitingNotes}
         readOnly={readOnly}
         inputOpen={inputOpen}
         text={text}

@@ -8,6 +8,7 @@ import { formatDate } from '@/domain/dates';
 import { fontSize, interFont, radius, space, useAppTheme, type AppTheme } from '@/ui/theme';
 
 export const PICK_DATE = 'Pilih tanggal';
+export const WAITING = 'menunggu dikirim';
 
 export interface SurahRowProps {
   surah: SurahInfo;
@@ -20,6 +21,8 @@ export interface SurahRowProps {
   /** Days to the next-numbered surah, or undefined for no badge. */
   days: number | undefined;
   readOnly: boolean;
+  /** Its shown state is a change kept on the device, not sent yet. */
+  waiting?: boolean;
   onToggle: (n: number) => void;
   onPickDate: (n: number) => void;
 }
@@ -28,7 +31,7 @@ export interface SurahRowProps {
  * One surah of the checklist. Memoised on its own props, all plain values and
  * stable callbacks, so a tick re-renders the rows whose look changed and no other.
  */
-export const SurahRow = memo(function SurahRow({ surah, ticked, bonus, date, recitedTo, days, readOnly, onToggle, onPickDate }: SurahRowProps) {
+export const SurahRow = memo(function SurahRow({ surah, ticked, bonus, date, recitedTo, days, readOnly, waiting = false, onToggle, onPickDate }: SurahRowProps) {
   const theme = useAppTheme();
   const c = theme.colors;
   const warning = theme.app.tone.warning;
@@ -59,7 +62,7 @@ export const SurahRow = memo(function SurahRow({ surah, ticked, bonus, date, rec
   // The card holds two controls side by side, never one inside the other: the
   // tick (the surah's line) and, below it, the date chip with its own hit area.
   return (
-    <View style={[styles.card, look.card]}>
+    <View style={[styles.card, look.card]} testID={`surah-card-${surah.number}`}>
       <Pressable
         onPress={readOnly ? undefined : () => onToggle(surah.number)}
         disabled={readOnly}
@@ -87,6 +90,11 @@ export const SurahRow = memo(function SurahRow({ surah, ticked, bonus, date, rec
           <DateChip n={surah.number} date={date} readOnly={readOnly} onPickDate={onPickDate} />
           {recitedTo !== null ? <RecitedToChip name={recitedTo} bonus={bonus} /> : null}
           {days !== undefined ? <DaysBadge days={days} /> : null}
+          {waiting ? <WaitingMark /> : null}
+        </View>
+      ) : waiting ? (
+        <View style={styles.chips}>
+          <WaitingMark />
         </View>
       ) : null}
     </View>
@@ -130,6 +138,18 @@ function RecitedToChip({ name, bonus }: { name: string; bonus: boolean }) {
       <Text numberOfLines={1} style={[styles.chipText, { color: colours.color }]}>
         {name}
       </Text>
+    </View>
+  );
+}
+
+/** A change kept on the device until the network is back. */
+export function WaitingMark() {
+  const theme = useAppTheme();
+  const warning = theme.app.tone.warning;
+  return (
+    <View style={[styles.chip, { backgroundColor: warning.surface }]} testID="waiting-mark">
+      <MaterialCommunityIcons name="clock-outline" size={13} color={warning.text} />
+      <Text style={[styles.chipText, { color: warning.text }]}>{WAITING}</Text>
     </View>
   );
 }
