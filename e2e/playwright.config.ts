@@ -11,6 +11,25 @@ const baseURL = `http://127.0.0.1:${port}`;
 // own renderer busy), between 2 and 4; E2E_WORKERS overrides it.
 const workers = Number(process.env.E2E_WORKERS) || Math.min(4, Math.max(2, Math.floor(availableParallelism() / 2)));
 
+const WRITES_MANY = /(fast-taps|retry-once)\.spec\.ts$/;
+
+const chromiumUse = {
+  browserName: 'chromium' as const,
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // nothing but the loopback server resolves
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    ],
+  },
+};
+
 export default defineConfig({
   testDir: './tests',
   outputDir: './test-results/artifacts',
@@ -36,25 +55,10 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [
-    {
-      name: 'chromium',
-      use: {
-        browserName: 'chromium',
-        launchOptions: {
-          executablePath: process.env.CHROMIUM_PATH,
-          args: [
-            '--disable-gpu',
-            '--disable-quic',
-            '--no-first-run',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-            // nothing but the loopback server resolves
-            '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-          ],
-        },
-      },
-    },
+    { name: 'chromium', use: chromiumUse, testIgnore: WRITES_MANY },
+    // These create and delete classes, students and accounts in bulk: they run once the
+    // others are done, so no page that compares the school's figures with the API sees them.
+    { name: 'bulk-writers', use: chromiumUse, testMatch: WRITES_MANY, dependencies: ['chromium'] },
   ],
   webServer: {
     command: `"${resolve(here, '..', 'node_modules', '.bin', 'tsx')}" serve.ts`,
