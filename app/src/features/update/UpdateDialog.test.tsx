@@ -261,13 +261,15 @@ describe('UpdateDialog, optional', () => {
     expect(await screen.findByText('Gagal membuka browser.')).toBeOnTheScreen();
   });
 
-  test('without a download URL nothing is downloaded or opened', async () => {
+  test('without a download URL it says whom to ask and offers only to put it off', async () => {
     const device = standIn();
     await open(version({ downloadUrl: null }), false, device.service);
-    await press('Download & Install');
+    expect(screen.getByTestId('update-no-download')).toHaveTextContent(/Hubungi pengelola aplikasi/);
+    expect(dialogButtons()).toEqual(['Nanti Saja']);
     expect(device.downloads).toHaveLength(0);
     expect(device.browserOpened).toHaveLength(0);
-    expect(screen.getByText('Pembaruan Tersedia')).toBeOnTheScreen();
+    await press('Nanti Saja');
+    dialogGone();
   });
 
   test('a second dialog is refused while one is open', async () => {
@@ -318,6 +320,7 @@ describe('UpdateDialog, forced', () => {
     const device = standIn();
     await open(version({ downloadUrl: null }), true, device.service);
     expect(screen.getByText('Versi ini sudah tidak didukung. Anda harus mengupdate.')).toBeOnTheScreen();
+    expect(screen.getByTestId('update-no-download')).toHaveTextContent(/Hubungi pengelola aplikasi/);
     expect(dialogButtons()).toEqual([]);
   });
 });

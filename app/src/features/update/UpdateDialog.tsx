@@ -66,6 +66,12 @@ export function UpdateDialog({ versionInfo, force, onClose, service, snackbar }:
             </View>
           ) : null}
 
+          {status === 'idle' && url === '' ? (
+            <Text style={[styles.notes, { color: theme.colors.onSurface }]} testID="update-no-download">
+              {TEXT.noDownload}
+            </Text>
+          ) : null}
+
           {status === 'downloading' ? (
             <View style={styles.progress}>
               <ProgressBar
@@ -136,8 +142,8 @@ function Actions(props: ActionsProps) {
 function buttonsFor({ status, force, hasUrl, onClose, onDownload, onOpenBrowser }: ActionsProps): ReactNode {
   switch (status) {
     case 'idle':
-      // A required version without a package to fetch keeps the app blocked
-      // with its warning; a button that could do nothing is left out.
+      // Without a package to fetch the dialog says whom to ask; a button that could do
+      // nothing is left out, so a required version keeps the app blocked with its warning.
       if (force && !hasUrl) return null;
       return (
         <>
@@ -146,9 +152,11 @@ function buttonsFor({ status, force, hasUrl, onClose, onDownload, onOpenBrowser 
               {TEXT.later}
             </AppButton>
           ) : null}
-          <AppButton icon="download" onPress={onDownload} style={styles.button} height={44}>
-            {TEXT.download}
-          </AppButton>
+          {hasUrl ? (
+            <AppButton icon="download" onPress={onDownload} style={styles.button} height={44}>
+              {TEXT.download}
+            </AppButton>
+          ) : null}
         </>
       );
     case 'downloading':

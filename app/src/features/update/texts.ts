@@ -17,4 +17,5 @@ export const TEXT = {
   installFailed: 'Gagal menginstall update.',
   unknownError: 'Terjadi kesalahan',
   browserFailed: 'Gagal membuka browser.',
+  noDownload: 'File pembaruan belum tersedia. Hubungi pengelola aplikasi untuk mendapatkan versi terbaru.',
 } as const;
