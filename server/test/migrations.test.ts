@@ -30,7 +30,7 @@ describe('migrations', () => {
     const broken = [...MIGRATIONS, { version: 99, name: 'broken', up: 'CREATE TABLE t (a); INSERT INTO nowhere VALUES (1);' }];
     expect(() => migrate(db, broken)).toThrow();
     expect(db.prepare("SELECT COUNT(*) FROM sqlite_master WHERE name = 't'").pluck().get()).toBe(0);
-    expect(db.prepare('SELECT MAX(version) FROM schema_migrations').pluck().get()).toBe(2);
+    expect(db.prepare('SELECT MAX(version) FROM schema_migrations').pluck().get()).toBe(MIGRATIONS.at(-1)?.version);
   });
 
   test('a database file runs in WAL mode with foreign keys on', () => {

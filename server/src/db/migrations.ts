@@ -114,6 +114,30 @@ export const MIGRATIONS: Migration[] = [
       for (const r of rows) set.run(classTargetCount(r.f, r.t), r.id);
     },
   },
+  {
+    version: 3,
+    name: 'parent links',
+    up: `
+      -- a link ends with its student (cascade) or when deleted; only the token's hash is kept
+      CREATE TABLE wali_links (
+        id            INTEGER PRIMARY KEY,
+        santri_id     INTEGER NOT NULL REFERENCES santri(id) ON DELETE CASCADE,
+        token_hash    TEXT NOT NULL UNIQUE,
+        include_notes INTEGER NOT NULL CHECK (include_notes IN (0, 1)),
+        open_count    INTEGER NOT NULL DEFAULT 0,
+        created_at    TEXT NOT NULL,
+        expires_at    INTEGER NOT NULL
+      );
+      CREATE INDEX wali_links_santri ON wali_links(santri_id);
+
+      -- hits on the public page per client address and fixed window, shared by every process
+      CREATE TABLE wali_rate (
+        address      TEXT PRIMARY KEY,
+        window_start INTEGER NOT NULL,
+        hits         INTEGER NOT NULL
+      );
+    `,
+  },
 ];
 
 export function migrate(db: Database.Database, migrations: Migration[] = MIGRATIONS): number[] {
