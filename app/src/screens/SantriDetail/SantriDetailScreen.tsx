@@ -33,6 +33,7 @@ import { OverflowMenu } from './components/OverflowMenu';
 import { SaveBar } from './components/SaveBar';
 import { SurahDatePicker } from './components/SurahDatePicker';
 import { SurahRow } from './components/SurahRow';
+import { useWaliLinkAction } from './components/WaliLinkSheet';
 import {
   changeCount,
   computeDaysMap,
@@ -95,6 +96,7 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
   const remove = useDeleteSantriMutation();
   const addCatatan = useAddCatatanMutation();
   const deleteCatatan = useDeleteCatatanMutation();
+  const waliLink = useWaliLinkAction(santri);
 
   // Taken in during render, so the first frame already shows the loaded ticks.
   const [edit, setEdit] = useState<HafalanEditState>(emptyEditState);
@@ -293,6 +295,7 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
         onDismiss={() => setMenuOpen(false)}
         entries={[
           { label: 'Edit Santri', icon: 'pencil', color: theme.colors.primary, onPress: () => setEditOpen(true) },
+          waliLink.entry,
           { label: 'Hapus Santri', icon: 'delete-outline', color: palette.red500, labelColor: palette.red500, onPress: () => setDeleteOpen(true) },
         ]}
       />
@@ -310,6 +313,7 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
       </ScrollView>
       {showBar ? <SaveBar count={changeCount(state)} saving={save.isPending} bottomInset={insets.bottom} onReset={onReset} onSave={onSave} /> : null}
       <SurahDatePicker surah={pickerFor} date={pickerFor === null ? undefined : state.memorizedDates.get(pickerFor)} onDismiss={closePicker} onPick={onPicked} />
+      {waliLink.sheet}
       <EditSantriSheet visible={editOpen} name={santri.name} asal={santri.asal} saving={update.isPending} onDismiss={closeEdit} onSave={onRename} />
       <Confirm
         visible={deleteOpen}
