@@ -130,11 +130,11 @@ describe('parent links', () => {
     const token = tokenOf(link.url);
     const page = await open(s, token);
     expect(page.status).toBe(200);
-    for (const text of ['Pondok Al-Hikmah', 'Ahmad Fauzi', 'Kelas 7A', 'Target: Juz 30 → Juz 30', '5.4%', '114. An-Nas', '1. Al-Fatihah', '2 Mar 2026', 'Diperbarui']) {
+    for (const text of ['Pondok Al-Hikmah', 'Ahmad Fauzi', 'Kelas 7A', 'Target: Juz 30 → Juz 30', '5%', '114. An-Nas', '1. Al-Fatihah', '2 Mar 2026', 'Diperbarui']) {
       expect(page.body).toContain(text);
     }
     // this month (March): 1 and 114; February's 113 is among the latest only
-    const month = page.body.slice(page.body.indexOf('Bulan ini'), page.body.indexOf('hafalan terakhir'));
+    const month = page.body.slice(page.body.indexOf('Bulan ini'), page.body.indexOf('Hafalan terakhir'));
     expect(month).toContain('2 surah dihafal bulan ini');
     expect(month).not.toContain('Al-Falaq');
     expect(page.body).toContain('113. Al-Falaq');

@@ -124,7 +124,8 @@ function documentFor(mode: Mode | 'neutral', title: string, body: string): Rende
 }
 
 function ring(progress: number, mode: Mode): string {
-  const p = clampPercent(progress);
+  // the whole percent, as the app's own ring shows it
+  const p = Math.trunc(clampPercent(progress));
   const r = 34;
   const circumference = 2 * Math.PI * r;
   const arc = ((p / 100) * circumference).toFixed(2);
@@ -164,7 +165,7 @@ export function renderWaliPage({ schoolName, link, now }: WaliPageInput): Render
     '<main>',
     '<section>',
     `<h1>${user(santri.name)}</h1>`,
-    `<p class="muted">Kelas ${user(santri.kelasName)}</p>`,
+    `<p class="muted">${user(santri.kelasName)}</p>`,
     `<p class="muted">Target: Juz ${santri.targetFromJuz} → Juz ${santri.targetToJuz}</p>`,
     `<div class="summary">${ring(santri.progress, mode)}<div>`,
     `<p class="big"><span class="count">${santri.hafalanCount}</span>/${santri.targetCount} surah</p>`,
@@ -177,7 +178,7 @@ export function renderWaliPage({ schoolName, link, now }: WaliPageInput): Render
       ? `<p class="muted">${thisMonth.length} surah dihafal bulan ini.</p>${surahList(thisMonth)}`
       : '<p class="muted">Belum ada hafalan baru bulan ini.</p>',
     '</section>',
-    `<section><h2>${LATEST_SURAHS} hafalan terakhir</h2>`,
+    '<section><h2>Hafalan terakhir</h2>',
     latest.length > 0 ? surahList(latest) : '<p class="muted">Belum ada hafalan.</p>',
     '</section>',
   ];
