@@ -144,6 +144,9 @@ describe('parent links', () => {
 
     await open(s, token);
     await open(s, token, '10.0.0.2');
+    const head = await s.app.inject({ method: 'HEAD', url: `/wali/${token}`, remoteAddress: '10.0.0.3' });
+    expect(head.statusCode).toBe(200);
+    expect(head.body).toBe('');
     const listed = (await s.call(owner, 'GET', `/api/santri/${santri}/wali-links`)).body.find((l: { id: number }) => l.id === link.id);
     expect(listed.openCount).toBe(3);
   });

@@ -104,6 +104,8 @@ export function waliLinkRoutes(app: FastifyInstance, ctx: AppContext, options: W
     const now = ctx.now();
     const wait = await limiter.take(req.ip, now);
     if (wait !== null) return sendPage(reply.header('retry-after', String(wait)), 429, limited);
+    // a HEAD (a link checker, a chat app's preview) is answered without counting an open
+    if (req.method === 'HEAD') return sendPage(reply, (await store.works(req.params.token, now)) ? 200 : 404, invalid);
     // every token, well-formed or not, takes the same lookup, so no answer is faster than another
     const link = await store.open(req.params.token, now);
     if (!link) return sendPage(reply, 404, invalid);

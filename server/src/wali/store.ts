@@ -79,6 +79,7 @@ export class WaliLinkStore {
         `UPDATE wali_links SET open_count = open_count + 1
          WHERE token_hash = ? AND expires_at > ? RETURNING santri_id, include_notes`,
       ),
+      peek: db.prepare('SELECT 1 FROM wali_links WHERE token_hash = ? AND expires_at > ?'),
       santri: db.prepare(
         `SELECT s.name, k.name AS kelasName, k.mode, k.target_from_juz AS targetFromJuz, k.target_to_juz AS targetToJuz,
            s.hafalan_count AS hafalanCount, s.total_hafalan AS totalHafalan, k.target_count AS targetCount
@@ -114,6 +115,11 @@ export class WaliLinkStore {
   /** False when there is no such link in that half. */
   async remove(id: number, mode: Mode): Promise<boolean> {
     return this.st.remove.run(id, mode).changes > 0;
+  }
+
+  /** Whether the token opens a page, without counting an open. */
+  async works(token: string, now: Date): Promise<boolean> {
+    return this.st.peek.get(hashToken(token), now.getTime()) !== undefined;
   }
 
   /**
