@@ -10,7 +10,7 @@ import { AppButton } from '@/ui/AppButton';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { Sheet } from '@/ui/Sheet';
 import { useSnackbar } from '@/ui/Snackbar';
-import { fontSize, interFont, radius, space, useAppTheme } from '@/ui/theme';
+import { fontSize, interFont, palette, radius, space, useAppTheme } from '@/ui/theme';
 
 import type { OverflowEntry } from './OverflowMenu';
 import { QrCode } from './QrCode';
@@ -133,6 +133,8 @@ export function WaliLinkSheet({ visible, santriId, santriName, service, onDismis
   };
 
   const muted = { color: theme.colors.onSurfaceVariant };
+  // The theme's own pair (primary on the primary container) is too faint in dark mode.
+  const selectedText = theme.dark ? palette.white : theme.colors.onSurface;
   return (
     <>
       <Sheet visible={visible} onDismiss={close} title={WALI_LINK} busy={making} testID="wali-link-sheet">
@@ -167,7 +169,7 @@ export function WaliLinkSheet({ visible, santriId, santriName, service, onDismis
             <SegmentedButtons
               value={days}
               onValueChange={setDays}
-              buttons={DURATIONS.map((d) => ({ ...d, style: styles.segment, checkedColor: theme.colors.onSecondaryContainer, uncheckedColor: theme.colors.onSurface }))}
+              buttons={DURATIONS.map((d) => ({ ...d, style: styles.segment, checkedColor: selectedText, uncheckedColor: theme.colors.onSurface }))}
             />
             <AppButton icon="link-plus" onPress={onMake} loading={making} testID="wali-link-make">
               {MAKE}
