@@ -103,7 +103,7 @@ describe('Tautan Wali', () => {
     expect(stub.requests.some((r) => r.method === 'DELETE')).toBe(false);
     fireEvent.press(screen.getByTestId('revoke-wali-link-confirm'));
     fireEvent.press(screen.getByTestId('revoke-wali-link-confirm'));
-    await waitFor(() => expect(screen.queryByTestId('wali-link-5')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('wali-link-5')).not.toBeOnTheScreen());
     expect(screen.getByTestId('wali-link-4')).toBeTruthy();
     expect(stub.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
   });
