@@ -89,7 +89,18 @@ const PROBE = String.raw`
     check();
   });
   // What a change looks like: an element's text and state attributes, or a list's length and first rows.
+  const shown = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth &&
+      (!el.checkVisibility || el.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
+  };
   const signature = (w) => {
+    if (w.kind === 'visible') {
+      // which of the watched screens are on screen: a page change, or its skeleton, shows here first
+      let sig = '';
+      for (const css of w.css.split(',')) sig += [...document.querySelectorAll(css)].some(shown) ? '1' : '0';
+      return sig;
+    }
     if (w.kind === 'list') {
       const rows = document.querySelectorAll(w.css);
       let sig = String(rows.length);
@@ -128,7 +139,7 @@ const PROBE = String.raw`
     obs.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
     const timer = setTimeout(() => { stop(); resolve(null); }, timeoutMs);
   });
-  window.__bench = { waitFor, armInteraction, find };
+  window.__bench = { waitFor, armInteraction, find, shown };
   const t = window.__benchLoadTarget;
   if (t) window.__benchLoad = waitFor(t, window.__benchLoadTimeout);
 })();
@@ -265,7 +276,8 @@ export async function quietBaseline(open: OpenPage, idleMs = 500): Promise<Basel
  * script of the harness runs in the page meanwhile, so the work counted is the app's).
  */
 export interface Watch {
-  kind: 'element' | 'list';
+  /** element: its text and state; list: its length and first rows; visible: which of the comma-separated selectors are on screen */
+  kind: 'element' | 'list' | 'visible';
   css: string;
 }
 
@@ -305,6 +317,30 @@ export async function centerOf(page: Page, css: string): Promise<{ x: number; y:
     const r = el.getBoundingClientRect();
     return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
   }, css);
+}
+
+/** Centre of the first element of `css` that is on screen, optionally the first one that is not selected. */
+export async function centerOfShown(page: Page, css: string, notSelected = false): Promise<{ x: number; y: number } | null> {
+  return page.evaluate(
+    ([sel, skipSelected]) => {
+      const w = window as unknown as { __bench: { shown(el: Element): boolean } };
+      for (const el of document.querySelectorAll(sel)) {
+        if (!w.__bench.shown(el)) continue;
+        if (skipSelected && el.getAttribute('aria-selected') === 'true') continue;
+        const r = el.getBoundingClientRect();
+        return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      }
+      return null;
+    },
+    [css, notSelected] as const,
+  );
+}
+
+/** JS heap in use after a forced garbage collection, in bytes. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
 }
 
 export async function tap(cdp: CDPSession, x: number, y: number): Promise<void> {

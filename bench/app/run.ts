@@ -2,7 +2,7 @@
 // Usage: npm run bench:app            (full run, a few minutes)
 //        npm run bench:app -- --smoke (one iteration of every scenario, no figure checked)
 // Settings: BENCH_RUNS (9), BENCH_APP_WEB=<dir> measures that web build of the app instead of building one, BENCH_THROTTLE (4), BENCH_ANDROID=0 skips the Hermes export,
-// BENCH_COMPARE_WEB=<dir> adds a start-up pair of the app against that other build of it (before/after a change), BENCH_ONLY=startup skips the list and checklist,
+// BENCH_COMPARE_WEB=<dir> adds a start-up pair of the app against that other build of it (before/after a change), BENCH_ONLY=startup,taps runs only those scenarios,
 // CHROMIUM_PATH picks the browser, E2E_REQUIRED=1 turns a missing browser into a failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -16,7 +16,9 @@ import type { Browser } from 'playwright-core';
 import { getTargetSurahs } from '../../packages/quran/src/index.js';
 import {
   centerOf,
+  centerOfShown,
   coldLoad,
+  heapAfterGc,
   findChromium,
   quietBaseline,
   interact,
@@ -43,7 +45,9 @@ const SMOKE = process.argv.includes('--smoke');
 const RUNS = SMOKE ? 1 : Math.max(1, Math.min(30, Number(process.env.BENCH_RUNS ?? 9)));
 const THROTTLE = SMOKE ? 1 : Number(process.env.BENCH_THROTTLE ?? 4);
 const ANDROID = !SMOKE && process.env.BENCH_ANDROID !== '0';
-const STARTUP_ONLY = process.env.BENCH_ONLY === 'startup';
+// BENCH_ONLY=startup,taps,... runs those scenarios alone (startup, compare, scale, checklist, taps, harness); the bundle is always reported
+const ONLY = SMOKE || !process.env.BENCH_ONLY ? null : new Set(process.env.BENCH_ONLY.split(',').map((x) => x.trim()));
+const wanted = (key: string) => ONLY === null || ONLY.has(key);
 const COMPARE_WEB = SMOKE || !process.env.BENCH_COMPARE_WEB ? null : resolve(process.env.BENCH_COMPARE_WEB);
 const BIG = SMOKE ? 300 : 3000;
 const SMALL = 150;
@@ -64,8 +68,15 @@ const SANTRI_DETAIL: Target = { css: '[data-testid="santri-detail"]' };
 const SEARCH = '[data-testid="santri-search"]';
 const SURAH_ROW = '[data-testid^="surah-row-"]';
 
+const STARTED = performance.now();
+// kept back from the pacing for closing the browser and servers and writing the report
+const RESERVE_MS = SMOKE ? 10_000 : 30_000;
+
 const budget = setTimeout(() => {
-  console.error(`bench:app: over its time budget of ${BUDGET_MS / 1000} s; stopping`);
+  console.error(`bench:app: over its time budget of ${BUDGET_MS / 1000} s; writing what it measured and stopping`);
+  if (current) skipped.push(`${current}: stopped by the time budget before it finished`);
+  for (const s of pending) skipped.push(`${s}: not run, the time budget ran out`);
+  writeReport();
   process.exit(1);
 }, BUDGET_MS);
 budget.unref();
@@ -76,6 +87,51 @@ const results: Record<string, unknown> = {};
 const skipped: string[] = [];
 // the harness's own work per measured interaction, subtracted from the interaction's work
 const overheads: number[] = [];
+
+// --- pacing: a busy machine gets fewer pairs, never an unfinished report ------------
+
+/** Scenarios still to run with their share of the time left; each takes its share when it starts. */
+const SHARES: Record<string, number> = { 'start-up': 4, 'start-up against another build': 2, scale: 3, checklist: 2, taps: 3, 'harness check': 1 };
+const pending = new Set<string>();
+let current: string | null = null;
+let deadline = Infinity;
+
+const timeLeft = () => BUDGET_MS - RESERVE_MS - (performance.now() - STARTED);
+
+/** Starts a scenario: it may run until its share of the time that is left is used up. */
+function begin(name: string): boolean {
+  pending.delete(name);
+  const weights = SHARES[name] + [...pending].reduce((n, p) => n + (SHARES[p] ?? 1), 0);
+  const left = timeLeft();
+  if (left <= 0) {
+    skipped.push(`${name}: not run, the time budget ran out`);
+    log(`  ${name}: not run, the time budget ran out`);
+    return false;
+  }
+  current = name;
+  deadline = performance.now() + (left * SHARES[name]) / weights;
+  return true;
+}
+
+function end(): void {
+  current = null;
+  deadline = Infinity;
+}
+
+/**
+ * Paces the pairs of a scenario: true while another pair fits before the scenario's deadline, judged
+ * by the slowest pair so far. The first pair always runs; a cut is noted in the report.
+ */
+function anotherPair(done: number, wanted: number, pairMs: number[], what: string): boolean {
+  if (done >= wanted) return false;
+  if (done === 0) return true;
+  if (performance.now() + Math.max(...pairMs) <= deadline) return true;
+  const note = `${what}: ${done} of ${wanted} pair(s), cut short by the time budget`;
+  log(`  ${note}`);
+  cuts.push(note);
+  return false;
+}
+const cuts: string[] = [];
 
 // --- builds ---------------------------------------------------------------------
 
@@ -150,7 +206,7 @@ function bundleReport(builds: Builds): void {
   report.push(row('app', app));
   if (base) {
     report.push(row('empty app', base));
-    report.push('', `Initial JS gzip, app / empty app: **${(app.initialGzip / base.initialGzip).toFixed(2)}x** (target ≤ 1.3x)`);
+    report.push('', `Initial JS gzip, app / empty app: **${(app.initialGzip / base.initialGzip).toFixed(2)}x** (target ≤ 1.15x)`);
   } else {
     skipped.push('bundle ratio: the empty app is not built (smoke run without a previous full run)');
   }
@@ -158,7 +214,7 @@ function bundleReport(builds: Builds): void {
     const a = hermesBytes(builds.appAndroid);
     const b = builds.baselineAndroid ? hermesBytes(builds.baselineAndroid) : NaN;
     results.hermes = { app: a, baseline: b };
-    report.push('', `Android Hermes bundle: app ${fmtKB(a)}${Number.isFinite(b) ? `, empty app ${fmtKB(b)} (${(a / b).toFixed(2)}x)` : ''}`);
+    report.push('', `Android Hermes bundle: app ${fmtKB(a)}${Number.isFinite(b) ? `, empty app ${fmtKB(b)} (**${(a / b).toFixed(2)}x**, target ≤ 1.25x)` : ''}`);
   }
   // with route-based splitting index.html loads several scripts (runtime, common chunk, entry): count them all
   const appInitial = initialScripts(builds.appWeb);
@@ -208,7 +264,9 @@ async function loadOnce(browser: Browser, v: Variant, timeoutMs = LOAD_TIMEOUT_M
 async function loads(browser: Browser, a: Variant, b: Variant, runs: number): Promise<Comparison> {
   const xs: number[] = [];
   const ys: number[] = [];
-  for (let i = 0; i < runs; i++) {
+  const pairMs: number[] = [];
+  for (let i = 0; anotherPair(i, runs, pairMs, `${a.name} vs ${b.name}`); i++) {
+    const t0 = performance.now();
     const order = i % 2 === 0 ? [a, b] : [b, a];
     for (const v of order) {
       const open = await loadOnce(browser, v);
@@ -216,6 +274,7 @@ async function loads(browser: Browser, a: Variant, b: Variant, runs: number): Pr
       if (!open.load) throw new Error(`${v.name}: ${v.target.css} did not appear within ${LOAD_TIMEOUT_MS / 1000} s`);
       (v === a ? xs : ys).push(open.load.painted);
     }
+    pairMs.push(performance.now() - t0);
   }
   results[`${a.name} vs ${b.name}`] = { a: xs, b: ys };
   return compare(xs, ys);
@@ -282,7 +341,7 @@ async function startup(browser: Browser, app: Backend, baseline: Backend | null,
   if (baseline) {
     const bl: Variant = { name: 'empty app', url: `${baseline.base}/`, target: LOGIN };
     const c = await loads(browser, appLogin, bl, RUNS);
-    report.push(compareRow('app login vs empty app', c, '≤ 1.2x'));
+    report.push(compareRow('app login vs empty app', c, '≤ 1.10x'));
     if (!SMOKE) {
       const noise = await loads(browser, bl, { ...bl, name: 'empty app (again)' }, RUNS);
       report.push(compareRow('A/A: empty app vs empty app (noise)', noise));
@@ -296,10 +355,12 @@ async function startup(browser: Browser, app: Backend, baseline: Backend | null,
   const dash: Variant = { name: 'dashboard', url: `${app.base}/`, target: DASHBOARD, storage: session(app) };
   const tableEnd = report.length;
   if (await built(browser, dash, 'Stored session to the dashboard')) {
-    const c = await loads(browser, dash, appLogin, RUNS);
-    report.splice(tableEnd, 0, compareRow('stored session to dashboard vs app login', c));
+    // against the empty app's start: what a returning user waits for over the framework's floor
+    const floor: Variant = baseline ? { name: 'empty app', url: `${baseline.base}/`, target: LOGIN } : appLogin;
+    const c = await loads(browser, dash, floor, RUNS);
+    report.splice(tableEnd, 0, compareRow(`stored session to dashboard vs ${floor.name}`, c, baseline ? '≤ 1.25x' : undefined));
   }
-  if (baseline && webRoots.baseline && !SMOKE) {
+  if (baseline && webRoots.baseline && !SMOKE && performance.now() < deadline) {
     await startupProfile(browser, [
       { v: appLogin, webRoot: webRoots.app },
       { v: { name: 'empty app', url: `${baseline.base}/`, target: LOGIN }, webRoot: webRoots.baseline },
@@ -358,7 +419,7 @@ async function filterKeystroke(open: OpenPage): Promise<Interaction | null> {
 
 async function scale(browser: Browser, big: Backend, small: Backend): Promise<void> {
   log('Scale');
-  report.push(`### Scale: all students ("/semua-santri"), ${BIG} vs ${SMALL} students`, '');
+  report.push(`### Scale: all students ("/semua-santri"), ${big.students} vs ${small.students} students in the signed-in half`, '');
   const variant = (b: Backend): Variant => ({ name: `list ${b.students}`, url: `${b.base}/semua-santri`, target: SANTRI_ROW, storage: session(b) });
   const a = variant(big);
   const b = variant(small);
@@ -367,13 +428,17 @@ async function scale(browser: Browser, big: Backend, small: Backend): Promise<vo
   const keyPaint: Record<string, number[]> = { [a.name]: [], [b.name]: [] };
   const keyWork: Record<string, number[]> = { [a.name]: [], [b.name]: [] };
   const keyScript: Record<string, number[]> = { [a.name]: [], [b.name]: [] };
+  const heap: Record<string, number[]> = { [a.name]: [], [b.name]: [] };
   let noSearch = false;
-  for (let i = 0; i < SCALE_RUNS; i++) {
+  const pairMs: number[] = [];
+  for (let i = 0; anotherPair(i, SCALE_RUNS, pairMs, 'all-students list'); i++) {
+    const t0 = performance.now();
     for (const v of i % 2 === 0 ? [a, b] : [b, a]) {
       const open = await loadOnce(browser, v);
       try {
         if (!open.load) throw new Error(`${v.name}: no rows within ${LOAD_TIMEOUT_MS / 1000} s`);
         first[v.name].push(open.load.painted);
+        if (!isFixture(v)) heap[v.name].push(await heapAfterGc(open.cdp));
         if (noSearch) continue;
         const hasSearch = await open.page.locator(SEARCH).count();
         if (!hasSearch) {
@@ -390,10 +455,15 @@ async function scale(browser: Browser, big: Backend, small: Backend): Promise<vo
         await open.context.close();
       }
     }
+    pairMs.push(performance.now() - t0);
   }
-  results.scale = { first, keyPaint, keyWork, keyScript };
+  results.scale = { first, keyPaint, keyWork, keyScript, heap };
   report.push('| A vs B | A median | B median | A/B | target |', '|---|---|---|---|---|');
-  report.push(compareRow(`first rows, ${BIG} vs ${SMALL}`, compare(first[a.name], first[b.name]), '≤ 1.2x'));
+  report.push(compareRow(`first rows, ${BIG} vs ${SMALL}`, compare(first[a.name], first[b.name]), '≤ 1.1x'));
+  if (heap[a.name].length && heap[b.name].length) {
+    const h = compare(heap[a.name], heap[b.name]);
+    report.push(`| JS heap after a forced GC with the list shown, ${BIG} vs ${SMALL} | ${(h.a / 1_048_576).toFixed(2)} MB | ${(h.b / 1_048_576).toFixed(2)} MB | ${fmtRatio(h)} | ≤ 1.5x |`);
+  }
   if (noSearch) {
     report.push('', 'Filter keystroke: skipped: screen not built yet (no search field)');
     skipped.push(`filter keystroke: skipped: screen not built yet (${SEARCH} missing)`);
@@ -442,7 +512,9 @@ async function checklist(browser: Browser, app: Backend, ids?: { small: number; 
   const work: Record<string, number[]> = { [a.name]: [], [b.name]: [] };
   const script: Record<string, number[]> = { [a.name]: [], [b.name]: [] };
   let failed = 0;
-  for (let i = 0; i < CHECKLIST_LOADS; i++) {
+  const pairMs: number[] = [];
+  for (let i = 0; anotherPair(i, CHECKLIST_LOADS, pairMs, 'checklist'); i++) {
+    const t0 = performance.now();
     for (const v of i % 2 === 0 ? [a, b] : [b, a]) {
       const open = await loadOnce(browser, v);
       try {
@@ -467,6 +539,7 @@ async function checklist(browser: Browser, app: Backend, ids?: { small: number; 
         await open.context.close();
       }
     }
+    pairMs.push(performance.now() - t0);
     if (failed < 0) break;
   }
   if (failed < 0) {
@@ -483,6 +556,116 @@ async function checklist(browser: Browser, app: Backend, ids?: { small: number; 
   report.push('');
 }
 
+// --- taps that change the page ---------------------------------------------------
+
+interface TapStep {
+  kind: string;
+  /** what to tap: the first such element on screen (not a selected one) */
+  on: string;
+  /** the first changed frame: which of these screens are on screen, or an element's text and state */
+  answer: { kind: 'visible' | 'element'; css: string };
+}
+
+const BACK = '[aria-label="Back"]';
+const shownScreens = (...ids: string[]) => ids.map((id) => `[data-testid="${id}"]`).join(',');
+
+/** A new user's walk from the dashboard: every page is opened for the first time. */
+const TAP_WALK: TapStep[] = [
+  { kind: 'tab', on: '[data-testid="tab-1"]', answer: { kind: 'visible', css: shownScreens('kelas-list', 'dashboard') } },
+  { kind: 'open a class', on: '[data-testid="kelas-card"]', answer: { kind: 'visible', css: shownScreens('kelas-detail', 'kelas-list') } },
+  { kind: 'sort chip', on: '[data-testid="kelas-detail"] [role="button"][aria-label="Hafalan"]', answer: { kind: 'element', css: '[data-testid="kelas-detail"]' } },
+  { kind: 'open a student', on: '[data-testid="kelas-santri-card"]', answer: { kind: 'visible', css: shownScreens('santri-detail', 'santri-detail-loading', 'kelas-detail') } },
+  { kind: 'back', on: BACK, answer: { kind: 'visible', css: shownScreens('santri-detail', 'santri-detail-loading', 'kelas-detail') } },
+  { kind: 'tab', on: '[data-testid="tab-2"]', answer: { kind: 'visible', css: shownScreens('semua-santri', 'kelas-detail') } },
+  { kind: 'tab', on: '[data-testid="tab-3"]', answer: { kind: 'visible', css: shownScreens('jurnal-list', 'semua-santri') } },
+  { kind: 'tab', on: '[data-testid="tab-4"]', answer: { kind: 'visible', css: shownScreens('more-screen', 'jurnal-list') } },
+  { kind: 'open analysis', on: '[data-testid="more-screen"] [role="button"][aria-label="Analisis"]', answer: { kind: 'visible', css: shownScreens('analisis', 'more-screen') } },
+  { kind: 'analysis tab', on: '[data-testid="analisis"] [role="button"][aria-label="Perlu Bimbingan"]', answer: { kind: 'element', css: '[data-testid="analisis"]' } },
+  { kind: 'tab', on: '[data-testid="tab-0"]', answer: { kind: 'visible', css: shownScreens('dashboard', 'analisis') } },
+];
+
+/** Waits until something matching `css` is on screen. */
+async function onScreen(open: OpenPage, css: string, timeoutMs: number): Promise<boolean> {
+  return open.page
+    .waitForFunction((sel) => (window as unknown as { __bench: { shown(el: Element): boolean } }).__bench && [...document.querySelectorAll(sel)].some((el) => (window as unknown as { __bench: { shown(el: Element): boolean } }).__bench.shown(el)), css, { timeout: timeoutMs, polling: 100 })
+    .then(() => true, () => false);
+}
+
+/**
+ * Tap to the first changed frame, per kind of tap, at 1x and at the bench's throttle; the JS heap
+ * after the dashboard and after every tab.
+ */
+async function taps(browser: Browser, app: Backend, baseline: Backend | null): Promise<void> {
+  log('Taps');
+  const rates = THROTTLE === 1 ? [1] : [1, THROTTLE];
+  const times = new Map<string, number[]>(); // "kind @ rate" -> ms
+  const heaps: Record<string, number[]> = { 'dashboard': [], 'after every tab': [], 'empty app login': [] };
+  const failures: string[] = [];
+  const pairMs: number[] = [];
+  const loadsWanted = SMOKE ? 1 : Math.min(RUNS, 3);
+  for (let i = 0; anotherPair(i, loadsWanted, pairMs, 'taps'); i++) {
+    const t0 = performance.now();
+    for (const rate of rates) {
+      const open = await coldLoad(browser, `${app.base}/`, { throttle: rate, storage: session(app), loadTarget: DASHBOARD, loadTimeoutMs: LOAD_TIMEOUT_MS });
+      try {
+        if (!open.load) throw new Error(`taps: the dashboard did not show within ${LOAD_TIMEOUT_MS / 1000} s`);
+        await sleep(SMOKE ? 200 : 1_000);
+        if (rate === THROTTLE) heaps['dashboard'].push(await heapAfterGc(open.cdp));
+        for (const step of TAP_WALK) {
+          const label = `${step.kind} @ ${rate}x`;
+          if (!(await onScreen(open, step.on, PROBE_TIMEOUT_MS))) {
+            failures.push(`${label}: nothing to tap (${step.on})`);
+            break;
+          }
+          await sleep(SMOKE ? 100 : 400); // let the page settle, as a person would before the next tap
+          const at = await centerOfShown(open.page, step.on, true);
+          if (!at) {
+            failures.push(`${label}: nothing to tap (${step.on})`);
+            break;
+          }
+          const quiet = await quietBaseline(open, SMOKE ? 50 : 200);
+          const r = await interact(open, ['pointerup', 'touchend', 'mouseup', 'click'], step.answer, () => tap(open.cdp, at.x, at.y), quiet, 10_000);
+          if (!r) {
+            failures.push(`${label}: nothing changed within 10 s`);
+            break;
+          }
+          times.set(label, [...(times.get(label) ?? []), r.timing.painted]);
+          // the next step starts from the new page shown whole, not its skeleton
+          if (step.answer.kind === 'visible') await onScreen(open, step.answer.css.split(',')[0], LOAD_TIMEOUT_MS);
+        }
+        if (rate === THROTTLE) heaps['after every tab'].push(await heapAfterGc(open.cdp));
+      } finally {
+        await open.context.close();
+      }
+    }
+    if (baseline && !SMOKE) {
+      const open = await coldLoad(browser, `${baseline.base}/`, { throttle: THROTTLE, loadTarget: LOGIN, loadTimeoutMs: LOAD_TIMEOUT_MS });
+      try {
+        if (open.load) heaps['empty app login'].push(await heapAfterGc(open.cdp));
+      } finally {
+        await open.context.close();
+      }
+    }
+    pairMs.push(performance.now() - t0);
+  }
+  results.taps = { times: Object.fromEntries(times), heaps, failures };
+  report.push('### Taps that change the page: tap to the first changed frame', '');
+  report.push('A signed-in cold start on the dashboard, then a new user\'s walk: every page opened for the first time (route chunk not loaded yet). The frame counted is the first in which the new page or its skeleton is on screen, or the tapped chip or tab shows its new state.', '');
+  report.push(`| tap | ${rates.map((r) => `${r}x median (max)`).join(' | ')} | target |`, `|---|${rates.map(() => '---').join('|')}|---|`);
+  const kinds = [...new Set(TAP_WALK.map((s) => s.kind))];
+  for (const kind of kinds) {
+    const cells = rates.map((r) => {
+      // a tab's figures come from every tab of the walk
+      const xs = [...times].filter(([k]) => k === `${kind} @ ${r}x`).flatMap(([, v]) => v);
+      return xs.length ? `${fmtMs(median(xs))} (${fmtMs(Math.max(...xs))}, n=${xs.length})` : 'n/a';
+    });
+    report.push(`| ${kind} | ${cells.join(' | ')} | ≤ 100 ms at 1x, ≤ 300 ms at 4x |`);
+  }
+  if (failures.length) report.push('', 'Steps that did not complete:', '', ...failures.map((f) => `- ${f}`));
+  const mb = (xs: number[]) => (xs.length ? `${(median(xs) / 1_048_576).toFixed(2)} MB` : 'n/a');
+  report.push('', `JS heap after a forced GC at ${THROTTLE}x (medians): empty app's login ${mb(heaps['empty app login'])}; app's dashboard ${mb(heaps['dashboard'])}; after visiting every tab ${mb(heaps['after every tab'])}.`, '');
+}
+
 // --- harness check -------------------------------------------------------------
 
 /** Serves fixture.html at every path of a loopback port. */
@@ -496,6 +679,8 @@ async function fixtureServer(): Promise<{ base: string; close(): Promise<void> }
   const { port } = server.address() as AddressInfo;
   return { base: `http://127.0.0.1:${port}`, close: () => new Promise((ok) => server.close(() => ok())) };
 }
+
+const isFixture = (v: Variant) => /\/n\d+\//.test(v.url);
 
 function fixtureBackend(base: string, students: number): Backend {
   return {
@@ -544,11 +729,20 @@ async function main(): Promise<void> {
     skipped.push(`browser scenarios: ${msg}`);
   }
 
+  const plan: [string, string][] = [
+    ['startup', 'start-up'],
+    ...(COMPARE_WEB ? ([['compare', 'start-up against another build']] as [string, string][]) : []),
+    ['scale', 'scale'],
+    ['checklist', 'checklist'],
+    ['taps', 'taps'],
+    ['harness', 'harness check'],
+  ];
+  for (const [key, name] of plan) if (wanted(key)) pending.add(name);
   const builds = await build();
   bundleReport(builds);
 
   if (chromiumPath) {
-    log(`Seeding ${SMALL} and ${BIG} students`);
+    log(`Seeding ${SMALL} and ${BIG} students per half`);
     const small = await startBackend(builds.appWeb, SMALL);
     const big = await startBackend(builds.appWeb, BIG);
     const baseline = builds.baselineWeb ? await startBackend(builds.baselineWeb, null) : null;
@@ -556,19 +750,28 @@ async function main(): Promise<void> {
     log(`  seeded in ${(small.seedMs / 1000).toFixed(1)} s and ${(big.seedMs / 1000).toFixed(1)} s`);
     const browser = await launch(chromiumPath);
     try {
-      await startup(browser, small, baseline, { app: builds.appWeb, baseline: builds.baselineWeb });
-      if (other) await compareBuilds(browser, small, other);
-      if (!STARTUP_ONLY) {
-        await scale(browser, big, small);
-        await checklist(browser, small);
-        await harnessCheck(browser);
-      }
+      const scenario = async (name: string, run: () => Promise<void>) => {
+        if (!pending.has(name) || !begin(name)) return;
+        await run();
+        end();
+      };
+      await scenario('start-up', () => startup(browser, small, baseline, { app: builds.appWeb, baseline: builds.baselineWeb }));
+      if (other) await scenario('start-up against another build', () => compareBuilds(browser, small, other));
+      await scenario('scale', () => scale(browser, big, small));
+      await scenario('checklist', () => checklist(browser, small));
+      await scenario('taps', () => taps(browser, small, baseline));
+      await scenario('harness check', () => harnessCheck(browser));
     } finally {
       await browser.close();
       await Promise.all([small.close(), big.close(), baseline?.close(), other?.close()]);
     }
   }
 
+  writeReport();
+  log(`bench:app done in ${((performance.now() - started) / 1000).toFixed(0)} s`);
+}
+
+function writeReport(): void {
   const header = [
     `## bench:app ${SMOKE ? '(smoke run: one iteration, figures not meaningful)' : ''}`,
     '',
@@ -579,11 +782,16 @@ async function main(): Promise<void> {
   if (overheads.length > 0) {
     header.push(`Interaction work is the renderer's main-thread busy time (DevTools TaskDuration) from the input to 300 ms after the next paint, less idle work and less the harness's own calls (median ${fmtMs(median(overheads))}, measured on the same page without input).`, '');
   }
-  const text = [...header, ...report, ...(skipped.length ? ['Skipped:', ...skipped.map((s) => `- ${s}`), ''] : [])].join('\n');
+  const text = [
+    ...header,
+    ...report,
+    ...(cuts.length ? ['Fewer pairs than asked (time budget):', ...cuts.map((s) => `- ${s}`), ''] : []),
+    ...(skipped.length ? ['Skipped:', ...skipped.map((s) => `- ${s}`), ''] : []),
+  ].join('\n');
   log('\n' + text);
-  writeFileSync(join(out, SMOKE ? 'results-smoke.json' : 'results.json'), JSON.stringify({ date: new Date().toISOString(), cores: cpus().length, throttle: THROTTLE, runs: RUNS, results, skipped }, null, 2));
+  mkdirSync(out, { recursive: true });
+  writeFileSync(join(out, SMOKE ? 'results-smoke.json' : 'results.json'), JSON.stringify({ date: new Date().toISOString(), cores: cpus().length, throttle: THROTTLE, runs: RUNS, results, skipped, cuts }, null, 2));
   writeFileSync(join(out, SMOKE ? 'report-smoke.md' : 'report.md'), text);
-  log(`bench:app done in ${((performance.now() - started) / 1000).toFixed(0)} s`);
 }
 
 main().then(

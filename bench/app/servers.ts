@@ -9,6 +9,7 @@ import { DEMO_ACCOUNTS, seedDemo } from '../../server/src/seed/seed.js';
 
 export interface Backend {
   base: string;
+  /** students the signed-in half (mode "santri") holds: what its all-students list shows */
   students: number;
   seedMs: number;
   /** bearer token of the owner account, signed in to mode "santri" */
@@ -20,12 +21,15 @@ export interface Backend {
 const OWNER = DEMO_ACCOUNTS.find((a) => a.role === 'owner')!;
 export const MODE = 'santri';
 
-/** A backend serving `webRoot`; seeded with `students` students, or empty when null. */
-export async function startBackend(webRoot: string, students: number | null): Promise<Backend> {
+/**
+ * A backend serving `webRoot`; seeded so that each half holds `perHalf` students (the whole school is
+ * twice that), or empty when null.
+ */
+export async function startBackend(webRoot: string, perHalf: number | null): Promise<Backend> {
   const dir = mkdtempSync(join(tmpdir(), 'tilvana-bench-app-'));
   const db = openDatabase(join(dir, 'bench.db'));
   const seedStarted = performance.now();
-  if (students !== null) await seedDemo(db, { students });
+  if (perHalf !== null) await seedDemo(db, { studentsPerHalf: perHalf });
   const seedMs = performance.now() - seedStarted;
   const app = await buildServer({
     db,
@@ -51,18 +55,22 @@ export async function startBackend(webRoot: string, students: number | null): Pr
     return (text ? JSON.parse(text) : undefined) as T;
   }
 
-  if (students !== null) {
+  let students = 0;
+  if (perHalf !== null) {
     const login = await api<{ token: string }>('POST', '/api/auth/login', {
       username: OWNER.username,
       password: OWNER.password,
       mode: MODE,
     });
     token = login.token;
+    // what the list will show, counted, not assumed
+    students = (await api<unknown[]>('GET', '/api/santri')).length;
+    if (students !== perHalf) throw new Error(`seeded ${perHalf} students per half, the "${MODE}" half holds ${students}`);
   }
 
   return {
     base,
-    students: students ?? 0,
+    students,
     seedMs,
     get token() {
       return token;

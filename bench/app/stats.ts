@@ -29,13 +29,14 @@ export interface Comparison {
 
 export function compare(a: number[], b: number[]): Comparison {
   const n = Math.min(a.length, b.length);
-  const pairs = Array.from({ length: n }, (_, i) => a[i] / b[i]);
+  // a pair where one side measured nothing has no ratio; leave it out of the spread
+  const pairs = Array.from({ length: n }, (_, i) => a[i] / b[i]).filter(Number.isFinite);
   return {
     a: median(a),
     b: median(b),
     ratio: median(a) / median(b),
-    ratioLow: Math.min(...pairs),
-    ratioHigh: Math.max(...pairs),
+    ratioLow: pairs.length ? Math.min(...pairs) : NaN,
+    ratioHigh: pairs.length ? Math.max(...pairs) : NaN,
     n,
   };
 }
@@ -46,7 +47,8 @@ export function fmtMs(x: number): string {
 
 export function fmtRatio(c: Comparison): string {
   if (!Number.isFinite(c.ratio)) return 'n/a';
-  return `${c.ratio.toFixed(2)}x (runs ${c.ratioLow.toFixed(2)}–${c.ratioHigh.toFixed(2)}, n=${c.n})`;
+  const spread = Number.isFinite(c.ratioLow) ? `runs ${c.ratioLow.toFixed(2)}–${c.ratioHigh.toFixed(2)}, ` : '';
+  return `${c.ratio.toFixed(2)}x (${spread}n=${c.n})`;
 }
 
 export function fmtKB(bytes: number): string {

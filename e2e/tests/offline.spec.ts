@@ -65,6 +65,35 @@ test.describe('saved answers without a network', () => {
     await expect(banner(page)).toHaveCount(0);
   });
 
+  test('a captive portal answering every request with its page does not replace the saved answers', async ({ page }) => {
+    await signIn(page);
+    await expectShellHome(page);
+    await expect(page.getByText(/Assalamu'alaikum/)).toBeVisible();
+    const savedText = () => page.evaluate((key) => localStorage.getItem(key) ?? '', SAVED_KEY);
+    for (const path of ['/api/auth/me', '/api/dashboard']) {
+      await expect.poll(savedText, { message: `saved ${path}` }).toContain(`${path}"`);
+    }
+    const before = await savedText();
+
+    // The portal: every API request answered 200 with an HTML page.
+    const PORTAL = '<!doctype html><html><body><h1>Hotspot login</h1></body></html>';
+    await page.route('**/api/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: PORTAL }));
+    const portalAnswered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/auth/me');
+    await page.goto('/');
+    await portalAnswered;
+
+    // Then no network at all, and a cold start (leaving the page writes pending saves first).
+    await page.unroute('**/api/**');
+    await goOffline(page);
+    await page.goto('/');
+    await expect(page.getByText(/Assalamu'alaikum/)).toBeVisible();
+    await expect(banner(page)).toContainText('Offline — menampilkan data tersimpan (');
+    await expect(page.getByRole('button', { name: 'Masuk', exact: true })).toHaveCount(0);
+    const after = await savedText();
+    expect(after).not.toContain('Hotspot login');
+    expect(after).toBe(before);
+  });
+
   test('a token the backend refuses removes the saved answers from the device', async ({ page }) => {
     await signIn(page);
     await expectShellHome(page);

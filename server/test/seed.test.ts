@@ -70,4 +70,16 @@ describe('demo seed', () => {
     expect(db.prepare('SELECT COUNT(DISTINCT mode || name) = COUNT(*) FROM kelas').pluck().get()).toBe(1);
     await expect(seedDemo(db)).rejects.toThrow(/already holds data/);
   });
+
+  test.each([1, 77, 150, 1001])('studentsPerHalf %i puts exactly that many in each half, over all its classes', async (n) => {
+    const db = await seeded({ studentsPerHalf: n });
+    const perMode = db
+      .prepare('SELECT k.mode, COUNT(s.id) AS students, COUNT(DISTINCT s.kelas_id) AS used, (SELECT COUNT(*) FROM kelas WHERE mode = k.mode) AS classes FROM kelas k LEFT JOIN santri s ON s.kelas_id = k.id GROUP BY k.mode ORDER BY k.mode')
+      .all() as { mode: string; students: number; used: number; classes: number }[];
+    expect(perMode.map((m) => [m.mode, m.students])).toEqual([
+      ['santri', n],
+      ['santriwati', n],
+    ]);
+    for (const m of perMode) expect(m.used).toBe(Math.min(n, m.classes));
+  });
 });

@@ -10,21 +10,3 @@ function deviceLanguage(): string | undefined {
     return undefined;
   }
 }
-
-type PickerPackage = typeof import('react-native-paper-dates');
-
-let registered = false;
-
-/**
- * The date picker's texts for both supported locales; Indonesian is the fallback.
- * The picker package is required here, when first called, rather than imported at
- * the top: the bundle still holds it, but the login's start-up never runs its
- * hundred-odd kilobytes. Idempotent.
- */
-export function registerToolkitLocales(): void {
-  if (registered) return;
-  const { ar, id, registerTranslation } = require('react-native-paper-dates') as PickerPackage;
-  registerTranslation('id', id);
-  registerTranslation('ar', ar);
-  registered = true;
-}

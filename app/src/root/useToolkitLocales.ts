@@ -3,8 +3,7 @@ import { usePathname } from 'expo-router';
 
 import { sessionUser } from '@/state/guard';
 import { useSession } from '@/state/hooks';
-
-import { registerToolkitLocales } from './locale';
+import { loadDatePicker } from '@/ui/LazyDatePickerModal';
 
 // Where the app starts; a date picker sits only on pages behind the sign-in.
 const START_PAGES = new Set(['/', '/login', '/splash']);
@@ -12,10 +11,12 @@ const START_PAGES = new Set(['/', '/login', '/splash']);
 const whenIdle: (run: () => void) => void =
   typeof requestIdleCallback === 'function' ? (run) => requestIdleCallback(run, { timeout: 1000 }) : (run) => setTimeout(run, 1);
 
+const preload = () => void loadDatePicker().catch(() => undefined); // a failed load is retried on first open
+
 /**
- * Registers the date picker's texts off the start-up path, once someone is
- * signed in: at once on a page that may hold a picker (it opens only on a tap,
- * after the page's first render), else when the main thread is first idle.
+ * Loads the date picker and registers its texts off the start-up path, once
+ * someone is signed in: at once on a page that may hold a picker (it opens only
+ * on a tap, after the page's first render), else when the main thread is first idle.
  */
 export function useToolkitLocales(): void {
   const pathname = usePathname();
@@ -24,7 +25,7 @@ export function useToolkitLocales(): void {
 
   useEffect(() => {
     if (!signedIn) return;
-    if (startPage) whenIdle(registerToolkitLocales);
-    else registerToolkitLocales();
+    if (startPage) whenIdle(preload);
+    else preload();
   }, [signedIn, startPage]);
 }

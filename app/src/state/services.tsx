@@ -38,7 +38,7 @@ export interface Services {
 
 export interface ServiceOptions {
   baseURL?: string;
-  /** Network boundary; tests pass a stub axios adapter. */
+  /** Network boundary (fetch by default); tests pass a stub adapter. */
   adapter?: Parameters<typeof createHttpClient>[0]['adapter'];
   installedVersion?: () => string | null | Promise<string | null>;
   /** The response cache, already filled from the device. */

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import type { AxiosAdapter } from 'axios';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import type { NetworkAdapter } from '@/data/http/network';
 import { RootProviders } from '@/root/RootProviders';
 import { LocalStorage } from '@/data/storage/localStorage';
 import { createMemoryPreferences, type PreferencesStore } from '@/data/storage/preferences';
@@ -26,7 +26,7 @@ export function memorySecureStore(initial: Record<string, string> = {}): SecureS
 }
 
 export interface TestServiceOptions {
-  adapter: AxiosAdapter;
+  adapter: NetworkAdapter;
   /** Preference values already stored, as the device store keeps them (strings). */
   prefs?: Record<string, string>;
   token?: string;

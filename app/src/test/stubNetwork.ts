@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { NetworkFailure, type NetworkAdapter } from '@/data/http/network';
 
 /** A request as the stub network saw it. */
 export interface StubRequest {
@@ -17,50 +17,22 @@ export type StubReply =
 export type StubHandler = (request: StubRequest) => StubReply | Promise<StubReply>;
 
 /**
- * An axios adapter standing in for the network: answers come from the handler
- * and failures are built the way axios's own adapters build them.
+ * A network adapter standing in for the network: answers come from the handler,
+ * failures are the ones the real adapter reports.
  */
-export function createStubAdapter(handler: StubHandler): { adapter: AxiosAdapter; requests: StubRequest[] } {
+export function createStubAdapter(handler: StubHandler): { adapter: NetworkAdapter; requests: StubRequest[] } {
   const requests: StubRequest[] = [];
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-      if (value != null) headers[name] = String(value);
-    }
-    const request: StubRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url: config.url ?? '',
-      body: typeof config.data === 'string' ? config.data : undefined,
-      headers,
-    };
+  const adapter: NetworkAdapter = async (wire) => {
+    const request: StubRequest = { method: wire.method, url: wire.path, body: wire.body, headers: { ...wire.headers } };
     requests.push(request);
     const reply = await handler(request);
-    if ('fail' in reply) {
-      if (reply.fail === 'cancel') throw new CanceledError(undefined, config, {});
-      if (reply.fail === 'timeout') {
-        const code = config.transitional?.clarifyTimeoutError ? AxiosError.ETIMEDOUT : AxiosError.ECONNABORTED;
-        throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, code, config, {});
-      }
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
-    }
+    if ('fail' in reply) throw new NetworkFailure(reply.fail === 'cancel' ? 'cancel' : reply.fail === 'timeout' ? 'timeout' : 'network');
     const isJson = reply.json !== undefined;
-    const response = {
-      data: isJson ? JSON.stringify(reply.json) : (reply.text ?? ''),
-      status: reply.status,
-      statusText: '',
-      headers: isJson ? { 'content-type': 'application/json; charset=utf-8', ...reply.headers } : { ...reply.headers },
-      config,
-      request: {},
-    };
-    // As axios's settle() does.
-    if (!config.validateStatus || config.validateStatus(response.status)) return response;
-    throw new AxiosError(
-      `Request failed with status code ${response.status}`,
-      response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-      config,
-      response.request,
-      response,
-    );
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries({ ...(isJson ? { 'content-type': 'application/json; charset=utf-8' } : {}), ...reply.headers })) {
+      headers[name.toLowerCase()] = value;
+    }
+    return { status: reply.status, headers, text: isJson ? JSON.stringify(reply.json) : (reply.text ?? '') };
   };
   return { adapter, requests };
 }

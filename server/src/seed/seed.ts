@@ -9,6 +9,8 @@ import { CATATAN, FEMALE_FIRST, FEMALE_LAST, MALE_FIRST, MALE_LAST, ORIGINS, UST
 export interface SeedOptions {
   /** Number of students over both halves; 150 by default. */
   students?: number;
+  /** Instead of `students`: exactly this many in each half (santri and santriwati). */
+  studentsPerHalf?: number;
   /** Generator seed: the same seed and the same day give the same school. */
   seed?: number;
   /** The day the data is relative to; today by default. */
@@ -171,7 +173,8 @@ function minutes(points: Point[]): string {
 }
 
 export async function seedDemo(db: Db, options: SeedOptions = {}): Promise<SeedSummary> {
-  const students = options.students ?? 150;
+  const perHalf = options.studentsPerHalf;
+  const students = perHalf !== undefined ? 2 * perHalf : (options.students ?? 150);
   const rand = prng(options.seed ?? 20240817);
   const today = options.today ?? new Date();
   const stamp = today.toISOString();
@@ -224,8 +227,14 @@ export async function seedDemo(db: Db, options: SeedOptions = {}): Promise<SeedS
       return { ...p, id, teachers: [...teachers], target: getTargetSurahs(p.from, p.to).map((s) => s.number) };
     });
 
+    // with studentsPerHalf, students alternate between the halves and go round each half's classes
+    const byHalf = {
+      santri: kelas.filter((k) => k.mode === 'santri'),
+      santriwati: kelas.filter((k) => k.mode === 'santriwati'),
+    };
     for (let i = 0; i < students; i++) {
-      const k = kelas[i % kelas.length];
+      const half = byHalf[i % 2 === 0 ? 'santri' : 'santriwati'];
+      const k = perHalf !== undefined ? half[Math.floor(i / 2) % half.length] : kelas[i % kelas.length];
       const male = k.mode === 'santri';
       const name = `${pick(male ? MALE_FIRST : FEMALE_FIRST)} ${pick(male ? MALE_LAST : FEMALE_LAST)}`;
       const asal = rand() < 0.92 ? pick(ORIGINS) : null;

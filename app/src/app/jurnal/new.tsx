@@ -1,5 +1,5 @@
-import { JurnalFormScreen } from '@/screens/JurnalForm/JurnalFormScreen';
+import { LazyJurnalFormScreen } from '@/screens/JurnalForm/LazyJurnalFormScreen';
 
 export default function Route() {
-  return <JurnalFormScreen />;
+  return <LazyJurnalFormScreen />;
 }

@@ -23,6 +23,19 @@ export function decodeBody(text: string, headers: Headers): unknown {
   }
 }
 
+/**
+ * An answer body decoded as decodeBody does, and whether it is what the backend
+ * sends: JSON that says so and parses. Only such answers are worth keeping.
+ */
+export function readBody(text: string, headers: Headers): { data: unknown; json: boolean } {
+  if (text === '' || !saysJson(headers)) return { data: text === '' ? null : text, json: false };
+  try {
+    return { data: parseJson(text), json: true };
+  } catch {
+    return { data: text, json: false };
+  }
+}
+
 /** The inverse of decodeBody, for keeping a decoded answer as text. */
 export function encodeBody(data: unknown, headers: Headers): string {
   if (data === null || data === undefined) return '';

@@ -1,6 +1,7 @@
 import { createStubAdapter, type StubHandler, type StubReply } from '@/test/stubNetwork';
 
-import { createHttpClient, type SessionStorage } from './httpClient';
+import { createHttpClient, TIMEOUT_MS, type SessionStorage } from './httpClient';
+import { fetchAdapter } from './network';
 import { RequestError, errorText } from './requestError';
 import { MAX_ENTRY_BYTES, STALE_AFTER_MS } from './responseCache';
 import { UnauthorizedEvents } from './unauthorizedEvents';
@@ -234,12 +235,15 @@ describe('response cache', () => {
     expect((await http.get('/api/santri?page=1')).data).toEqual(['one']);
   });
 
+  // A JSON string answer; the cache keeps a string that is not itself JSON text as the bare text.
+  const JSON_TYPE = { 'content-type': 'application/json' };
+  const jsonText = (bytes: number, ch = 'x') => ({ status: 200, text: `"${ch.repeat(bytes)}"`, headers: JSON_TYPE });
+  const headersBytes = JSON.stringify(JSON_TYPE).length;
+
   it('stores an entry of exactly 512,000 bytes but not one byte more', async () => {
-    const headersBytes = JSON.stringify({ 'content-type': 'text/plain' }).length;
-    const body = (n: number) => 'x'.repeat(n - headersBytes);
     const { handler, replies } = scripted({
-      'GET /api/fits': { status: 200, text: body(MAX_ENTRY_BYTES), headers: { 'content-type': 'text/plain' } },
-      'GET /api/big': { status: 200, text: body(MAX_ENTRY_BYTES + 1), headers: { 'content-type': 'text/plain' } },
+      'GET /api/fits': jsonText(MAX_ENTRY_BYTES - headersBytes),
+      'GET /api/big': jsonText(MAX_ENTRY_BYTES - headersBytes + 1),
     });
     const { http } = setup(handler);
     await http.get('/api/fits');
@@ -251,10 +255,8 @@ describe('response cache', () => {
   });
 
   it('counts body size in UTF-8 bytes, not characters', async () => {
-    const headersBytes = JSON.stringify({ 'content-type': 'text/plain' }).length;
-    // 'é' is two bytes: half the characters already fill the limit.
-    const text = 'é'.repeat((MAX_ENTRY_BYTES - headersBytes) / 2 + 1);
-    const { handler, replies } = scripted({ 'GET /api/u': { status: 200, text, headers: { 'content-type': 'text/plain' } } });
+    // 'é' is two bytes: half the characters already pass the limit.
+    const { handler, replies } = scripted({ 'GET /api/u': jsonText((MAX_ENTRY_BYTES - headersBytes) / 2 + 1, 'é') });
     const { http } = setup(handler);
     await http.get('/api/u');
     replies['GET /api/u'] = { fail: 'timeout' };
@@ -264,7 +266,7 @@ describe('response cache', () => {
   it('drops the least recently used entries past 7 MiB', async () => {
     const big = 'x'.repeat(500_000);
     let down = false;
-    const { http: client } = setup((request) => (down ? { fail: 'timeout' } : { status: 200, text: `${big}${request.url}` }));
+    const { http: client } = setup((request) => (down ? { fail: 'timeout' } : { status: 200, json: `${big}${request.url}` }));
     for (let i = 1; i <= 14; i++) await client.get(`/api/e${i}`);
     // 14 x ~500 KB fits; use e1 so that e2 becomes the least recently used.
     down = true;
@@ -318,5 +320,109 @@ describe('response cache', () => {
     const served = await http.get('/api/a');
     (served.data as { list: number[] }).list.push(100);
     expect((await http.get('/api/a')).data).toEqual({ list: [1] });
+  });
+});
+
+describe('answers that are not what the backend sends (a captive portal)', () => {
+  const PORTAL: StubReply = { status: 200, text: '<html><body>Login WiFi</body></html>', headers: { 'content-type': 'text/html' } };
+  const ME = { user: { username: 'admin' } };
+
+  it.each([
+    ['an HTML page', PORTAL],
+    ['a body that claims JSON but does not parse', { status: 200, text: '<html>', headers: { 'content-type': 'application/json' } }],
+    ['plain text', { status: 200, text: '{"user":{}}', headers: { 'content-type': 'text/plain' } }],
+    ['an answer without a content type', { status: 200, text: '{"user":{}}' }],
+    ['an empty body', { status: 200, text: '', headers: { 'content-type': 'application/json' } }],
+  ] as const)('hands %s on as it came, never keeps it, and keeps the last real answer', async (_name, reply) => {
+    const { handler, replies } = scripted({ 'GET /api/auth/me': { status: 200, json: ME } });
+    const { http } = setup(handler);
+    await http.get('/api/auth/me');
+
+    replies['GET /api/auth/me'] = reply as StubReply;
+    const answered = await http.get('/api/auth/me');
+    expect(answered.status).toBe(200);
+    expect(answered.data).not.toEqual(ME);
+
+    replies['GET /api/auth/me'] = { fail: 'network' };
+    expect(await http.get('/api/auth/me')).toEqual({ status: 304, headers: expect.any(Object), data: ME });
+  });
+
+  it('keeps nothing for a URL whose only answers were portal pages', async () => {
+    const { handler, replies } = scripted({ 'GET /api/kelas': PORTAL });
+    const { http } = setup(handler);
+    await http.get('/api/kelas');
+    replies['GET /api/kelas'] = { fail: 'network' };
+    expect((await failureOf(http.get('/api/kelas'))).kind).toBe('connectionError');
+  });
+});
+
+describe('the fetch adapter', () => {
+  const ok = () => new Response('{"a":1}', { status: 200, headers: { 'Content-Type': 'application/json', 'X-Many': 'a' } });
+
+  function withFetch(impl: (url: string, init: RequestInit) => Promise<Response>) {
+    const calls: { url: string; init: RequestInit }[] = [];
+    const http = createHttpClient({
+      baseURL: `${BASE}/`,
+      storage: new FakeSession('tok'),
+      unauthorized: new UnauthorizedEvents(),
+      adapter: fetchAdapter(async (input, init) => {
+        calls.push({ url: String(input), init: init ?? {} });
+        return impl(String(input), init ?? {});
+      }),
+    });
+    return { http, calls };
+  }
+
+  it('sends the method, the joined URL, the token and a JSON body; reads headers in lower case', async () => {
+    const { http, calls } = withFetch(async () => ok());
+    const response = await http.post('/api/kelas', { name: '7A' });
+    expect(calls[0]!.url).toBe(`${BASE}/api/kelas`);
+    expect(calls[0]!.init).toMatchObject({ method: 'POST', body: '{"name":"7A"}' });
+    expect(calls[0]!.init.headers).toMatchObject({ Authorization: 'Bearer tok', 'Content-Type': 'application/json' });
+    expect(response).toEqual({ status: 200, headers: expect.objectContaining({ 'content-type': 'application/json', 'x-many': 'a' }), data: { a: 1 } });
+    await http.get('/api/kelas');
+    expect(calls[1]!.init.body).toBeUndefined();
+    expect(Object.keys(calls[1]!.init.headers as object)).not.toContain('Content-Type');
+  });
+
+  it('turns a fetch TypeError into a connection error and any other throw into unknown', async () => {
+    const offline = withFetch(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    expect((await failureOf(offline.http.post('/api/x'))).kind).toBe('connectionError');
+    const broken = withFetch(async () => {
+      throw new Error('polyfill bug');
+    });
+    expect((await failureOf(broken.http.post('/api/x'))).message).toBe('RequestError [unknown]: polyfill bug');
+  });
+
+  describe('time-out', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('aborts the exchange after 30 s and reports a connection timeout, not a cancel', async () => {
+      const { http, calls } = withFetch(
+        (_url, init) =>
+          new Promise<Response>((_resolve, reject) => {
+            init.signal!.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')));
+          }),
+      );
+      const pending = failureOf(http.post('/api/x'));
+      await jest.advanceTimersByTimeAsync(TIMEOUT_MS - 1);
+      expect(calls[0]!.init.signal!.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const error = await pending;
+      expect(error.kind).toBe('connectionTimeout');
+    });
+
+    it('also times out an answer whose body never finishes', async () => {
+      const { http } = withFetch(async (_url, init) => {
+        const body = new Promise<string>((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+        return { status: 200, headers: new Headers(), text: () => body } as unknown as Response;
+      });
+      const pending = failureOf(http.post('/api/x'));
+      await jest.advanceTimersByTimeAsync(TIMEOUT_MS);
+      expect((await pending).kind).toBe('connectionTimeout');
+    });
   });
 });

@@ -1,14 +1,6 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  isCancel,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
-import { decodeBody } from './body';
-import { errorText, RequestError, type RequestErrorKind } from './requestError';
+import { readBody } from './body';
+import { fetchAdapter, NetworkFailure, type NetworkAdapter, type WireRequest } from './network';
+import { errorText, RequestError } from './requestError';
 import { ResponseCache } from './responseCache';
 import type { SavedAnswers } from './savedAnswers';
 import type { UnauthorizedEvents } from './unauthorizedEvents';
@@ -44,8 +36,8 @@ export interface HttpClientOptions {
   baseURL: string;
   storage: SessionStorage;
   unauthorized: Pick<UnauthorizedEvents, 'emit'>;
-  /** Network boundary; tests pass a stub. */
-  adapter?: AxiosAdapter;
+  /** Network boundary (fetch by default); tests pass a stub. */
+  adapter?: NetworkAdapter;
   /** Clock of the response cache, in milliseconds. */
   now?: () => number;
   /** The response cache, when already filled from the device at start. */
@@ -55,60 +47,29 @@ export interface HttpClientOptions {
   notices?: CacheNotices;
 }
 
-// axios has a single time-out for the whole exchange: 30 s covers both the
-// connection and the wait for the answer. There is no separate send limit.
+// One time-out for the whole exchange: 30 s covers the connection, sending and
+// the wait for the whole answer. There is no separate send limit.
 export const TIMEOUT_MS = 30_000;
 
-const FROM_CACHE = Symbol('fromCache');
-type MaybeCached = AxiosResponse & { [FROM_CACHE]?: true };
+type Method = WireRequest['method'];
 
-const CONNECTION_CODES = new Set([
-  'ERR_NETWORK',
-  'ECONNABORTED',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EPIPE',
-]);
-
-function plainHeaders(headers: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  const json = AxiosHeaders.from((headers ?? {}) as Record<string, string>).toJSON();
-  for (const [name, value] of Object.entries(json)) {
-    if (value === undefined || value === null) continue;
-    out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
-  return out;
-}
-
-function kindOf(error: AxiosError): RequestErrorKind {
-  if (isCancel(error) || error.code === AxiosError.ERR_CANCELED) return 'cancelled';
-  if (error.response) return 'badResponse';
-  const code = error.code ?? '';
-  if (code === AxiosError.ETIMEDOUT) return 'connectionTimeout';
-  if (CONNECTION_CODES.has(code)) return 'connectionError';
-  return 'unknown';
-}
-
-/** Keeps only the kind and the answer: the request config holds the token. */
-export function toRequestError(error: unknown): RequestError {
+/** Keeps only the kind and the answer: the request holds the token. */
+export function toRequestError(error: unknown, timedOut = false): RequestError {
   if (error instanceof RequestError) return error;
-  if (axios.isAxiosError(error) || isCancel(error)) {
-    const axiosError = error as AxiosError;
-    const kind = kindOf(axiosError);
-    const response = axiosError.response
-      ? {
-          status: axiosError.response.status,
-          headers: plainHeaders(axiosError.response.headers),
-          data: axiosError.response.data,
-        }
-      : undefined;
-    return new RequestError(kind, { response, detail: kind === 'unknown' ? axiosError.message : undefined });
+  if (timedOut) return new RequestError('connectionTimeout');
+  if (error instanceof NetworkFailure) {
+    if (error.kind === 'timeout') return new RequestError('connectionTimeout');
+    if (error.kind === 'cancel') return new RequestError('cancelled');
+    return new RequestError('connectionError');
   }
   return new RequestError('unknown', { detail: error instanceof Error ? error.message : undefined });
+}
+
+/** The base URL joined to a path, as the cache key and the address; an absolute URL stands alone. */
+export function joinUrl(base: string, path: string): string {
+  if (/^[a-z][a-z\d+.-]*:\/\//i.test(path)) return path;
+  if (!path) return base;
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
 /**
@@ -129,6 +90,7 @@ function createQueue() {
 
 export function createHttpClient(options: HttpClientOptions): HttpClient {
   const { storage, unauthorized } = options;
+  const network = options.adapter ?? fetchAdapter();
   const cache = options.cache ?? new ResponseCache(options.now);
   const saved = options.savedAnswers;
   if (saved) cache.setChangeListener(() => saved.schedule(cache));
@@ -138,103 +100,91 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
   };
   const enqueue = createQueue();
 
-  const instance = axios.create({
-    baseURL: options.baseURL,
-    timeout: TIMEOUT_MS,
-    headers: { 'Content-Type': 'application/json' },
-    // Honoured by the Node adapter; XMLHttpRequest (device and browser) follows
-    // redirects itself and ignores it.
-    maxRedirects: 5,
-    validateStatus: (status) => status >= 200 && status <= 299,
-    // Raw text in, decoded here by what the answer says it is.
-    responseType: 'text',
-    transformRequest: [(data: unknown) => (data === undefined ? undefined : JSON.stringify(data))],
-    transformResponse: [
-      (data: unknown, headers: unknown) => (typeof data === 'string' ? decodeBody(data, plainHeaders(headers)) : data),
-    ],
-    // Timeouts get ETIMEDOUT, leaving ECONNABORTED to aborted connections.
-    transitional: { clarifyTimeoutError: true },
-    adapter: options.adapter,
-  });
+  /** One exchange on the wire; a status outside 200-299 is a badResponse that keeps the answer. */
+  async function exchange(method: Method, path: string, body: unknown): Promise<{ response: HttpResponse; storable: boolean }> {
+    // Session: the token is read anew for every request, in arrival order.
+    const token = await enqueue(() => storage.token);
+    const text = body === undefined ? undefined : JSON.stringify(body);
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (text !== undefined) headers['Content-Type'] = 'application/json';
+    if (token != null) headers.Authorization = `Bearer ${token}`;
+    const request: WireRequest = { method, url: joinUrl(options.baseURL, path), path, headers, body: text };
 
-  const cacheKey = (config: InternalAxiosRequestConfig) => instance.getUri(config);
-  const isGet = (config: InternalAxiosRequestConfig | undefined) => config?.method?.toLowerCase() === 'get';
-
-  // Session: the token is read anew for every request.
-  instance.interceptors.request.use((config) =>
-    enqueue(() => {
-      const token = storage.token;
-      if (token != null) config.headers.set('Authorization', `Bearer ${token}`);
-      return config;
-    }),
-  );
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, TIMEOUT_MS);
+    let wire;
+    try {
+      wire = await network(request, controller.signal);
+    } catch (error) {
+      throw toRequestError(error, timedOut);
+    } finally {
+      clearTimeout(timer);
+    }
+    const { data, json } = readBody(wire.text, wire.headers);
+    const response = { status: wire.status, headers: wire.headers, data };
+    if (wire.status < 200 || wire.status > 299) throw new RequestError('badResponse', { response });
+    return { response, storable: json };
+  }
 
   // Session: answers and failures pass one at a time, so several 401s give one
   // clearAuth and one event each, in order.
-  instance.interceptors.response.use(
-    (response) => enqueue(() => response),
-    (error: unknown) =>
-      enqueue(async () => {
-        if (axios.isAxiosError(error) && error.response?.status === 401) {
-          // Answers of the ended session must not be served to the next one.
-          await clearCache();
-          try {
-            await storage.clearAuth();
-          } catch (clearError) {
-            // The token in memory is already gone; the session must still end.
-            console.warn(`Clearing the session after 401 failed: ${errorText(clearError)}`);
-          }
-          unauthorized.emit();
-        }
-        throw error;
-      }),
-  );
-
-  // Response cache: GET only, never consulted before a request.
-  instance.interceptors.response.use(
-    (response: MaybeCached) => {
-      if (isGet(response.config) && !response[FROM_CACHE]) {
-        cache.store(cacheKey(response.config), response.status, plainHeaders(response.headers), response.data);
-        options.notices?.freshAnswer();
+  const settleSession = (failure: RequestError | null) =>
+    enqueue(async () => {
+      if (failure?.response?.status !== 401) return;
+      // Answers of the ended session must not be served to the next one.
+      await clearCache();
+      try {
+        await storage.clearAuth();
+      } catch (clearError) {
+        // The token in memory is already gone; the session must still end.
+        console.warn(`Clearing the session after 401 failed: ${errorText(clearError)}`);
       }
-      return response;
-    },
-    (error: unknown) => {
-      if (!axios.isAxiosError(error) || isCancel(error) || !error.config || !isGet(error.config)) throw error;
-      const status = error.response?.status;
-      if (status === 401 || status === 403) throw error;
-      const key = cacheKey(error.config);
-      const fetchedAt = cache.storedAt(key);
-      const entry = cache.lookup(key);
-      if (!entry) throw error;
-      if (error.response) cache.touch(key);
-      options.notices?.servedFromCache(fetchedAt ?? Date.now());
-      const served: MaybeCached = {
-        status: 304,
-        statusText: 'Not Modified',
-        headers: AxiosHeaders.from(entry.headers),
-        data: entry.data,
-        config: error.config,
-        [FROM_CACHE]: true,
-      };
-      return served;
-    },
-  );
+      unauthorized.emit();
+    });
 
-  async function send(method: 'get' | 'post' | 'put' | 'delete', path: string, body?: unknown): Promise<HttpResponse> {
+  /** The cached answer standing in for a failed GET, or the failure itself. */
+  function fromCache(key: string, failure: RequestError): HttpResponse {
+    const status = failure.response?.status;
+    if (failure.kind === 'cancelled' || status === 401 || status === 403) throw failure;
+    const fetchedAt = cache.storedAt(key);
+    const entry = cache.lookup(key);
+    if (!entry) throw failure;
+    if (failure.response) cache.touch(key);
+    options.notices?.servedFromCache(fetchedAt ?? Date.now());
+    return { status: 304, headers: entry.headers, data: entry.data };
+  }
+
+  async function send(method: Method, path: string, body?: unknown): Promise<HttpResponse> {
+    let result: Awaited<ReturnType<typeof exchange>>;
     try {
-      const response = await instance.request({ method, url: path, data: body });
-      return { status: response.status, headers: plainHeaders(response.headers), data: response.data as unknown };
+      result = await exchange(method, path, body);
     } catch (error) {
-      throw toRequestError(error);
+      const failure = toRequestError(error);
+      await settleSession(failure);
+      if (method !== 'GET') throw failure;
+      return fromCache(joinUrl(options.baseURL, path), failure);
     }
+    await settleSession(null);
+    if (method === 'GET') {
+      // Only an answer the client can read is kept: a captive portal's page
+      // answered with 200 must never stand in for the last real answer.
+      if (result.storable) cache.store(joinUrl(options.baseURL, path), result.response.status, result.response.headers, result.response.data);
+      options.notices?.freshAnswer();
+    }
+    return result.response;
   }
 
   return {
-    get: (path) => send('get', path),
-    post: (path, body) => send('post', path, body),
-    put: (path, body) => send('put', path, body),
-    delete: (path, body) => send('delete', path, body),
+    get: (path) => send('GET', path),
+    post: (path, body) => send('POST', path, body),
+    put: (path, body) => send('PUT', path, body),
+    delete: (path, body) => send('DELETE', path, body),
     clearCache,
   };
 }
+
+

@@ -1,8 +1,8 @@
 /**
- * The kinds the client can tell apart. axios has one time-out for the whole
- * exchange, and XMLHttpRequest (device and browser) reports a refused
- * certificate as a plain network error, so there is no send or receive
- * time-out and no certificate kind.
+ * The kinds the client can tell apart. The client has one time-out for the
+ * whole exchange, and fetch (device and browser) reports a refused certificate
+ * as a plain network error, so there is no send or receive time-out and no
+ * certificate kind.
  */
 export type RequestErrorKind =
   | 'connectionTimeout'

@@ -1,5 +1,3 @@
-import { LRUCache } from 'lru-cache';
-
 import { decodeBody, encodeBody, utf8Length } from './body';
 
 export const MAX_ENTRY_BYTES = 512_000;
@@ -22,16 +20,14 @@ export interface CachedAnswer {
 
 /**
  * In-memory GET answers per full URL. Size per entry is the body's UTF-8 bytes
- * plus the headers as JSON; lru-cache refuses an oversized entry and drops the
- * least recently used ones past the total. Staleness is checked here against an
- * injectable clock rather than by lru-cache's TTL, which reads its own timer.
+ * plus the headers as JSON; an oversized entry is refused and the least
+ * recently used ones are dropped past the total. A Map keeps insertion order, so
+ * moving an entry to its end on use makes the first key the least recently used.
+ * Staleness is checked against an injectable clock.
  */
 export class ResponseCache {
-  private readonly entries = new LRUCache<string, Entry>({
-    maxSize: MAX_TOTAL_BYTES,
-    maxEntrySize: MAX_ENTRY_BYTES,
-    sizeCalculation: (entry) => entry.size,
-  });
+  private readonly entries = new Map<string, Entry>();
+  private bytes = 0;
 
   private onChange: (() => void) | null = null;
 
@@ -42,9 +38,9 @@ export class ResponseCache {
     this.onChange = listener;
   }
 
-  /** Every entry, most recently used first, as lru-cache dumps them. */
+  /** Every entry, most recently used first. */
   dump(): [string, Entry][] {
-    return this.entries.dump().map(([url, { value }]) => [url, value]);
+    return [...this.entries].reverse();
   }
 
   /**
@@ -53,21 +49,23 @@ export class ResponseCache {
    */
   load(entries: readonly (readonly [string, Entry])[]): void {
     this.entries.clear();
+    this.bytes = 0;
     // Oldest first, so the most recent ends up most recently used.
     for (let i = entries.length - 1; i >= 0; i--) {
       const [url, entry] = entries[i]!;
-      this.entries.set(url, entry);
+      this.put(url, entry);
     }
   }
 
   clear(): void {
     this.entries.clear();
+    this.bytes = 0;
     this.onChange?.();
   }
 
   /** When the entry for the URL was fetched, or null without one. */
   storedAt(url: string): number | null {
-    return this.entries.peek(url)?.storedAt ?? null;
+    return this.entries.get(url)?.storedAt ?? null;
   }
 
   /**
@@ -77,16 +75,16 @@ export class ResponseCache {
   store(url: string, status: number, headers: Readonly<Record<string, string>>, data: unknown): void {
     const body = encodeBody(data, headers);
     const size = utf8Length(body) + utf8Length(JSON.stringify(headers));
-    this.entries.set(url, { status, headers: { ...headers }, body, storedAt: this.now(), size });
+    this.put(url, { status, headers: { ...headers }, body, storedAt: this.now(), size });
     this.onChange?.();
   }
 
   /** The live entry for the URL; a stale one is deleted and counts as missing. */
   lookup(url: string): CachedAnswer | null {
-    const entry = this.entries.get(url);
+    const entry = this.use(url);
     if (!entry) return null;
     if (this.now() > entry.storedAt + STALE_AFTER_MS) {
-      this.entries.delete(url);
+      this.remove(url);
       this.onChange?.();
       return null;
     }
@@ -98,7 +96,7 @@ export class ResponseCache {
   touch(url: string): void {
     const entry = this.entries.get(url);
     if (entry) {
-      this.entries.set(url, { ...entry, storedAt: this.now() });
+      this.put(url, { ...entry, storedAt: this.now() });
       this.onChange?.();
     }
   }
@@ -108,6 +106,36 @@ export class ResponseCache {
   }
 
   get totalBytes(): number {
-    return this.entries.calculatedSize;
+    return this.bytes;
+  }
+
+  /** The entry, made the most recently used. */
+  private use(url: string): Entry | undefined {
+    const entry = this.entries.get(url);
+    if (entry) {
+      this.entries.delete(url);
+      this.entries.set(url, entry);
+    }
+    return entry;
+  }
+
+  private remove(url: string): void {
+    const entry = this.entries.get(url);
+    if (!entry) return;
+    this.entries.delete(url);
+    this.bytes -= entry.size;
+  }
+
+  /** Sets the entry as the most recently used, then drops the least recently used past the total. */
+  private put(url: string, entry: Entry): void {
+    this.remove(url);
+    if (!(entry.size >= 0) || entry.size > MAX_ENTRY_BYTES) return;
+    this.entries.set(url, entry);
+    this.bytes += entry.size;
+    for (const [oldest, old] of this.entries) {
+      if (this.bytes <= MAX_TOTAL_BYTES) break;
+      this.entries.delete(oldest);
+      this.bytes -= old.size;
+    }
   }
 }

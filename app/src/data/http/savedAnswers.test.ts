@@ -94,6 +94,25 @@ describe('answers saved on the device', () => {
     expect(lines).toHaveLength(1);
   });
 
+  it('drops a saved portal page at start and keeps the real answers beside it', async () => {
+    const at = Date.now();
+    const entry = (type: string, body: string) => ({ status: 200, headers: { 'content-type': type }, body, storedAt: at, size: body.length + 40 });
+    const file = memoryFile(
+      JSON.stringify({
+        format: 'tilvana.savedAnswers/1',
+        entries: [
+          ['http://backend.test/api/auth/me', entry('text/html', '<html>Login WiFi</html>')],
+          ['http://backend.test/api/kelas', entry('application/json; charset=utf-8', JSON.stringify(kelas))],
+        ],
+      }),
+    );
+    online = false;
+    const { http, cache } = await clientOver(file);
+    expect(cache.dump().map(([url]) => url)).toEqual(['http://backend.test/api/kelas']);
+    expect((await http.get('/api/kelas')).data).toEqual(kelas);
+    await expect(http.get('/api/auth/me')).rejects.toThrow(/connection error/);
+  });
+
   it('keeps working in memory when the device refuses the write', async () => {
     const file = memoryFile();
     file.failWrites = true;
@@ -121,7 +140,7 @@ describe('answers saved on the device', () => {
 });
 
 describe('the saved text is bounded like the cache', () => {
-  const entry = (size: number, storedAt: number): Entry => ({ status: 200, headers: {}, body: 'x', storedAt, size });
+  const entry = (size: number, storedAt: number): Entry => ({ status: 200, headers: { 'content-type': 'application/json' }, body: '"x"', storedAt, size });
 
   it('keeps the most recently used entries that fit', () => {
     const entries: [string, Entry][] = [

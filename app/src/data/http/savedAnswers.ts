@@ -1,5 +1,6 @@
 import type { SavedAnswersFile } from '../storage/savedAnswersFile.types';
 import { errorText } from './requestError';
+import { saysJson } from './body';
 import { MAX_ENTRY_BYTES, MAX_TOTAL_BYTES, type Entry, type ResponseCache } from './responseCache';
 
 const FORMAT = 'tilvana.savedAnswers/1';
@@ -39,7 +40,8 @@ export function parseSavedAnswers(text: string): [string, Entry][] | null {
   const entries = (parsed as SavedDump).entries;
   if (!Array.isArray(entries)) return null;
   const ok = entries.every((item) => Array.isArray(item) && item.length === 2 && typeof item[0] === 'string' && isEntry(item[1]));
-  return ok ? entries : null;
+  // Answers that are not JSON (a captive portal's page kept by an older version) are dropped, the rest kept.
+  return ok ? entries.filter(([, entry]) => saysJson(entry.headers)) : null;
 }
 
 /**

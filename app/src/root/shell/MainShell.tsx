@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { usePathname, useRouter } from 'expo-router';
 import { Icon, Text } from 'react-native-paper';
@@ -9,6 +9,7 @@ import { UpdateDialogProvider } from '@/ui/UpdateDialog';
 import { useHardwareBack } from '@/ui/useHardwareBack';
 
 import { OfflineBanner } from './OfflineBanner';
+import { prefetchRoutes } from './prefetchRoutes';
 import { ShellUpdateChecks } from './ShellUpdateChecks';
 import { SHELL_TABS, getIndex, type ShellTab } from './tabs';
 
@@ -29,6 +30,7 @@ export function MainShell({ children }: { children: ReactNode }) {
     return true;
   }, [pathname, router]);
   useHardwareBack(onBack);
+  useEffect(prefetchRoutes, []);
 
   const goTab = (path: ShellTab['path']) => {
     // A tab tap replaces the whole shell location, also on the tab already lit.

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useDeferredValue, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -30,11 +30,13 @@ export function AnalisisScreen() {
   const theme = useAppTheme();
   const router = useRouter();
   const [showBest, setShowBest] = useState(true);
+  // The tab lights up at once; the other list follows in a render that a further tap can interrupt.
+  const listBest = useDeferredValue(showBest);
   // Split and sorted once per loaded list; tab switches and redraws reuse it.
   const [ensureCache] = useState(createRankingCache);
-  const tab: AnalisisTab = showBest ? 'best' : 'needs';
+  const tab: AnalisisTab = listBest ? 'best' : 'needs';
   const lists = query.data ? ensureCache(query.data) : null;
-  const rows = lists ? (showBest ? lists.best : lists.needs) : [];
+  const rows = lists ? (listBest ? lists.best : lists.needs) : [];
 
   const onOpen = useCallback((id: number) => router.push(`/santri/${id}` as Href), [router]);
   const onSelect = useCallback((i: number) => setShowBest(i === 0), []);
@@ -76,6 +78,10 @@ export function AnalisisScreen() {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />}
         alwaysBounceVertical
+        // A tab switch replaces every row: mount about a screenful first and keep a small window.
+        initialNumToRender={8}
+        maxToRenderPerBatch={6}
+        windowSize={3}
       />
     </Screen>
   );

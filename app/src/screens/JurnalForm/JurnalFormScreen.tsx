@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View, type TextInput as NativeTextInput } from '
 import { useNavigation, useRouter } from 'expo-router';
 import { usePreventRemove, type NavigationAction } from 'expo-router/react-navigation';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import { extractPoinPenting, formatDate, type PoinItem } from '@/domain';
 import { appLocale } from '@/root/locale';
@@ -12,6 +11,7 @@ import { useReadOnly, useSession } from '@/state/hooks';
 import { CreatedUnreadableError, useCreateRapatMutation, useRapatDetailQuery, useUpdateRapatMutation } from '@/state/queries/rapat';
 import { AppTextField } from '@/ui/AppTextField';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
+import { LazyDatePickerModal } from '@/ui/LazyDatePickerModal';
 import { NextMeetingBox } from '@/ui/NextMeetingBox';
 import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';
@@ -277,7 +277,7 @@ function JurnalForm({ id, initial }: { id?: number; initial: JurnalFormValues })
         </View>
       </Screen.Content>
 
-      <DatePickerModal
+      <LazyDatePickerModal
         locale={appLocale()}
         mode="single"
         visible={pickingDate !== null}

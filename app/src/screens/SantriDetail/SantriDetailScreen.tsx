@@ -311,7 +311,7 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
       >
         {items.map(renderItem)}
       </ScrollView>
-      {showBar ? <SaveBar count={changeCount(state)} saving={save.isPending} bottomInset={insets.bottom} onReset={onReset} onSave={onSave} /> : null}
+      <SaveBar visible={showBar} count={changeCount(state)} saving={save.isPending} bottomInset={insets.bottom} onReset={onReset} onSave={onSave} />
       <SurahDatePicker surah={pickerFor} date={pickerFor === null ? undefined : state.memorizedDates.get(pickerFor)} onDismiss={closePicker} onPick={onPicked} />
       {waliLink.sheet}
       <EditSantriSheet visible={editOpen} name={santri.name} asal={santri.asal} saving={update.isPending} onDismiss={closeEdit} onSave={onRename} />

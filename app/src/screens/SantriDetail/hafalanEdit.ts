@@ -80,13 +80,29 @@ export function setSurahDate(state: HafalanEditState, n: number, date: string): 
  * ticked and dated too. A date that does not parse gives no value, on itself
  * or on its neighbour.
  */
+// Gaps between two date texts, kept across renders: every tick rebuilds the days
+// map, and parsing each ticked surah's dates again was most of a tick's script.
+const gaps = new Map<string, number | null>();
+const GAPS_KEPT = 4096;
+
+function gapBetween(own: string, next: string): number | null {
+  const key = `${own}|${next}`;
+  let gap = gaps.get(key);
+  if (gap === undefined) {
+    if (gaps.size >= GAPS_KEPT) gaps.clear();
+    gap = daysBetween(own, next);
+    gaps.set(key, gap);
+  }
+  return gap;
+}
+
 export function computeDaysMap(state: HafalanEditState): Map<number, number> {
   const days = new Map<number, number>();
   for (const n of state.tickedSurahs) {
     const own = state.memorizedDates.get(n);
     const next = state.memorizedDates.get(n + 1);
     if (own === undefined || next === undefined || !state.tickedSurahs.has(n + 1)) continue;
-    const gap = daysBetween(own, next);
+    const gap = gapBetween(own, next);
     if (gap !== null) days.set(n, Math.abs(gap));
   }
   return days;

@@ -1,6 +1,6 @@
 import { IdRoute } from '@/root/IdRoute';
-import { JurnalFormScreen } from '@/screens/JurnalForm/JurnalFormScreen';
+import { LazyJurnalFormScreen } from '@/screens/JurnalForm/LazyJurnalFormScreen';
 
 export default function Route() {
-  return <IdRoute render={(id) => <JurnalFormScreen id={id} />} />;
+  return <IdRoute render={(id) => <LazyJurnalFormScreen id={id} />} />;
 }

@@ -1,23 +1,76 @@
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppButton } from '@/ui/AppButton';
-import { SlideUpAnimation } from '@/ui/SlideUpAnimation';
 import { fontSize, interFont, palette, radius, space, useAppTheme } from '@/ui/theme';
 
-/** The unsaved count with "Batal" and "Simpan", floating over the bottom of the page. */
-export function SaveBar({ count, saving, bottomInset, onReset, onSave }: { count: number; saving: boolean; bottomInset: number; onReset: () => void; onSave: () => void }) {
+// Far enough below its place to be off the page, whatever its height and the inset.
+const HIDDEN_OFFSET = 240;
+const ENTRANCE_MS = 150;
+
+/**
+ * The unsaved count with "Batal" and "Simpan", floating over the bottom of the page.
+ * It stays mounted: showing it only moves it into place (a transform, no layout of
+ * the page and no new components), and hiding it puts it back below the page at once.
+ */
+export function SaveBar({
+  visible,
+  count,
+  saving,
+  bottomInset,
+  onReset,
+  onSave,
+}: {
+  visible: boolean;
+  count: number;
+  saving: boolean;
+  bottomInset: number;
+  onReset: () => void;
+  onSave: () => void;
+}) {
   const theme = useAppTheme();
+  const motion = useSlide(visible);
   return (
-    <SlideUpAnimation key="save-bar" duration={150} style={[styles.anchor, { bottom: bottomInset + space.md }]} testID="save-bar">
+    <Animated.View
+      style={[styles.anchor, { bottom: bottomInset + space.md }, motion]}
+      pointerEvents={visible ? 'box-none' : 'none'}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      testID="save-bar"
+    >
       <View style={[styles.bar, { backgroundColor: theme.colors.surface, borderColor: theme.app.dividerColor }]}>
         <View style={styles.dot} />
         <Text style={[styles.text, { color: theme.colors.onSurface }]} numberOfLines={2}>{`${count} perubahan belum disimpan`}</Text>
         <Actions saving={saving} onReset={onReset} onSave={onSave} />
       </View>
-    </SlideUpAnimation>
+    </Animated.View>
   );
+}
+
+/** The bar's position: on the web a CSS transition (no script per frame), on a phone the native driver. */
+function useSlide(visible: boolean): object {
+  const [offset] = useState(() => new Animated.Value(visible ? 0 : HIDDEN_OFFSET));
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    if (!visible) {
+      offset.setValue(HIDDEN_OFFSET);
+      return;
+    }
+    const entrance = Animated.timing(offset, { toValue: 0, duration: ENTRANCE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: true });
+    entrance.start();
+    return () => entrance.stop();
+  }, [visible, offset]);
+  if (Platform.OS !== 'web') return { transform: [{ translateY: offset }], opacity: visible ? 1 : 0 };
+  // Web-only style keys (react-native-web passes them to CSS); hidden also takes it out of the focus order.
+  const web = {
+    transform: [{ translateY: visible ? 0 : HIDDEN_OFFSET }],
+    transitionProperty: 'transform',
+    transitionDuration: visible ? `${ENTRANCE_MS}ms` : '0ms',
+    transitionTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
+    visibility: visible ? 'visible' : 'hidden',
+  };
+  return web as ViewStyle;
 }
 
 /** The two buttons, memoised: a tick changes the count, not them. */

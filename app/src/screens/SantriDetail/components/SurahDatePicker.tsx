@@ -1,5 +1,6 @@
 import { memo, useMemo } from 'react';
-import { DatePickerModal } from 'react-native-paper-dates';
+
+import { LazyDatePickerModal } from '@/ui/LazyDatePickerModal';
 
 import { pickerInitialDate, PICKER_FIRST_DAY } from '../hafalanEdit';
 
@@ -21,7 +22,7 @@ export const SurahDatePicker = memo(function SurahDatePicker({
   const range = useMemo(() => ({ startDate: PICKER_FIRST_DAY, endDate: new Date() }), [surah]); // eslint-disable-line react-hooks/exhaustive-deps
   const initial = useMemo(() => (surah === null ? undefined : pickerInitialDate(date, new Date())), [surah, date]);
   return (
-    <DatePickerModal
+    <LazyDatePickerModal
       locale="id"
       mode="single"
       visible={surah !== null}

@@ -1,0 +1,68 @@
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { RootNavigator } from '@/root/RootNavigator';
+import { RootProviders } from '@/root/RootProviders';
+import { createStubAdapter } from '@/test/stubNetwork';
+import { createTestServices } from '@/test/render';
+
+// Every render of the shell's frame, to prove a signed-out start never builds it.
+const shellRenders: string[] = [];
+jest.mock('@/root/shell/MainShell', () => {
+  const actual = jest.requireActual('@/root/shell/MainShell');
+  return {
+    MainShell: (props: { children: unknown }) => {
+      shellRenders.push('shell');
+      return actual.MainShell(props);
+    },
+  };
+});
+
+const owner = { username: 'admin', role: 'owner', mode: 'santri' };
+
+async function start(initialUrl: string, signedIn: boolean) {
+  const { adapter, requests } = createStubAdapter(async (req) => {
+    if (req.url === '/api/auth/login') return { status: 200, json: { token: 't-1', user: owner } };
+    if (req.headers.Authorization !== 'Bearer t-1') return { status: 401, json: { error: 'unauthorized' } };
+    if (req.url === '/api/auth/me') return { status: 200, json: { user: owner } };
+    return { status: 200, json: {} };
+  });
+  const services = await createTestServices({ adapter, token: signedIn ? 't-1' : undefined });
+  const Layout = () => (
+    <RootProviders services={services}>
+      <RootNavigator />
+    </RootProviders>
+  );
+  renderRouter({ appDir: 'src/app', overrides: { _layout: Layout } }, { initialUrl });
+  return { requests };
+}
+
+beforeEach(() => {
+  shellRenders.length = 0;
+});
+
+describe('the first location', () => {
+  test.each(['/', '/kelas/3', '/santri/7', '/jurnal/new'])('of a start without a token at %s is the login page, without building the shell on the way', async (url) => {
+    const { requests } = await start(url, false);
+    expect(await screen.findByText('Masuk untuk melanjutkan')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/login');
+    expect(shellRenders).toEqual([]);
+    // nor did any page behind the sign-in ask the backend for its data
+    expect(requests.map((r) => r.url)).toEqual([]);
+  });
+
+  test('a sign-in from there opens the signed-in pages and goes home', async () => {
+    await start('/', false);
+    fireEvent.changeText(await screen.findByTestId('login-username'), 'admin');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'admin123');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(screen).toHavePathname('/'));
+    expect(await screen.findByTestId('tab-bar')).toBeOnTheScreen();
+  });
+
+  test('with a stored token the shell is built as the start goes home', async () => {
+    await start('/', true);
+    await waitFor(() => expect(screen).toHavePathname('/'));
+    expect(await screen.findByTestId('tab-bar')).toBeOnTheScreen();
+    expect(shellRenders.length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,43 @@
+// The web build's prefetch, driven by a hand-run idle queue.
+const idle: (() => void)[] = [];
+const loaded: string[] = [];
+
+beforeAll(() => {
+  Object.assign(globalThis, { requestIdleCallback: (run: () => void) => idle.push(run) });
+});
+afterAll(() => {
+  delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+});
+
+// Route modules stand in as tiny modules that record their evaluation; one fails to load.
+jest.mock('@/app/(shell)/kelas/index', () => (loaded.push('kelas'), {}));
+jest.mock('@/app/(shell)/kelas/[id]', () => (loaded.push('kelas/[id]'), {}));
+jest.mock('@/app/santri/[id]', () => {
+  throw new Error('chunk load failed');
+});
+jest.mock('@/app/(shell)/semua-santri', () => (loaded.push('semua-santri'), {}));
+jest.mock('@/app/(shell)/jurnal', () => (loaded.push('jurnal'), {}));
+jest.mock('@/app/(shell)/more', () => (loaded.push('more'), {}));
+jest.mock('@/app/(shell)/index', () => (loaded.push('index'), {}));
+jest.mock('@/app/(shell)/analisis', () => (loaded.push('analisis'), {}));
+jest.mock('@/screens/JurnalForm/LazyJurnalFormScreen', () => ({ loadJurnalForm: async () => loaded.push('jurnal form') }));
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+test('fetches the next pages one at a time, each when the page is idle, past a failed one, once', async () => {
+  const { prefetchRoutes } = require('./prefetchRoutes.web') as typeof import('./prefetchRoutes.web');
+  prefetchRoutes();
+  prefetchRoutes();
+  expect(loaded).toEqual([]);
+  expect(idle).toHaveLength(1);
+
+  let rounds = 0;
+  while (idle.length > 0) {
+    idle.shift()!();
+    await flush();
+    rounds++;
+    expect(idle.length).toBeLessThanOrEqual(1);
+  }
+  expect(rounds).toBe(9);
+  expect(loaded).toEqual(['kelas', 'kelas/[id]', 'semua-santri', 'jurnal', 'more', 'index', 'analisis', 'jurnal form']);
+});

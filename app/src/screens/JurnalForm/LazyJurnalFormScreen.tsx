@@ -1,0 +1,28 @@
+import { lazy, Suspense } from 'react';
+
+import { Screen } from '@/ui/Screen';
+import { LoadingState } from '@/ui/states';
+
+/** The form's code, fetched once (and ahead of time on the web, see prefetchRoutes). */
+export const loadJurnalForm = () => import('./JurnalFormScreen');
+
+const Form = lazy(() => loadJurnalForm().then((m) => ({ default: m.JurnalFormScreen })));
+
+/**
+ * The journal form, loaded on first use: two routes open it, and a module two
+ * routes share would otherwise ship with the code every start loads.
+ */
+export function LazyJurnalFormScreen({ id }: { id?: number }) {
+  return (
+    <Suspense
+      fallback={
+        <Screen testID="jurnal-form-loading">
+          <Screen.Header title={id === undefined ? 'Tambah Jurnal' : 'Edit Jurnal'} back />
+          <LoadingState />
+        </Screen>
+      }
+    >
+      <Form id={id} />
+    </Suspense>
+  );
+}
