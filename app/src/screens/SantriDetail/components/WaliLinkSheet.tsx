@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Checkbox, SegmentedButtons, Text } from 'react-native-paper';
 
@@ -13,7 +13,11 @@ import { useSnackbar } from '@/ui/Snackbar';
 import { fontSize, interFont, palette, radius, space, useAppTheme } from '@/ui/theme';
 
 import type { OverflowEntry } from './OverflowMenu';
-import { QrCode } from './QrCode';
+
+// The QR encoder is needed only once a link is made: its code loads when the sheet first opens.
+let qrLoading: Promise<typeof import('./QrCode')> | null = null;
+const loadQrCode = () => (qrLoading ??= import('./QrCode'));
+const QrCode = lazy(() => loadQrCode().then((m) => ({ default: m.QrCode })));
 
 export const WALI_LINK = 'Tautan Wali';
 const EXPLAIN = 'Wali dapat melihat perkembangan hafalan santri ini lewat tautan, tanpa akun dan tanpa aplikasi. Tautan dapat dihapus kapan saja.';
@@ -73,6 +77,10 @@ export function WaliLinkSheet({ visible, santriId, santriName, service, onDismis
   const [sharing, setSharing] = useState(false);
   // Two taps in one frame both see the old pending flag: one request per action, whatever the taps.
   const inFlight = useRef({ make: false, revoke: false, share: false });
+
+  useEffect(() => {
+    if (visible) void loadQrCode();
+  }, [visible]);
 
   const close = useCallback(() => {
     setMade(null);
@@ -142,7 +150,9 @@ export function WaliLinkSheet({ visible, santriId, santriName, service, onDismis
         {made?.url ? (
           <View style={styles.made} testID="wali-link-made">
             <View style={styles.qrBox}>
-              <QrCode value={made.url} size={200} label={`Kode QR ${WALI_LINK}`} />
+              <Suspense fallback={<View style={styles.qrSpace} />}>
+                <QrCode value={made.url} size={200} label={`Kode QR ${WALI_LINK}`} />
+              </Suspense>
             </View>
             <Text selectable style={[styles.url, { color: theme.colors.onSurface }]} testID="wali-link-url">
               {made.url}
@@ -245,6 +255,7 @@ const styles = StyleSheet.create({
   segment: { minHeight: 48, justifyContent: 'center' },
   made: { gap: space.md, alignItems: 'stretch' },
   qrBox: { alignSelf: 'center', backgroundColor: '#FFFFFF', borderRadius: radius.lg, padding: space.md },
+  qrSpace: { width: 200, height: 200 },
   url: { fontSize: fontSize.md, textAlign: 'center' },
   list: { gap: space.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderWidth: 1, borderRadius: radius.md, paddingLeft: space.md },
