@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -6,13 +7,16 @@ const here = dirname(fileURLToPath(import.meta.url));
 // run.mjs picks a free port; a fixed one serves a direct `npx playwright test`
 const port = Number(process.env.E2E_PORT || 4317);
 const baseURL = `http://127.0.0.1:${port}`;
+// One browser per two cores this run may use (each page keeps the server and its
+// own renderer busy), between 2 and 4; E2E_WORKERS overrides it.
+const workers = Number(process.env.E2E_WORKERS) || Math.min(4, Math.max(2, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: './tests',
   outputDir: './test-results/artifacts',
   reporter: 'list',
   retries: 0,
-  workers: 2,
+  workers,
   timeout: 30_000,
   globalTimeout: 5 * 60_000,
   expect: { timeout: 10_000 },

@@ -1,7 +1,11 @@
 import { createMemoryPreferences } from '@/data/storage/preferences';
 import { memorySecureStore } from '@/test/render';
+import { createStubAdapter } from '@/test/stubNetwork';
 
 import { bootstrapServices } from './services';
+
+// No backend answers: the session check fails as it does without a network, and no real request leaves the test.
+const offline = { baseURL: 'http://backend.test', adapter: createStubAdapter(() => ({ fail: 'network' })).adapter };
 
 describe('start-up of the services', () => {
   test('an unopenable preferences store is logged once and replaced by one in memory', async () => {
@@ -10,7 +14,7 @@ describe('start-up of the services', () => {
       openPreferences: async () => Promise.reject(new Error('storage locked')),
       secureStore: memorySecureStore({ auth_token: 'tok' }),
       log,
-      options: { baseURL: 'http://backend.test' },
+      options: offline,
     });
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0][0]).toMatch(/^Preferences store unavailable.*storage locked$/);
@@ -29,7 +33,7 @@ describe('start-up of the services', () => {
       openPreferences: async () => createMemoryPreferences(),
       secureStore: secure,
       log,
-      options: { baseURL: 'http://backend.test' },
+      options: offline,
     });
     expect(services.storage.token).toBeNull();
     expect(log).toHaveBeenCalledTimes(1);

@@ -10,6 +10,8 @@ import type { SecureStore } from '@/data/storage/secureStore.types';
 import { createServices, type ServiceOptions, type Services } from '@/state/services';
 import { santriTheme, type AppTheme } from '@/ui/theme';
 
+import { liveServices } from './liveServices';
+
 /** A secure store in memory whose content tests can read. */
 export function memorySecureStore(initial: Record<string, string> = {}): SecureStore & { values: Map<string, string> } {
   const values = new Map(Object.entries(initial));
@@ -55,8 +57,15 @@ export async function createTestServices(options: TestServiceOptions): Promise<T
     cache: options.cache,
     savedAnswers: options.savedAnswers,
   });
+  // A write that settles after its test has ended would otherwise hold a
+  // five-minute cache timer and keep the worker from exiting.
+  const defaults = services.queryClient.getDefaultOptions();
+  services.queryClient.setDefaultOptions({ ...defaults, mutations: { ...defaults.mutations, gcTime: 0 } });
+  liveServices.add(services);
   return { ...services, prefs, secure };
 }
+
+
 
 /** Renders with the services, the query client and the theme the app root supplies. */
 export function renderWithServices(ui: ReactElement, { services, ...options }: { services: Services } & RenderOptions) {

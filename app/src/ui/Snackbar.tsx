@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -38,6 +38,16 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
   }, []);
   const api = useMemo<SnackbarApi>(() => ({ show, showError: (prefix, error) => show(prefix + errorText(error)) }), [show]);
 
+  // The host owns the display timer rather than Paper's snackbar: Paper arms its
+  // timer when the entrance animation ends, which can be after an unmount, and
+  // the timer then outlives the tree. This one goes with each message and with the host.
+  const serial = shown?.serial;
+  useEffect(() => {
+    if (!visible) return undefined;
+    const timer = setTimeout(() => setVisible(false), SNACKBAR_MS);
+    return () => clearTimeout(timer);
+  }, [visible, serial]);
+
   return (
     <SnackbarContext.Provider value={api}>
       <View style={styles.fill}>
@@ -47,7 +57,7 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
         <Snackbar
           visible={visible}
           onDismiss={() => setVisible(false)}
-          duration={SNACKBAR_MS}
+          duration={Number.POSITIVE_INFINITY}
           wrapperStyle={{ bottom: insets.bottom + 64 }}
           style={{ backgroundColor: theme.colors.inverseSurface, borderRadius: theme.app.snackbar.borderRadius }}
           theme={{ colors: { inverseOnSurface: theme.colors.inverseOnSurface } }}

@@ -1,12 +1,8 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { RootNavigator } from '@/root/RootNavigator';
-import { RootProviders } from '@/root/RootProviders';
-import { createStubAdapter, type StubHandler } from '@/test/stubNetwork';
-import { createTestServices } from '@/test/render';
-
-const owner = { username: 'admin', role: 'owner', mode: 'santri' };
+import { renderApp } from '@/test/app';
+import { fakeBackend, users } from '@/test/backend';
 
 // The Android back button, pressed by the test: the shell's latest handler answers
 // whether it consumed the press (false lets the system go back or leave the app).
@@ -17,19 +13,6 @@ jest.mock('@/ui/useHardwareBack', () => ({
   },
 }));
 
-function backend(tokenValid: () => boolean, meAnswered: Promise<void>): StubHandler {
-  return async (req) => {
-    if (req.headers.Authorization !== 'Bearer t-1' || !tokenValid()) return { status: 401, json: { error: 'unauthorized' } };
-    if (req.url === '/api/auth/me') {
-      await meAnswered;
-      return { status: 200, json: { user: owner } };
-    }
-    // A class page shows the class it loaded, named after its id.
-    const kelas = /^\/api\/kelas\/(-?\d+)$/.exec(req.url);
-    if (kelas) return { status: 200, json: { id: Number(kelas[1]), name: `Kelas ${kelas[1]}`, targetFromJuz: 30, targetToJuz: 30, targetCount: 37, santri: [] } };
-    return { status: 200, json: {} };
-  };
-}
 
 interface StartOptions {
   signedIn?: boolean;
@@ -39,14 +22,22 @@ interface StartOptions {
 
 async function start(initialUrl: string, options: StartOptions = {}) {
   const { signedIn = true, valid = () => true, meAnswered = Promise.resolve() } = options;
-  const { adapter, requests } = createStubAdapter(backend(valid, meAnswered));
-  const services = await createTestServices({ adapter, token: signedIn ? 't-1' : undefined });
-  const Layout = () => (
-    <RootProviders services={services}>
-      <RootNavigator />
-    </RootProviders>
-  );
-  renderRouter({ appDir: 'src/app', overrides: { _layout: Layout } }, { initialUrl });
+  const { services, requests } = await fakeBackend({
+    token: signedIn ? 't-1' : null,
+    authorized: (req) => req.headers.Authorization === 'Bearer t-1' && valid(),
+    me: async () => {
+      await meAnswered;
+      return { status: 200, json: { user: users.owner } };
+    },
+    handler: (req) => {
+      // A class page shows the class it loaded, named after its id.
+      const kelas = /^\/api\/kelas\/(-?\d+)$/.exec(req.url);
+      if (kelas) return { status: 200, json: { id: Number(kelas[1]), name: `Kelas ${kelas[1]}`, targetFromJuz: 30, targetToJuz: 30, targetCount: 37, santri: [] } };
+      return undefined;
+    },
+    fallback: { status: 200, json: {} },
+  });
+  renderApp(services, initialUrl);
   return { services, requests };
 }
 

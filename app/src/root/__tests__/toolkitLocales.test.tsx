@@ -1,30 +1,20 @@
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import { getTranslation, id } from 'react-native-paper-dates';
 
-import { RootNavigator } from '@/root/RootNavigator';
-import { RootProviders } from '@/root/RootProviders';
-import { createStubAdapter } from '@/test/stubNetwork';
-import { createTestServices } from '@/test/render';
+import { renderApp } from '@/test/app';
+import { fakeBackend } from '@/test/backend';
 
 jest.mock('@/root/errorHooks', () => ({ installErrorHooks: () => undefined }));
 
 // The picker's texts are registered once per module registry, so these run in order:
 // first the signed-out start, which must not load them, then a signed-in page.
-const owner = { username: 'admin', role: 'owner', mode: 'santri' };
-
 async function start(initialUrl: string, signedIn: boolean) {
-  const { adapter } = createStubAdapter(async (req) => {
-    if (req.headers.Authorization !== 'Bearer t-1') return { status: 401, json: { error: 'unauthorized' } };
-    if (req.url === '/api/auth/me') return { status: 200, json: { user: owner } };
-    return { status: 200, json: {} };
+  const { services } = await fakeBackend({
+    token: signedIn ? 't-1' : null,
+    authorized: (req) => req.headers.Authorization === 'Bearer t-1',
+    fallback: { status: 200, json: {} },
   });
-  const services = await createTestServices({ adapter, token: signedIn ? 't-1' : undefined });
-  const Layout = () => (
-    <RootProviders services={services}>
-      <RootNavigator />
-    </RootProviders>
-  );
-  renderRouter({ appDir: 'src/app', overrides: { _layout: Layout } }, { initialUrl });
+  renderApp(services, initialUrl);
 }
 
 // An unregistered locale answers with the key itself, after a warning.

@@ -1,12 +1,10 @@
 import { AppState, type AppStateStatus } from 'react-native';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { RootNavigator } from '@/root/RootNavigator';
-import { RootProviders } from '@/root/RootProviders';
-import { createStubAdapter, type StubReply } from '@/test/stubNetwork';
-import { createTestServices } from '@/test/render';
+import { renderApp } from '@/test/app';
+import { fakeBackend } from '@/test/backend';
+import type { StubReply } from '@/test/stubNetwork';
 
-const owner = { username: 'admin', role: 'owner', mode: 'santri' };
 const newer = { latestVersion: '1.2.0', minSupportedVersion: '1.0.0', downloadUrl: 'https://sekolah.id/t.apk' };
 const required = { latestVersion: '1.2.0', minSupportedVersion: '1.1.0', downloadUrl: 'https://sekolah.id/t.apk' };
 
@@ -29,18 +27,12 @@ async function backToForeground() {
 }
 
 async function start(version: () => StubReply, options: { signedIn?: boolean } = {}) {
-  const { adapter, requests } = createStubAdapter((req) => {
-    if (req.url === '/api/auth/me') return { status: 200, json: { user: owner } };
-    if (req.url === '/api/version') return version();
-    return { status: 200, json: {} };
+  const { services, requests } = await fakeBackend({
+    token: options.signedIn === false ? null : 't-1',
+    handler: (req) => (req.url === '/api/version' ? version() : undefined),
+    fallback: { status: 200, json: {} },
   });
-  const services = await createTestServices({ adapter, token: options.signedIn === false ? undefined : 't-1' });
-  const Layout = () => (
-    <RootProviders services={services}>
-      <RootNavigator />
-    </RootProviders>
-  );
-  renderRouter({ appDir: 'src/app', overrides: { _layout: Layout } }, { initialUrl: '/' });
+  renderApp(services, '/');
   const versionRequests = () => requests.filter((r) => r.url === '/api/version').length;
   return { versionRequests, requests };
 }

@@ -1,15 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { createTestServices, renderWithServices } from '@/test/render';
-import { createStubAdapter, type StubReply } from '@/test/stubNetwork';
+import { fakeBackend } from '@/test/backend';
+import { renderWithServices } from '@/test/render';
+import type { StubReply } from '@/test/stubNetwork';
+import { mockRouter } from '@/test/router';
 
 import { AnalisisScreen } from './AnalisisScreen';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => false, replace: jest.fn() }),
-}));
+jest.mock('expo-router', () => require('@/test/router').expoRouterMock);
 
 const row = (id: number, name: string, progress: number, hafalanCount: number, targetCount = 37, extra: object = {}) => ({
   id,
@@ -37,9 +36,8 @@ const students = [
 
 async function show(replies: StubReply[]) {
   let call = 0;
-  const stub = createStubAdapter((req) => (req.url === '/api/santri' ? replies[Math.min(call++, replies.length - 1)]! : { status: 404, json: {} }));
-  const services = await createTestServices({ adapter: stub.adapter, token: 't' });
-  renderWithServices(<AnalisisScreen />, { services });
+  const stub = await fakeBackend({ handler: (req) => (req.url === '/api/santri' ? replies[Math.min(call++, replies.length - 1)]! : undefined) });
+  renderWithServices(<AnalisisScreen />, { services: stub.services });
   return { stub, requests: () => stub.requests.filter((r) => r.url === '/api/santri').length };
 }
 
@@ -117,6 +115,6 @@ describe('AnalisisScreen', () => {
   it('a tap opens the student', async () => {
     await show([{ status: 200, json: students }]);
     fireEvent.press(await screen.findByText('Cahya'));
-    expect(mockPush).toHaveBeenCalledWith('/santri/3');
+    expect(mockRouter.push).toHaveBeenCalledWith('/santri/3');
   });
 });

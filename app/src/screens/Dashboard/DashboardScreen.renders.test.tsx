@@ -17,7 +17,7 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
     return <Text>{name}</Text>;
   };
 });
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: () => false, replace: jest.fn() }) }));
+jest.mock('expo-router', () => require('@/test/router').expoRouterMock);
 
 const rank = (id: number) => ({ id, name: `S${id}`, kelasName: 'K', hafalanCount: 40, targetCount: 37, totalHafalan: 40, progress: 100 });
 const summary = {

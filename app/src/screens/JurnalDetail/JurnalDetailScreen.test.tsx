@@ -1,20 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { fakeBackend, journal, users, type FakeBackendOptions } from '@/test/backend';
 import { renderWithServices } from '@/test/render';
+import { mockRouter } from '@/test/router';
 
-import { journal, journalBackend, type JournalBackendOptions } from '../JurnalList/jurnalTestBackend';
 import { JurnalDetailScreen } from './JurnalDetailScreen';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => require('@/test/router').expoRouterMock);
 
-beforeEach(() => {
-  mockRouter.push.mockClear();
-  mockRouter.back.mockClear();
-});
+beforeEach(() => mockRouter.canGoBack.mockReturnValue(true));
 
-async function show(id: number, options: JournalBackendOptions) {
-  const backend = await journalBackend(options);
+async function show(id: number, options: FakeBackendOptions) {
+  const backend = await fakeBackend(options);
   renderWithServices(<JurnalDetailScreen id={id} />, { services: backend.services });
   return backend;
 }
@@ -82,10 +79,10 @@ describe('the journal page', () => {
   });
 
   it.each([
-    ['owner', true],
-    ['guest', false],
-  ] as const)('a %s sees edit and delete: %s', async (role, writes) => {
-    await show(7, { role, journals: [full] });
+    ['owner', users.owner, true],
+    ['guest', users.guest, false],
+  ] as const)('a %s sees edit and delete: %s', async (_who, user, writes) => {
+    await show(7, { user, journals: [full] });
     await screen.findByText('Rapat Evaluasi Hafalan');
     expect(screen.queryByTestId('jurnal-edit') !== null).toBe(writes);
     expect(screen.queryByTestId('jurnal-delete') !== null).toBe(writes);
@@ -105,14 +102,14 @@ describe('the journal page', () => {
     let fail = true;
     const { requests } = await show(7, {
       journals: [full],
-      override: (req) => (req.method === 'DELETE' && fail ? { fail: 'network' } : undefined),
+      handler: (req) => (req.method === 'DELETE' && fail ? { fail: 'network' } : undefined),
     });
     await screen.findByText('Rapat Evaluasi Hafalan');
     fireEvent.press(screen.getByTestId('jurnal-delete'));
     expect(screen.getByText('Jurnal "Rapat Evaluasi Hafalan" akan dihapus permanen dan tidak bisa dikembalikan.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('jurnal-delete-dialog-confirm'));
     expect(await screen.findByText(/^Gagal menghapus: /)).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Hapus Jurnal?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Hapus Jurnal?')).not.toBeOnTheScreen());
     expect(screen.getByText('Rapat Evaluasi Hafalan')).toBeTruthy();
     expect(mockRouter.back).not.toHaveBeenCalled();
 

@@ -1,11 +1,10 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { renderApp } from '@/test/app';
+import { fakeBackend, journal, users, type FakeBackendOptions } from '@/test/backend';
 import { sentJson, type StubReply, type StubRequest } from '@/test/stubNetwork';
-import { RootNavigator } from '@/root/RootNavigator';
-import { RootProviders } from '@/root/RootProviders';
 
-import { journal, journalBackend, type JournalBackendOptions } from '../JurnalList/jurnalTestBackend';
 
 // The Android back button, pressed by the test: the latest handler answers whether it took the press.
 let mockPressBack: () => boolean = () => false;
@@ -16,14 +15,9 @@ jest.mock('@/ui/useHardwareBack', () => ({
 }));
 
 /** Opens the app at the journal list and pushes the form on top, as a tap on "Tambah" or "Edit" does. */
-async function open(formUrl: string, options: JournalBackendOptions = {}, below = '/jurnal') {
-  const backend = await journalBackend(options);
-  const Layout = () => (
-    <RootProviders services={backend.services}>
-      <RootNavigator />
-    </RootProviders>
-  );
-  renderRouter({ appDir: 'src/app', overrides: { _layout: Layout } }, { initialUrl: below });
+async function open(formUrl: string, options: FakeBackendOptions = {}, below = '/jurnal') {
+  const backend = await fakeBackend(options);
+  renderApp(backend.services, below);
   await screen.findByText('Jurnal Rapat');
   act(() => router.push(formUrl as never));
   return backend;
@@ -90,7 +84,7 @@ describe('writing a new journal', () => {
 
   it('a failed save says so and keeps every field, ready for another try', async () => {
     let fail = true;
-    const { requests } = await open('/jurnal/new', { override: (req) => (req.method === 'POST' && fail ? { status: 500, json: {} } : undefined) });
+    const { requests } = await open('/jurnal/new', { handler: (req) => (req.method === 'POST' && fail ? { status: 500, json: {} } : undefined) });
     fireEvent.changeText(await screen.findByTestId('jurnal-title'), 'Rapat');
     fireEvent.changeText(field('jurnal-content-input'), minutes);
     fireEvent.press(screen.getByText('Simpan'));
@@ -106,10 +100,10 @@ describe('writing a new journal', () => {
   });
 
   it('a create the backend stored but answered unreadably leaves for the reloaded list instead of inviting a duplicate', async () => {
-    const { requests, store } = await open('/jurnal/new', {
-      override: (req) => {
+    const { requests, journals } = await open('/jurnal/new', {
+      handler: (req) => {
         if (req.method !== 'POST') return undefined;
-        store.unshift(journal({ id: 50, title: 'Rapat Tersimpan' }));
+        journals.unshift(journal({ id: 50, title: 'Rapat Tersimpan' }));
         return { status: 201, text: '<html>proxy</html>' } satisfies StubReply;
       },
     });
@@ -124,7 +118,7 @@ describe('writing a new journal', () => {
 });
 
 it('a guest who follows a link to the form gets no save', async () => {
-  await open('/jurnal/new', { role: 'guest' });
+  await open('/jurnal/new', { user: users.guest });
   expect(await screen.findByTestId('jurnal-title')).toBeOnTheScreen();
   expect(screen.queryByText('Simpan')).toBeNull();
 });
@@ -141,7 +135,7 @@ describe('leaving a form', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     expect(await screen.findByText('Buang perubahan?')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Lanjut menulis'));
-    await waitFor(() => expect(screen.queryByText('Buang perubahan?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Buang perubahan?')).not.toBeOnTheScreen());
     expect(screen).toHavePathname('/jurnal/new');
     expect(field('jurnal-content-input').props.value).toBe('setengah ditulis');
 
@@ -152,13 +146,8 @@ describe('leaving a form', () => {
 });
 
 it('opened by a link with nothing below, the Android back button asks too, then goes to the list', async () => {
-  const backend = await journalBackend();
-  const Layout = () => (
-    <RootProviders services={backend.services}>
-      <RootNavigator />
-    </RootProviders>
-  );
-  renderRouter({ appDir: 'src/app', overrides: { _layout: Layout } }, { initialUrl: '/jurnal/new' });
+  const backend = await fakeBackend();
+  renderApp(backend.services, '/jurnal/new');
   fireEvent.changeText(await screen.findByTestId('jurnal-content-input'), 'setengah');
   let taken = false;
   act(() => {
@@ -189,7 +178,7 @@ describe('editing a journal', () => {
       '/jurnal/4/edit',
       {
         journals: [stored],
-        override: async (req) => {
+        handler: async (req) => {
           if (req.method === 'GET' && req.url === '/api/rapat/4' && held) {
             held = false;
             await loaded;
@@ -233,7 +222,7 @@ describe('editing a journal', () => {
     let fail = true;
     const { requests } = await open('/jurnal/4/edit', {
       journals: [stored],
-      override: (req) => (req.method === 'GET' && req.url === '/api/rapat/4' && fail ? { fail: 'timeout' } : undefined),
+      handler: (req) => (req.method === 'GET' && req.url === '/api/rapat/4' && fail ? { fail: 'timeout' } : undefined),
     });
     expect(await screen.findByText('Gagal memuat data')).toBeOnTheScreen();
     expect(screen.queryByText('Simpan')).toBeNull();

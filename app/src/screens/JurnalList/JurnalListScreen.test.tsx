@@ -1,17 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { fakeBackend, journal, users, type FakeBackendOptions } from '@/test/backend';
 import { renderWithServices } from '@/test/render';
+import { mockRouter } from '@/test/router';
 
 import { JurnalListScreen } from './JurnalListScreen';
-import { journal, journalBackend, type JournalBackendOptions } from './jurnalTestBackend';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => false, replace: jest.fn() }) }));
+jest.mock('expo-router', () => require('@/test/router').expoRouterMock);
 
-beforeEach(() => mockPush.mockClear());
-
-async function show(options: JournalBackendOptions) {
-  const backend = await journalBackend(options);
+async function show(options: FakeBackendOptions) {
+  const backend = await fakeBackend(options);
   renderWithServices(<JurnalListScreen />, { services: backend.services });
   return backend;
 }
@@ -39,30 +37,30 @@ describe('the journal list', () => {
     expect(within(cards[2]!).getByText('3 poin penting')).toBeTruthy();
 
     fireEvent.press(cards[1]!);
-    expect(mockPush).toHaveBeenCalledWith('/jurnal/1');
+    expect(mockRouter.push).toHaveBeenCalledWith('/jurnal/1');
   });
 
   it.each([
-    ['owner', true],
-    ['teacher', true],
-    ['guest', false],
-  ] as const)('a %s sees the writing controls: %s', async (role, writes) => {
-    await show({ role, journals: three });
+    ['owner', users.owner, true],
+    ['teacher', users.ustadz, true],
+    ['guest', users.guest, false],
+  ] as const)('a %s sees the writing controls: %s', async (_who, user, writes) => {
+    await show({ user, journals: three });
     await screen.findAllByTestId('jurnal-card');
     expect(screen.queryByText('Tambah') !== null).toBe(writes);
     expect(screen.queryAllByTestId('jurnal-card-delete')).toHaveLength(writes ? 3 : 0);
   });
 
   it.each([
-    ['owner', true],
-    ['guest', false],
-  ] as const)('with no journals a %s sees the empty view, with the first-journal link: %s', async (role, link) => {
-    await show({ role, journals: [] });
+    ['owner', users.owner, true],
+    ['guest', users.guest, false],
+  ] as const)('with no journals a %s sees the empty view, with the first-journal link: %s', async (_who, user, link) => {
+    await show({ user, journals: [] });
     expect(await screen.findByText('Belum ada jurnal rapat')).toBeTruthy();
     expect(screen.queryByText('Tambah jurnal pertama') !== null).toBe(link);
     if (link) {
       fireEvent.press(screen.getByText('Tambah jurnal pertama'));
-      expect(mockPush).toHaveBeenCalledWith('/jurnal/new');
+      expect(mockRouter.push).toHaveBeenCalledWith('/jurnal/new');
     }
   });
 
@@ -70,7 +68,7 @@ describe('the journal list', () => {
     let fail = true;
     const { requests } = await show({
       journals: three,
-      override: (req) => (req.url === '/api/rapat' && fail ? { status: 500, json: {} } : undefined),
+      handler: (req) => (req.url === '/api/rapat' && fail ? { status: 500, json: {} } : undefined),
     });
     expect(await screen.findByText('Gagal memuat data')).toBeTruthy();
     fail = false;
@@ -83,13 +81,13 @@ describe('the journal list', () => {
 describe('deleting from the list', () => {
   it('holds the dialog busy while it runs, keeps it open after a failure, and reloads after success', async () => {
     let answer!: (reply: { status: number; json?: unknown; text?: string }) => void;
-    const { requests, store } = await show({
+    const { requests, journals } = await show({
       journals: three,
-      override: (req) => (req.method === 'DELETE' ? new Promise((resolve) => (answer = resolve)) : undefined),
+      handler: (req) => (req.method === 'DELETE' ? new Promise((resolve) => (answer = resolve)) : undefined),
     });
     const cards = await screen.findAllByTestId('jurnal-card');
     fireEvent.press(within(cards[0]!).getByTestId('jurnal-card-delete'));
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(mockRouter.push).not.toHaveBeenCalled();
     expect(screen.getByText('Hapus Jurnal?')).toBeTruthy();
     expect(screen.getByText('Jurnal "Rapat Evaluasi" akan dihapus permanen dan tidak bisa dikembalikan.')).toBeTruthy();
 
@@ -106,10 +104,10 @@ describe('deleting from the list', () => {
 
     fireEvent.press(screen.getByTestId('jurnal-delete-dialog-confirm'));
     await waitFor(() => expect(requests.filter((r) => r.method === 'DELETE')).toHaveLength(2));
-    store.splice(0, 1);
+    journals.splice(0, 1);
     await act(async () => answer({ status: 204, text: '' }));
-    await waitFor(() => expect(screen.queryByText('Rapat Evaluasi')).toBeNull());
-    await waitFor(() => expect(screen.queryByText('Hapus Jurnal?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Rapat Evaluasi')).not.toBeOnTheScreen());
+    await waitFor(() => expect(screen.queryByText('Hapus Jurnal?')).not.toBeOnTheScreen());
     expect(screen.getAllByTestId('jurnal-card')).toHaveLength(2);
   });
 });

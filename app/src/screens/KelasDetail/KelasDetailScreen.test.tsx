@@ -1,16 +1,18 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { createStubAdapter, type StubReply, type StubRequest } from '@/test/stubNetwork';
-import { createTestServices, renderWithServices } from '@/test/render';
+import { fakeBackend, users, type UserJson } from '@/test/backend';
+import { renderWithServices } from '@/test/render';
+import { mockRouter } from '@/test/router';
+import type { StubReply, StubRequest } from '@/test/stubNetwork';
 import { palette } from '@/ui/theme';
 
 import { KelasDetailScreen } from './KelasDetailScreen';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => true, replace: jest.fn() }) }));
+jest.mock('expo-router', () => require('@/test/router').expoRouterMock);
 
-const OWNER = { username: 'admin', role: 'owner', mode: 'santri' };
-const GUEST = { username: 'tamu', role: 'guest', mode: 'santri' };
+beforeEach(() => mockRouter.canGoBack.mockReturnValue(true));
+
+const { owner: OWNER, guest: GUEST } = users;
 
 const row = (id: number, name: string, hafalanCount: number, totalHafalan: number, progress: number, asal: string | null = null) => ({
   id, name, asal, kelasId: 1, kelasName: '7A', hafalanCount, totalHafalan, targetCount: 37, progress,
@@ -22,20 +24,21 @@ const kelas = {
 
 type Route = (req: StubRequest) => StubReply | undefined;
 
-async function show({ user = OWNER, details = [kelas], route }: { user?: object; details?: unknown[]; route?: Route } = {}) {
+async function show({ user = OWNER, details = [kelas], route }: { user?: UserJson; details?: unknown[]; route?: Route } = {}) {
   let call = 0;
-  const stub = createStubAdapter((req) => {
-    if (req.url === '/api/auth/me') return { status: 200, json: { user } };
-    if (req.method === 'GET' && req.url === '/api/kelas/1') {
-      const answer = details[Math.min(call++, details.length - 1)];
-      return answer instanceof Error ? { status: 500, json: {} } : { status: 200, json: answer };
-    }
-    return route?.(req) ?? { status: 404, json: {} };
+  const backend = await fakeBackend({
+    user,
+    handler: (req) => {
+      if (req.method === 'GET' && req.url === '/api/kelas/1') {
+        const answer = details[Math.min(call++, details.length - 1)];
+        return answer instanceof Error ? { status: 500, json: {} } : { status: 200, json: answer };
+      }
+      return route?.(req);
+    },
   });
-  const services = await createTestServices({ adapter: stub.adapter, token: 't' });
-  renderWithServices(<KelasDetailScreen id={1} />, { services });
+  renderWithServices(<KelasDetailScreen id={1} />, { services: backend.services });
   await screen.findByText('Target: Juz 30 → Juz 30 • 37 surah • 4 santri');
-  return stub;
+  return backend;
 }
 
 const order = () => screen.getAllByTestId('kelas-santri-card').map((card) => card.props.accessibilityLabel as string);
@@ -82,7 +85,7 @@ describe('the class screen', () => {
     fireEvent.press(within(screen.getByLabelText('Dewi')).getByLabelText('Riwayat hafalan'));
     expect(await screen.findByTestId('hafalan-preview')).toBeTruthy();
     fireEvent.press(screen.getByText('Citra'));
-    expect(mockPush).toHaveBeenCalledWith('/santri/3');
+    expect(mockRouter.push).toHaveBeenCalledWith('/santri/3');
   });
 
   it('gives a guest the list and the history but no editor, no button and no card menu', async () => {
@@ -95,10 +98,7 @@ describe('the class screen', () => {
   });
 
   it('shows the empty state with the sort bar for a class without students', async () => {
-    const stub = createStubAdapter((req) =>
-      req.url === '/api/auth/me' ? { status: 200, json: { user: OWNER } } : { status: 200, json: { ...kelas, santri: [], santriCount: null } },
-    );
-    const services = await createTestServices({ adapter: stub.adapter, token: 't' });
+    const { services } = await fakeBackend({ fallback: { status: 200, json: { ...kelas, santri: [], santriCount: null } } });
     renderWithServices(<KelasDetailScreen id={1} />, { services });
     expect(await screen.findByText('Belum ada santri di kelas ini')).toBeTruthy();
     expect(screen.getByText('Target: Juz 30 → Juz 30 • 37 surah • 0 santri')).toBeTruthy();
@@ -107,9 +107,8 @@ describe('the class screen', () => {
   });
 
   it('shows the failed load with a retry', async () => {
-    const stub = createStubAdapter((req) => (req.url === '/api/auth/me' ? { status: 200, json: { user: OWNER } } : { fail: 'network' }));
-    const services = await createTestServices({ adapter: stub.adapter, token: 't' });
-    renderWithServices(<KelasDetailScreen id={1} />, { services });
+    const stub = await fakeBackend({ fallback: { fail: 'network' } });
+    renderWithServices(<KelasDetailScreen id={1} />, { services: stub.services });
     expect(await screen.findByText('Gagal memuat data')).toBeTruthy();
     fireEvent.press(screen.getByText('Coba lagi'));
     await waitFor(() => expect(stub.requests.filter((r) => r.url === '/api/kelas/1')).toHaveLength(2));
@@ -172,7 +171,7 @@ describe('the student sheets and the delete', () => {
     fireEvent.press(sheet.getByRole('button', { name: 'Simpan' }));
     expect(await screen.findByText('Zahra')).toBeTruthy();
     expect(writes(stub)).toEqual([['POST', '/api/santri', '{"kelasId":1,"name":"Zahra"}']]);
-    await waitFor(() => expect(screen.queryByTestId('santri-form')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('santri-form')).not.toBeOnTheScreen());
   });
 
   it('keeps the add sheet and its text when the backend refuses', async () => {
@@ -204,7 +203,7 @@ describe('the student sheets and the delete', () => {
     expect(await screen.findByText('Dewi akan dihapus permanen beserta semua data hafalan dan catatan.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Hapus' }));
     expect(await screen.findByText(/^Gagal menghapus: .+/)).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Hapus Santri?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Hapus Santri?')).not.toBeOnTheScreen());
     expect(writes(stub)).toEqual([['DELETE', '/api/santri/4', undefined]]);
     expect(screen.getByLabelText('Dewi')).toBeTruthy();
   });

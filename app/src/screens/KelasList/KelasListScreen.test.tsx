@@ -1,29 +1,27 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { createStubAdapter, type StubReply, type StubRequest } from '@/test/stubNetwork';
-import { createTestServices, renderWithServices } from '@/test/render';
+import { fakeBackend, users, type UserJson } from '@/test/backend';
+import { renderWithServices } from '@/test/render';
+import type { StubReply, StubRequest } from '@/test/stubNetwork';
+import { mockRouter } from '@/test/router';
 
 import { KelasListScreen } from './KelasListScreen';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => false, replace: jest.fn() }) }));
+jest.mock('expo-router', () => require('@/test/router').expoRouterMock);
 
-const OWNER = { username: 'admin', role: 'owner', mode: 'santri' };
-const GUEST = { username: 'tamu', role: 'guest', mode: 'santri' };
+const { owner: OWNER, guest: GUEST } = users;
 
 type Route = (req: StubRequest) => StubReply | undefined;
 
 /** The backend: the signed-in user, the class list answers in turn, and whatever `route` adds. */
-async function show({ user = OWNER, lists, route }: { user?: object | null; lists: StubReply[]; route?: Route }) {
+async function show({ user = OWNER, lists, route }: { user?: UserJson | null; lists: StubReply[]; route?: Route }) {
   let call = 0;
-  const stub = createStubAdapter((req) => {
-    if (req.url === '/api/auth/me') return user ? { status: 200, json: { user } } : { status: 401, json: {} };
-    if (req.method === 'GET' && req.url === '/api/kelas') return lists[Math.min(call++, lists.length - 1)]!;
-    return route?.(req) ?? { status: 404, json: {} };
+  const backend = await fakeBackend({
+    user,
+    handler: (req) => (req.method === 'GET' && req.url === '/api/kelas' ? lists[Math.min(call++, lists.length - 1)]! : route?.(req)),
   });
-  const services = await createTestServices({ adapter: stub.adapter, token: 't' });
-  renderWithServices(<KelasListScreen />, { services });
-  return stub;
+  renderWithServices(<KelasListScreen />, { services: backend.services });
+  return backend;
 }
 
 const kelas = [
@@ -47,10 +45,10 @@ describe('the class grid', () => {
     expect(screen.getByText('12 santri')).toBeTruthy();
     expect(screen.getAllByTestId('kelas-card')).toHaveLength(2);
     fireEvent.press(screen.getByText('8B'));
-    expect(mockPush).toHaveBeenCalledWith('/kelas/2');
+    expect(mockRouter.push).toHaveBeenCalledWith('/kelas/2');
   });
 
-  it.each<[string, object | null]>([
+  it.each<[string, UserJson | null]>([
     ['a guest', GUEST],
     ['nobody signed in', null],
   ])('offers %s no writing control, and a long press does nothing', async (_who, user) => {
@@ -108,7 +106,7 @@ describe('creating and editing a class', () => {
 
     await pickJuz('Dari Juz', 5);
     fireEvent.press(save);
-    await waitFor(() => expect(screen.queryByText('Nama Kelas')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Nama Kelas')).not.toBeOnTheScreen());
     expect(writes(stub).map((r) => [r.method, r.url, r.body])).toEqual([['POST', '/api/kelas', '{"name":"Kelas Uji","targetFromJuz":5,"targetToJuz":5}']]);
     expect(await screen.findByText('Kelas Uji')).toBeTruthy();
   });
@@ -153,7 +151,7 @@ describe('deleting a class', () => {
     expect(screen.getByText('7A akan dihapus permanen beserta semua santri, hafalan, dan catatan di dalamnya.')).toBeTruthy();
     expect(writes(stub)).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Batal' }));
-    await waitFor(() => expect(screen.queryByText('Hapus Kelas?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Hapus Kelas?')).not.toBeOnTheScreen());
     await openDelete(1);
     expect(screen.queryByTestId('delete-warning')).toBeNull();
   });
@@ -163,7 +161,7 @@ describe('deleting a class', () => {
     await screen.findByText('7A');
     await openDelete(0);
     fireEvent.press(screen.getByRole('button', { name: 'Hapus' }));
-    await waitFor(() => expect(screen.queryByText('7A')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('7A')).not.toBeOnTheScreen());
     expect(writes(stub).map((r) => [r.method, r.url])).toEqual([['DELETE', '/api/kelas/1']]);
   });
 
@@ -173,7 +171,7 @@ describe('deleting a class', () => {
     await openDelete(0);
     fireEvent.press(screen.getByRole('button', { name: 'Hapus' }));
     expect(await screen.findByText(/^Gagal menghapus: .+/)).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Hapus Kelas?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Hapus Kelas?')).not.toBeOnTheScreen());
     expect(screen.getByText('7A')).toBeTruthy();
     await act(async () => {});
     expect(stub.requests.filter((r) => r.url === '/api/kelas')).toHaveLength(1);

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createStubAdapter, sentJson, type StubHandler, type StubReply } from '@/test/stubNetwork';
-import { createTestServices, renderWithServices } from '@/test/render';
+import { fakeBackend } from '@/test/backend';
+import { renderWithServices } from '@/test/render';
+import { sentJson, type StubHandler, type StubReply } from '@/test/stubNetwork';
 
 import { LoginScreen } from './LoginScreen';
 
@@ -14,8 +15,9 @@ const acceptAll: StubHandler = (req) => {
 };
 
 async function setup(handler: StubHandler = acceptAll, prefs?: Record<string, string>) {
-  const backend = createStubAdapter(handler);
-  const services = await createTestServices({ adapter: backend.adapter, prefs });
+  // Signed out, and the session check (asked again after a sign-in) finds nothing.
+  const backend = await fakeBackend({ token: null, me: () => ({ status: 404 }), handler, prefs });
+  const { services } = backend;
   renderWithServices(<LoginScreen />, { services });
   // Paper reveals the hints shortly after mounting; both are drawn in the hint colour.
   await waitFor(() => {
@@ -106,7 +108,7 @@ describe('LoginScreen failures', () => {
     expect(await screen.findByText('Username atau password salah')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Masuk sebagai Tamu' }));
-    await waitFor(() => expect(screen.queryByText('Username atau password salah')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Username atau password salah')).not.toBeOnTheScreen());
     expect(screen.getByRole('button', { name: 'Masuk sebagai Tamu' })).toBeDisabled();
     await act(async () => answer({ status: 200, json: { token: 't', user: user('guest') } }));
     await waitFor(() => expect(services.authStore.getState().session).toMatchObject({ status: 'data' }));

@@ -1,18 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AutoUpdateService } from '@/data/services/autoUpdateTypes';
-import { createStubAdapter, type StubReply } from '@/test/stubNetwork';
-import { createTestServices, renderWithServices } from '@/test/render';
+import { fakeBackend, users, type UserJson } from '@/test/backend';
+import { renderWithServices } from '@/test/render';
+import { mockRouter } from '@/test/router';
+import type { StubReply } from '@/test/stubNetwork';
 import { AutoUpdateServiceContext, UpdateDialogProvider } from '@/ui/UpdateDialog';
 
 import { MoreScreen } from './MoreScreen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => require('@/test/router').expoRouterMock);
 
-const owner = { username: 'admin', role: 'owner', mode: 'santri' };
-const guest = { username: 'tamu', role: 'guest', mode: 'santri' };
-const teacher = { username: 'ustadz1', role: 'ustadz', mode: 'santri' };
+const { owner, guest, ustadz: teacher } = users;
 
 const device: AutoUpdateService = {
   canDownload: () => true,
@@ -21,15 +20,18 @@ const device: AutoUpdateService = {
   openInBrowser: async () => true,
 };
 
-async function show(options: { user?: object; versions: StubReply[]; installed?: string; logout?: () => StubReply }) {
+async function show(options: { user?: UserJson; versions: StubReply[]; installed?: string; logout?: () => StubReply }) {
   let call = 0;
-  const stub = createStubAdapter((req) => {
-    if (req.url === '/api/auth/me') return { status: 200, json: { user: options.user ?? owner } };
-    if (req.url === '/api/version') return options.versions[Math.min(call++, options.versions.length - 1)]!;
-    if (req.url === '/api/auth/logout') return options.logout?.() ?? { status: 204, text: '' };
-    return { status: 404, json: {} };
+  const stub = await fakeBackend({
+    user: options.user,
+    installedVersion: options.installed ?? '1.0.0',
+    handler: (req) => {
+      if (req.url === '/api/version') return options.versions[Math.min(call++, options.versions.length - 1)]!;
+      if (req.url === '/api/auth/logout') return options.logout?.() ?? { status: 204, text: '' };
+      return undefined;
+    },
   });
-  const services = await createTestServices({ adapter: stub.adapter, token: 't-1', installedVersion: options.installed ?? '1.0.0' });
+  const { services } = stub;
   renderWithServices(
     <AutoUpdateServiceContext.Provider value={device}>
       <UpdateDialogProvider>
@@ -44,11 +46,6 @@ async function show(options: { user?: object; versions: StubReply[]; installed?:
 
 const current = (version: string) => ({ status: 200, json: { latestVersion: version, minSupportedVersion: '1.0.0' } });
 const newer = { status: 200, json: { latestVersion: '1.2.0', minSupportedVersion: '1.0.0', downloadUrl: 'https://sekolah.id/t.apk' } };
-
-beforeEach(() => {
-  mockRouter.push.mockClear();
-  mockRouter.replace.mockClear();
-});
 
 describe('MoreScreen entries', () => {
   test.each([
@@ -124,7 +121,7 @@ describe('MoreScreen sign-out', () => {
     expect(await screen.findByText('Keluar?')).toBeOnTheScreen();
     expect(screen.getByText('Apakah Anda yakin ingin keluar?')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('logout-dialog-cancel'));
-    await waitFor(() => expect(screen.queryByText('Keluar?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Keluar?')).not.toBeOnTheScreen());
     expect(stub.requests.some((r) => r.url === '/api/auth/logout')).toBe(false);
     expect(services.authStore.getState().session).toMatchObject({ status: 'data', user: { username: 'admin' } });
   });
@@ -145,7 +142,7 @@ describe('MoreScreen sign-out', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Keluar' }));
     await act(async () => fireEvent.press(await screen.findByTestId('logout-dialog-confirm')));
     expect(await screen.findByText('Sedang keluar...')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByText('Keluar?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Keluar?')).not.toBeOnTheScreen());
     fireEvent.press(screen.getByTestId('logout-row'));
     expect(screen.queryByText('Keluar?')).toBeNull();
 

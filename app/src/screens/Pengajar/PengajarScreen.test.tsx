@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { createStubAdapter, type StubReply, type StubRequest } from '@/test/stubNetwork';
-import { createTestServices, renderWithServices } from '@/test/render';
+import { fakeBackend, users, type UserJson } from '@/test/backend';
+import { renderWithServices } from '@/test/render';
+import type { StubReply, StubRequest } from '@/test/stubNetwork';
 
 import { PengajarScreen } from './PengajarScreen';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: () => false, replace: jest.fn() }) }));
+jest.mock('expo-router', () => require('@/test/router').expoRouterMock);
 
-const TEACHER = { username: 'ustadz1', role: 'ustadz', mode: 'santri' };
-const GUEST = { username: 'tamu', role: 'guest', mode: 'santri' };
+const { ustadz: TEACHER, guest: GUEST } = users;
 
 const classes = [
   { id: 1, name: '7A', targetFromJuz: 29, targetToJuz: 30, santriCount: 20, pengajar: [{ id: 11, nama: 'Ustadz Ahmad' }] },
@@ -16,16 +16,14 @@ const classes = [
 ];
 const withNew = [{ ...classes[0]!, pengajar: [{ id: 11, nama: 'Ustadz Ahmad' }, { id: 12, nama: 'Ustadz Budi' }] }, classes[1]!];
 
-async function show({ user = TEACHER, lists = [{ status: 200, json: classes }] as StubReply[], route }: { user?: object; lists?: StubReply[]; route?: (r: StubRequest) => StubReply | undefined } = {}) {
+async function show({ user = TEACHER, lists = [{ status: 200, json: classes }] as StubReply[], route }: { user?: UserJson; lists?: StubReply[]; route?: (r: StubRequest) => StubReply | undefined } = {}) {
   let call = 0;
-  const stub = createStubAdapter((req) => {
-    if (req.url === '/api/auth/me') return { status: 200, json: { user } };
-    if (req.method === 'GET' && req.url === '/api/pengajar') return lists[Math.min(call++, lists.length - 1)]!;
-    return route?.(req) ?? { status: 404, json: {} };
+  const backend = await fakeBackend({
+    user,
+    handler: (req) => (req.method === 'GET' && req.url === '/api/pengajar' ? lists[Math.min(call++, lists.length - 1)]! : route?.(req)),
   });
-  const services = await createTestServices({ adapter: stub.adapter, token: 't' });
-  renderWithServices(<PengajarScreen />, { services });
-  return stub;
+  renderWithServices(<PengajarScreen />, { services: backend.services });
+  return backend;
 }
 const writes = (stub: { requests: StubRequest[] }) => stub.requests.filter((r) => r.method !== 'GET').map((r) => [r.method, r.url, r.body]);
 
@@ -64,7 +62,7 @@ describe('the teachers screen', () => {
     fireEvent.press(add);
     expect(await screen.findByText('Ustadz Budi')).toBeTruthy();
     expect(writes(stub)).toEqual([['POST', '/api/pengajar', '{"kelasId":1,"nama":"Ustadz Budi"}']]);
-    await waitFor(() => expect(screen.queryByLabelText('Nama Pengajar')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Nama Pengajar')).not.toBeOnTheScreen());
   });
 
   it('keeps the dialog and the name when the backend refuses a duplicate', async () => {
@@ -86,7 +84,7 @@ describe('the teachers screen', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Batal' })).toBeDisabled());
     expect(screen.getByRole('button', { name: 'Tambah' })).toBeDisabled();
     answer({ status: 201, json: {} });
-    await waitFor(() => expect(screen.queryByLabelText('Nama Pengajar')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Nama Pengajar')).not.toBeOnTheScreen());
   });
 
   it('closes the confirmation before the delete is sent, and on a failure keeps the teacher', async () => {

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createStubAdapter, sentJson, type StubReply, type StubRequest } from '@/test/stubNetwork';
-import { createTestServices, renderWithServices } from '@/test/render';
+import { fakeBackend, users, type UserJson } from '@/test/backend';
+import { renderWithServices } from '@/test/render';
+import { mockRouter } from '@/test/router';
+import { sentJson, type StubReply, type StubRequest } from '@/test/stubNetwork';
 
 import { SantriDetailScreen } from './SantriDetailScreen';
 
-const mockRouter = { back: jest.fn(), canGoBack: () => true, replace: jest.fn(), push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => require('@/test/router').expoRouterMock);
+
+beforeEach(() => mockRouter.canGoBack.mockReturnValue(true));
 
 // The Android back button: the latest handler registered answers first, as BackHandler does.
 const mockBackHandlers: (() => boolean)[] = [];
@@ -17,8 +20,7 @@ jest.mock('@/ui/useHardwareBack', () => ({
 }));
 const pressBack = () => mockBackHandlers[mockBackHandlers.length - 1]!();
 
-const teacher = { username: 'ustadz1', role: 'ustadz', mode: 'santri' };
-const guest = { username: 'tamu', role: 'guest', mode: 'santri' };
+const { ustadz: teacher, guest } = users;
 
 function student(overrides: Record<string, unknown> = {}) {
   return {
@@ -48,21 +50,16 @@ const short = () =>
 const shortDetail = () => ({ status: 200, json: short() });
 
 interface Backend {
-  user?: typeof teacher;
+  user?: UserJson;
   detail?: () => StubReply;
   write?: (req: StubRequest) => StubReply | Promise<StubReply>;
 }
 
 async function show({ user = teacher, detail = () => ({ status: 200, json: student() }), write = () => ({ status: 200, json: {} }) }: Backend = {}) {
-  const stub = createStubAdapter((req) => {
-    if (req.url === '/api/auth/me') return { status: 200, json: { user } };
-    if (req.method === 'GET' && req.url === '/api/santri/7') return detail();
-    return write(req);
-  });
-  const services = await createTestServices({ adapter: stub.adapter, token: 't' });
-  renderWithServices(<SantriDetailScreen id={7} />, { services });
+  const backend = await fakeBackend({ user, handler: (req) => (req.method === 'GET' && req.url === '/api/santri/7' ? detail() : write(req)) });
+  renderWithServices(<SantriDetailScreen id={7} />, { services: backend.services });
   await screen.findByTestId('santri-header');
-  return stub;
+  return backend;
 }
 
 const row = (n: number) => screen.getByTestId(`surah-row-${n}`);
@@ -136,12 +133,12 @@ describe('the checklist', () => {
   });
 
   it('a 401 during the save shows no failure message (the guard takes over)', async () => {
-    await show({ write: () => ({ status: 401, json: {} }) });
+    const { services } = await show({ write: () => ({ status: 401, json: {} }) });
     fireEvent.press(row(112));
     fireEvent.press(screen.getByTestId('save-hafalan'));
-    await waitFor(() => expect(screen.queryByText(/Gagal menyimpan/)).toBeNull());
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.queryByText(/Gagal menyimpan/)).toBeNull();
+    // The session ends a turn after the failed save has been handled, so by then any message would show.
+    await waitFor(() => expect(services.authStore.getState().session).toEqual({ status: 'data', user: null }));
+    expect(screen.queryByText(/Gagal menyimpan/)).not.toBeOnTheScreen();
   });
 
   it('a guest sees everything and can change nothing', async () => {
@@ -178,11 +175,7 @@ describe('loading', () => {
     ['an answer of the wrong shape', { status: 200, json: { id: 7, name: 3 } }],
   ])('shows the error page on %s; "Coba lagi" loads again', async (_name, failure) => {
     let calls = 0;
-    const stub = createStubAdapter((req) => {
-      if (req.url === '/api/auth/me') return { status: 200, json: { user: teacher } };
-      return calls++ === 0 ? failure : { status: 200, json: student() };
-    });
-    const services = await createTestServices({ adapter: stub.adapter, token: 't' });
+    const { services } = await fakeBackend({ user: teacher, handler: () => (calls++ === 0 ? failure : { status: 200, json: student() }) });
     renderWithServices(<SantriDetailScreen id={7} />, { services });
     expect(await screen.findByText('Gagal memuat data')).toBeTruthy();
     fireEvent.press(screen.getByText('Coba lagi'));
@@ -201,7 +194,7 @@ describe('notes, rename and delete', () => {
     expect(screen.getByTestId('catatan-input')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('catatan-input'), '  Hafal dengan baik ');
     fireEvent.press(screen.getByTestId('catatan-save'));
-    await waitFor(() => expect(screen.queryByTestId('catatan-input')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('catatan-input')).not.toBeOnTheScreen());
     const post = stub.requests.find((r) => r.method === 'POST');
     expect(post?.url).toBe('/api/santri/7/catatan');
     expect(sentJson(post!)).toEqual({ content: 'Hafal dengan baik' });

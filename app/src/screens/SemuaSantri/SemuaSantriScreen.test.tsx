@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { createStubAdapter, type StubReply } from '@/test/stubNetwork';
-import { createTestServices, renderWithServices } from '@/test/render';
+import { fakeBackend, users } from '@/test/backend';
+import { renderWithServices } from '@/test/render';
+import { mockRouter } from '@/test/router';
+import type { StubReply } from '@/test/stubNetwork';
 
 import { SEARCH_DEBOUNCE_MS, SemuaSantriScreen } from './SemuaSantriScreen';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => true, replace: jest.fn() }) }));
+jest.mock('expo-router', () => require('@/test/router').expoRouterMock);
+
+beforeEach(() => mockRouter.canGoBack.mockReturnValue(true));
 
 const list = [
   { id: 1, name: 'Budi', asal: 'Bandung', kelasId: 1, kelasName: 'Kelas 10A', hafalanCount: 35, totalHafalan: 40, targetCount: 37, progress: 94 },
@@ -32,15 +35,12 @@ const detail = {
 };
 
 async function show(listReply: () => StubReply = () => ({ status: 200, json: list }), detailReply: () => StubReply = () => ({ status: 200, json: detail })) {
-  const stub = createStubAdapter((req) => {
-    if (req.url === '/api/auth/me') return { status: 200, json: { user: { username: 'ustadz1', role: 'ustadz', mode: 'santri' } } };
-    if (req.url === '/api/santri') return listReply();
-    if (req.url === '/api/santri/1') return detailReply();
-    return { status: 404, json: {} };
+  const backend = await fakeBackend({
+    user: users.ustadz,
+    handler: (req) => (req.url === '/api/santri' ? listReply() : req.url === '/api/santri/1' ? detailReply() : undefined),
   });
-  const services = await createTestServices({ adapter: stub.adapter, token: 't' });
-  renderWithServices(<SemuaSantriScreen />, { services });
-  return stub;
+  renderWithServices(<SemuaSantriScreen />, { services: backend.services });
+  return backend;
 }
 
 const names = () => screen.getAllByTestId('santri-row').map((r) => within(r).getAllByText(/\S/)[1]!.props.children);
@@ -113,7 +113,7 @@ describe('the all-students list', () => {
   it('a row opens the student', async () => {
     await show();
     fireEvent.press(await screen.findByLabelText('Zaid'));
-    expect(mockPush).toHaveBeenCalledWith('/santri/3');
+    expect(mockRouter.push).toHaveBeenCalledWith('/santri/3');
   });
 });
 

@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { createStubAdapter, type StubReply, type StubRequest } from '@/test/stubNetwork';
-import { createTestServices, renderWithServices } from '@/test/render';
+import { fakeBackend, users as sessionUsers, type UserJson } from '@/test/backend';
+import { renderWithServices } from '@/test/render';
+import type { StubReply, StubRequest } from '@/test/stubNetwork';
 
 import { SettingsScreen } from './SettingsScreen';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: () => false, replace: jest.fn() }) }));
+jest.mock('expo-router', () => require('@/test/router').expoRouterMock);
 
-const OWNER = { username: 'admin', role: 'owner', mode: 'santri' };
-const TEACHER = { username: 'ustadz1', role: 'ustadz', mode: 'santri' };
+const { owner: OWNER, ustadz: TEACHER } = sessionUsers;
 
 const kelas = [
   { id: 1, name: '7A', targetFromJuz: 29, targetToJuz: 30, targetCount: 48, santriCount: 20 },
@@ -21,18 +21,19 @@ const users = [
   { username: 'tanpa-id', role: 'ustadz' },
 ];
 
-async function show({ user = OWNER, userLists = [{ status: 200, json: users }] as StubReply[], route }: { user?: object; userLists?: StubReply[]; route?: (r: StubRequest) => StubReply | undefined } = {}) {
+async function show({ user = OWNER, userLists = [{ status: 200, json: users }] as StubReply[], route }: { user?: UserJson; userLists?: StubReply[]; route?: (r: StubRequest) => StubReply | undefined } = {}) {
   let call = 0;
-  const stub = createStubAdapter((req) => {
-    if (req.url === '/api/auth/me') return { status: 200, json: { user } };
-    if (req.method === 'GET' && req.url === '/api/kelas') return { status: 200, json: kelas };
-    if (req.method === 'GET' && req.url === '/api/users') return userLists[Math.min(call++, userLists.length - 1)]!;
-    return route?.(req) ?? { status: 404, json: {} };
+  const stub = await fakeBackend({
+    user,
+    handler: (req) => {
+      if (req.method === 'GET' && req.url === '/api/kelas') return { status: 200, json: kelas };
+      if (req.method === 'GET' && req.url === '/api/users') return userLists[Math.min(call++, userLists.length - 1)]!;
+      return route?.(req);
+    },
   });
-  const services = await createTestServices({ adapter: stub.adapter, token: 't' });
-  renderWithServices(<SettingsScreen />, { services });
+  renderWithServices(<SettingsScreen />, { services: stub.services });
   await screen.findByText('Juz 29 - Juz 30  |  20 santri');
-  return { stub, services };
+  return { stub, services: stub.services };
 }
 const writes = (stub: { requests: StubRequest[] }) => stub.requests.filter((r) => r.method !== 'GET').map((r) => [r.method, r.url, r.body]);
 
@@ -74,7 +75,7 @@ describe('the settings page', () => {
     expect(writes(stub)).toEqual([]);
     fireEvent.press(screen.getByLabelText('Hapus ustadz1'));
     fireEvent.press(await screen.findByRole('button', { name: 'Hapus' }));
-    await waitFor(() => expect(screen.queryByText('ustadz1')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('ustadz1')).not.toBeOnTheScreen());
     expect(writes(stub)).toEqual([['DELETE', '/api/users/3', undefined]]);
   });
 });
@@ -154,7 +155,7 @@ describe('the account dialogs', () => {
     expect(await screen.findByText(/^Gagal: .+/)).toBeTruthy();
     expect(dialog.queryByText('Password saat ini tidak boleh kosong')).toBeNull();
     expect(dialog.getByLabelText('Password Saat Ini').props.value).toBe('salah');
-    expect(services.secure.values.get('auth_token')).toBe('t');
+    expect(services.secure.values.get('auth_token')).toBe('t-1');
     expect(services.authStore.getState().session).toMatchObject({ status: 'data', user: { username: 'ustadz1' } });
   });
 });

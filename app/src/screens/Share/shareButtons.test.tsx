@@ -89,7 +89,7 @@ describe('ShareProgressButton', () => {
     expect(text).not.toContain('Hafalan lancar');
 
     await share.finish();
-    await waitFor(() => expect(screen.queryByText('Menyiapkan laporan...')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Menyiapkan laporan...')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('snackbar')).toBeNull();
     // made on the device from what the screen already has
     expect(network.requests).toEqual([]);
@@ -117,7 +117,7 @@ describe('ShareProgressButton', () => {
     const { share } = await show(<ShareProgressButton santri={SANTRI} />);
     fireEvent.press(screen.getByText('Bagikan Progres'));
     fireEvent.press(screen.getByText('Batal'));
-    await waitFor(() => expect(screen.queryByRole('checkbox')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('checkbox')).not.toBeOnTheScreen());
     expect(share.calls).toEqual([]);
   });
 
@@ -129,7 +129,7 @@ describe('ShareProgressButton', () => {
     await share.fail('Sharing is not available on this device');
 
     expect(await screen.findByText('Gagal: Sharing is not available on this device')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Menyiapkan laporan...')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Menyiapkan laporan...')).not.toBeOnTheScreen());
     fireEvent.press(screen.getByText('Bagikan Progres'));
     fireEvent.press(screen.getByText('Bagikan'));
     await waitFor(() => expect(share.calls).toHaveLength(2));
@@ -154,7 +154,7 @@ describe('ClassReportButton', () => {
     expect(kind === 'pdf' ? visibleText(call!.content) : call!.content).toContain(content);
 
     await share.finish();
-    await waitFor(() => expect(screen.queryByText('Menyiapkan laporan...')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Menyiapkan laporan...')).not.toBeOnTheScreen());
   });
 
   it('says why it failed', async () => {
@@ -171,7 +171,7 @@ describe('ClassReportButton', () => {
     const { share } = await show(<ClassReportButton kelas={KELAS} />);
     fireEvent.press(screen.getByText('Unduh Laporan'));
     fireEvent.press(screen.getByText('Batal'));
-    await waitFor(() => expect(screen.queryByText('PDF')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('PDF')).not.toBeOnTheScreen());
     expect(share.calls).toEqual([]);
   });
 });

@@ -1,0 +1,19 @@
+import { renderRouter } from 'expo-router/testing-library';
+
+import { RootNavigator } from '@/root/RootNavigator';
+import { RootProviders } from '@/root/RootProviders';
+import type { Services } from '@/state/services';
+
+/**
+ * The whole app, routes and shell included, at a URL: for what only navigation
+ * shows (the guard, the tabs, leaving a form). A screen's own behaviour is
+ * tested on the screen alone, which mounts far less.
+ */
+export function renderApp(services: Services, initialUrl: string) {
+  const Layout = () => (
+    <RootProviders services={services}>
+      <RootNavigator />
+    </RootProviders>
+  );
+  return renderRouter({ appDir: 'src/app', overrides: { _layout: Layout } }, { initialUrl });
+}
