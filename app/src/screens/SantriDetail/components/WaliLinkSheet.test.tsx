@@ -1,20 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createStubAdapter, sentJson, type StubReply, type StubRequest } from '@/test/stubNetwork';
-import { createTestServices, renderWithServices } from '@/test/render';
+import { fakeBackend, users } from '@/test/backend';
+import { renderWithServices } from '@/test/render';
+import { sentJson, type StubReply, type StubRequest } from '@/test/stubNetwork';
 
 import { SantriDetailScreen } from '../SantriDetailScreen';
 
-const mockRouter = { back: jest.fn(), canGoBack: () => true, replace: jest.fn(), push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@/ui/useHardwareBack', () => ({ useHardwareBack: () => undefined }));
+jest.mock('expo-router', () => require('@/test/router').expoRouterMock);
 // The platform edge: the share sheet on a phone, the clipboard in a browser.
 const mockShare = jest.fn();
 jest.mock('@/data/services/linkShare', () => ({
   linkShareService: { actionLabel: 'Bagikan tautan', icon: 'share-variant', shareLink: (...args: unknown[]) => mockShare(...args) },
 }));
 
-const teacher = { username: 'ustadz1', role: 'ustadz', mode: 'santri' };
 const URL = 'http://127.0.0.1:3000/wali/AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA';
 const student = {
   id: 7,
@@ -31,19 +29,21 @@ const link = (id: number, openCount: number, includeNotes = false) => ({
   openCount,
 });
 
-async function show(write: (req: StubRequest) => StubReply | Promise<StubReply>, links: () => unknown[] = () => [link(5, 3, true)]) {
-  const stub = createStubAdapter((req) => {
-    if (req.url === '/api/auth/me') return { status: 200, json: { user: teacher } };
-    if (req.method === 'GET' && req.url === '/api/santri/7') return { status: 200, json: student };
-    if (req.method === 'GET' && req.url === '/api/santri/7/wali-links') return { status: 200, json: links() };
-    return write(req);
+type Links = () => StubReply;
+
+async function show(write: (req: StubRequest) => StubReply | Promise<StubReply>, links: Links = () => ({ status: 200, json: [link(5, 3, true)] })) {
+  const backend = await fakeBackend({
+    user: users.ustadz,
+    handler: (req) => {
+      if (req.method === 'GET' && req.url === '/api/santri/7') return { status: 200, json: student };
+      if (req.method === 'GET' && req.url === '/api/santri/7/wali-links') return links();
+      return write(req);
+    },
   });
-  const services = await createTestServices({ adapter: stub.adapter, token: 't' });
-  renderWithServices(<SantriDetailScreen id={7} />, { services });
-  await screen.findByTestId('santri-header');
-  fireEvent.press(screen.getByLabelText('Menu'));
+  renderWithServices(<SantriDetailScreen id={7} />, { services: backend.services });
+  fireEvent.press(await screen.findByLabelText('Menu'));
   fireEvent.press(await screen.findByText('Tautan Wali'));
-  return stub;
+  return backend;
 }
 
 const posts = (requests: StubRequest[]) => requests.filter((r) => r.method === 'POST' && r.url === '/api/santri/7/wali-links');
@@ -95,7 +95,7 @@ describe('Tautan Wali', () => {
         }
         return { status: 404, json: { error: 'Not found' } };
       },
-      () => current,
+      () => ({ status: 200, json: current }),
     );
     expect(await screen.findByTestId('wali-link-5')).toBeTruthy();
     fireEvent.press(screen.getAllByLabelText('Hapus tautan')[0]);
@@ -124,16 +124,10 @@ describe('Tautan Wali', () => {
 
   it('a failed list load offers to try again', async () => {
     let fail = true;
-    const stub = createStubAdapter((req) => {
-      if (req.url === '/api/auth/me') return { status: 200, json: { user: teacher } };
-      if (req.url === '/api/santri/7') return { status: 200, json: student };
-      if (req.url === '/api/santri/7/wali-links') return fail ? { status: 500, json: {} } : { status: 200, json: [] };
-      return { status: 404, json: {} };
-    });
-    const services = await createTestServices({ adapter: stub.adapter, token: 't' });
-    renderWithServices(<SantriDetailScreen id={7} />, { services });
-    fireEvent.press(await screen.findByLabelText('Menu'));
-    fireEvent.press(await screen.findByText('Tautan Wali'));
+    await show(
+      () => ({ status: 404, json: {} }),
+      () => (fail ? { status: 500, json: {} } : { status: 200, json: [] }),
+    );
     expect(await screen.findByText('Gagal memuat tautan')).toBeTruthy();
     fail = false;
     fireEvent.press(screen.getByText('Coba lagi'));
