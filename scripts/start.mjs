@@ -11,6 +11,12 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = new Set(process.argv.slice(2));
 const apiOnly = args.has('--api-only') || process.env.TILVANA_SKIP_WEB === '1';
 
+// several processes are the server's own start (it forks itself); this demo command runs one
+if (Number(process.env.TILVANA_WORKERS || 1) > 1) {
+  console.error('TILVANA_WORKERS is for `npm start -w @tilvana/server` (see server/README.md); `npm start` runs one process.');
+  process.exit(2);
+}
+
 if (!existsSync(join(root, 'node_modules', 'tsx'))) {
   console.error('Dependencies are missing: run `npm install` in the repository root first.');
   process.exit(1);
@@ -53,19 +59,36 @@ const { register: registerCjs } = await import('tsx/cjs/api');
 register();
 registerCjs();
 const { DEMO_ACCOUNTS, seedDemo } = await import('../server/src/seed/seed.ts');
-const { openDatabase } = await import('../server/src/db/database.ts');
+const { connectPostgres, openDatabase } = await import('../server/src/db/database.ts');
 const { loadConfig } = await import('../server/src/config.ts');
 const { serve } = await import('../server/src/serve.ts');
 
+// PostgreSQL when TILVANA_DATABASE_URL names one: seeded when it holds no data yet
+const databaseUrl = process.env.TILVANA_DATABASE_URL || '';
 const dbPath = process.env.TILVANA_DB || join(root, 'server', 'data', 'demo.db');
-const created = !existsSync(dbPath);
-if (created) {
+const shownDb = databaseUrl ? databaseUrl.replace(/:[^:@/]*@/, ':***@') : dbPath;
+let created = false;
+if (databaseUrl) {
+  const db = await connectPostgres(databaseUrl, { max: 1 });
+  try {
+    const rows = await db.value('SELECT (SELECT COUNT(*) FROM users) + (SELECT COUNT(*) FROM kelas)');
+    if (rows === 0) {
+      const summary = await seedDemo(db);
+      created = true;
+      console.log(`Seeded the demo school into ${shownDb}: ${summary.kelas} kelas, ${summary.santri} santri, ${summary.rapat} rapat.`);
+    }
+  } finally {
+    await db.close();
+  }
+} else if (!existsSync(dbPath)) {
   const db = openDatabase(dbPath);
   try {
+    await db.ready;
     const summary = await seedDemo(db);
+    created = true;
     console.log(`Created the demo database ${dbPath}: ${summary.kelas} kelas, ${summary.santri} santri, ${summary.rapat} rapat.`);
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
@@ -74,7 +97,7 @@ const { url } = await serve(server, listen);
 const shown = url.replace('://127.0.0.1', '://localhost');
 console.log('');
 console.log(`Tilvana is running at ${shown}${apiOnly || !existsSync(indexHtml) ? ' (API only)' : ''}`);
-console.log(`Database: ${dbPath}`);
+console.log(`Database: ${shownDb}`);
 // the passwords are only known to be the demo ones on a database made just now
 if (created) {
   console.log('Demo accounts (user name / password):');

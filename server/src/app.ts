@@ -12,10 +12,13 @@ import { existsSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { hashPassword } from './auth/passwords.js';
+import { databaseRateLimitStore, purgeRateLimits } from './auth/rateLimitStore.js';
 import { SessionStore } from './auth/sessions.js';
 import type { AppContext, VersionConfig } from './context.js';
-import { openDatabase, type Db, type SynchronousLevel } from './db/database.js';
+import { connectPostgres, openDatabase, type Db, type SynchronousLevel } from './db/database.js';
+import { SqliteDatabase } from './db/sqlite.js';
 import { HttpError } from './http.js';
+import { idempotency, purgeIdempotencyKeys } from './idempotency.js';
 import { Queries } from './queries.js';
 import { authRoutes } from './routes/auth.js';
 import { dashboardRoutes } from './routes/dashboard.js';
@@ -28,9 +31,13 @@ import { versionRoutes } from './routes/version.js';
 import { redactWaliToken, waliLinkRoutes } from './routes/waliLinks.js';
 
 export interface ServerOptions {
-  /** An open database; the server does not close it. Wins over dbPath. */
+  /** An open database (either engine); the server does not close it. Wins over the others. */
   db?: Db;
-  /** Database file, ':memory:' by default; opened, migrated and closed by the server. */
+  /** `postgres://...`: PostgreSQL, connected, migrated and closed by the server. Wins over dbPath. */
+  databaseUrl?: string;
+  /** Connections per process to PostgreSQL (10 by default). */
+  databasePoolSize?: number;
+  /** SQLite database file, ':memory:' by default; opened, migrated and closed by the server. */
   dbPath?: string;
   /** Clock for session expiry and timestamps; tests move it. */
   now?: () => Date;
@@ -150,23 +157,36 @@ function loggerOptions(opt: ServerOptions['logger']): FastifyServerOptions['logg
 }
 
 async function ensureOwner(db: Db, options: ServerOptions, app: FastifyInstance): Promise<void> {
-  const count = db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
-  if (count > 0) return;
+  if (((await db.value<number>('SELECT COUNT(*) FROM users')) ?? 0) > 0) return;
   if (!options.ownerPassword) {
     app.log.warn('no accounts exist; set TILVANA_OWNER_PASSWORD to create the first owner');
     return;
   }
   const username = options.ownerUsername ?? 'admin';
   const { hash, salt } = await hashPassword(options.ownerPassword);
-  db.prepare(
-    "INSERT INTO users (username, password_hash, password_salt, role, created_at) VALUES (?, ?, ?, 'owner', ?)",
-  ).run(username, hash, salt, new Date().toISOString());
-  app.log.info({ username }, 'first owner account created');
+  // several processes may start on one empty database: only one owner is made
+  const made = await db.transaction(async (tx) => {
+    if (tx.engine === 'postgres') await tx.value('LOCK TABLE users IN EXCLUSIVE MODE');
+    if (((await tx.value<number>('SELECT COUNT(*) FROM users')) ?? 0) > 0) return false;
+    await tx.run("INSERT INTO users (username, password_hash, password_salt, role, created_at) VALUES (?, ?, ?, 'owner', ?)", [
+      username,
+      hash,
+      salt,
+      new Date().toISOString(),
+    ]);
+    return true;
+  });
+  if (made) app.log.info({ username }, 'first owner account created');
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const ownsDb = !options.db;
-  const db = options.db ?? openDatabase(options.dbPath ?? ':memory:', { synchronous: options.dbSynchronous });
+  const db: Db =
+    options.db ??
+    (options.databaseUrl
+      ? await connectPostgres(options.databaseUrl, { max: options.databasePoolSize })
+      : openDatabase(options.dbPath ?? ':memory:', { synchronous: options.dbSynchronous }));
+  if (db instanceof SqliteDatabase) await db.ready;
   const now = options.now ?? (() => new Date());
 
   const app = Fastify({
@@ -190,28 +210,31 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db,
     now,
     sessions: new SessionStore(db, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS, now),
-    queries: new Queries(db),
+    queries: new Queries(),
     loginRateLimit: options.loginRateLimit ?? DEFAULT_LOGIN_RATE_LIMIT,
     version: options.version ?? DEFAULT_VERSION,
   };
 
-  // sessions nobody uses again would otherwise stay until someone signs in
-  const purged = ctx.sessions.purgeExpired();
+  // sessions nobody uses again would otherwise stay until someone signs in; idempotency
+  // keys past their day and spent sign-in buckets go with them
+  const purge = async () => {
+    const sessions = await ctx.sessions.purgeExpired();
+    await purgeIdempotencyKeys(db, now());
+    await purgeRateLimits(db);
+    return sessions;
+  };
+  const purged = await purge();
   if (purged > 0) app.log.info({ sessions: purged }, 'expired sessions purged');
   const purgeTimer = setInterval(() => {
-    try {
-      ctx.sessions.purgeExpired();
-    } catch (err) {
-      app.log.error({ err }, 'session purge failed');
-    }
+    purge().catch((err: unknown) => app.log.error({ err }, 'session purge failed'));
   }, SESSION_PURGE_INTERVAL_MS);
   purgeTimer.unref();
   app.addHook('onClose', async () => {
     clearInterval(purgeTimer);
-    if (ownsDb) db.close();
+    if (ownsDb) await db.close();
   });
 
-  const reconciled = ctx.queries.reconcileTargets();
+  const reconciled = await ctx.queries.reconcileTargets(db);
   if (reconciled > 0) app.log.info({ classes: reconciled }, 'class targets recounted against the surah table');
 
   // The app sends "Content-Type: application/json" on every request, bodiless ones included.
@@ -219,6 +242,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     if (body === '' || (typeof body === 'string' && body.trim() === '')) return done(null, undefined);
+    req.rawBody = body as string;
     jsonParser(req, body as string, (err, parsed) => {
       if (err) return done(err, undefined);
       // JSON.parse keeps "\ud800" as a lone surrogate, which SQLite would store as U+FFFD
@@ -237,16 +261,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(cors, {
     origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
-    methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
+    exposedHeaders: ['Idempotent-Replayed'],
   });
   await app.register(rateLimit, {
     global: false,
+    store: databaseRateLimitStore(db),
     errorResponseBuilder: (_req, context) =>
       new HttpError(429, `Too many sign-in attempts, retry in ${context.after}`),
   });
 
   app.decorateRequest('session', null);
+  app.decorateRequest('tx', null);
   app.addHook('onRequest', async (req) => {
     const route = req.routeOptions.url;
     if (route === undefined || !route.startsWith('/api/')) return;
@@ -254,7 +281,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (access === 'public') return;
     const header = req.headers.authorization;
     const token = header?.startsWith('Bearer ') ? header.slice(7).trim() : '';
-    req.session = token ? ctx.sessions.find(token) : null;
+    req.session = token ? await ctx.sessions.find(token) : null;
     if (!req.session) throw new HttpError(401, 'Not signed in or session expired');
     if (req.session.role === 'guest' && access !== 'read') throw new HttpError(403, 'Guests may only read');
     if (access === 'owner' && req.session.role !== 'owner') {
@@ -269,6 +296,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     req.log.error({ err }, 'request failed');
     return reply.code(500).send({ error: 'Internal server error' });
   });
+
+  idempotency(app, db, now);
 
   authRoutes(app, ctx);
   versionRoutes(app, ctx);

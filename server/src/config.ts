@@ -3,7 +3,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_CORS_ORIGINS, DEFAULT_LOGIN_RATE_LIMIT, DEFAULT_VERSION, type ServerOptions } from './app.js';
 import type { VersionConfig } from './context.js';
-import { SYNCHRONOUS_LEVELS, type SynchronousLevel } from './db/database.js';
+import { isPostgresUrl, SYNCHRONOUS_LEVELS, type SynchronousLevel } from './db/database.js';
 import { DEFAULT_WALI_RATE_LIMIT } from './routes/waliLinks.js';
 
 export const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -49,14 +49,35 @@ export interface ListenConfig {
   port: number;
 }
 
-export function loadConfig(env: Env = process.env): { server: ServerOptions; listen: ListenConfig } {
+export interface Config {
+  server: ServerOptions;
+  listen: ListenConfig;
+  /** Server processes sharing the port; more than one only on PostgreSQL. */
+  workers: number;
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const databaseUrl = env.TILVANA_DATABASE_URL || undefined;
+  if (databaseUrl !== undefined && !isPostgresUrl(databaseUrl)) {
+    throw new Error('TILVANA_DATABASE_URL must be a postgres:// or postgresql:// URL');
+  }
+  const workers = positiveInt(env, 'TILVANA_WORKERS') ?? 1;
+  if (workers > 1 && databaseUrl === undefined) {
+    throw new Error(
+      'TILVANA_WORKERS above 1 needs PostgreSQL (set TILVANA_DATABASE_URL): a SQLite file is served by one process',
+    );
+  }
+  const poolSize = positiveInt(env, 'TILVANA_DATABASE_POOL');
   const rateMax = positiveInt(env, 'TILVANA_LOGIN_RATE_MAX');
   const rateWindow = positiveInt(env, 'TILVANA_LOGIN_RATE_WINDOW_MS');
   const ttlHours = positiveInt(env, 'TILVANA_TOKEN_TTL_HOURS');
   const waliMax = positiveInt(env, 'TILVANA_WALI_RATE_MAX');
   const waliWindow = positiveInt(env, 'TILVANA_WALI_RATE_WINDOW_MS');
   return {
+    workers,
     server: {
+      databaseUrl,
+      databasePoolSize: poolSize,
       dbPath: env.TILVANA_DB || DEFAULT_DB_PATH,
       dbSynchronous: synchronousLevel(env),
       tokenTtlMs: ttlHours !== undefined ? ttlHours * 3_600_000 : undefined,

@@ -43,3 +43,16 @@ export function calendarDay(text: string): string | null {
 }
 
 export const TIME_PATTERN = '^([01][0-9]|2[0-3]):[0-5][0-9]$';
+
+/**
+ * Milliseconds since the epoch of an ISO-8601 date-time that names its zone (Z or an
+ * offset); null for anything else, a local time without zone included (its instant is unknown).
+ */
+export function instantOf(text: string): number | null {
+  if (!isIsoDateTime(text)) return null;
+  const m = DATE_TIME.exec(text)!;
+  if (m[4] === undefined || m[8] === undefined) return null;
+  const ms = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
+  const local = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6] ?? 0), ms);
+  return local - offsetMinutes(m[8])! * 60_000;
+}

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Session } from './auth/sessions.js';
+import type { Executor, OpenTransaction } from './db/types.js';
 
 export class HttpError extends Error {
   constructor(
@@ -69,4 +70,16 @@ export function optionalClean(text: string | null | undefined): string | null {
   if (text === null || text === undefined) return null;
   const t = text.trim();
   return hasVisibleChar(t) ? t : null;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The transaction a request with an idempotency key runs in; its record commits with it. */
+    tx: OpenTransaction | null;
+  }
+}
+
+/** Where a handler reads and writes: the request's own transaction when it has one. */
+export function dbOf(req: FastifyRequest, db: Executor): Executor {
+  return req.tx ?? db;
 }

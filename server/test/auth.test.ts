@@ -2,7 +2,8 @@ import { Writable } from 'node:stream';
 import { connect } from 'node:net';
 import { describe, expect, test, vi } from 'vitest';
 import { SESSION_PURGE_INTERVAL_MS } from '../src/app.js';
-import { openDatabase, type Db } from '../src/db/database.js';
+import type { Db } from '../src/db/database.js';
+import { freshDatabase } from './engine.js';
 import { OWNER, TEACHER, startServer } from './helpers.js';
 
 describe('sessions', () => {
@@ -19,7 +20,7 @@ describe('sessions', () => {
   test('the token is stored only as a hash', async () => {
     const s = await startServer();
     const token = await s.login(OWNER);
-    const dump = JSON.stringify(s.db.prepare('SELECT * FROM sessions').all());
+    const dump = JSON.stringify((await s.db.all('SELECT * FROM sessions')));
     expect(dump).not.toContain(token);
     await s.close();
   });
@@ -105,25 +106,29 @@ describe('sessions', () => {
   });
 
   test('expired sessions are purged at start and then periodically', async () => {
-    const rows = (db: Db) => db.prepare('SELECT COUNT(*) FROM sessions').pluck().get() as number;
+    const rows = (db: Db) => db.value<number>('SELECT COUNT(*) FROM sessions');
     let now = new Date(2025, 0, 1, 8).getTime();
-    const db = openDatabase(':memory:');
-    const insert = db.prepare(
-      "INSERT INTO sessions (token_hash, user_id, role, mode, created_at, expires_at) VALUES (?, NULL, 'guest', 'santri', ?, ?)",
-    );
-    insert.run('expired', new Date(now - 2000).toISOString(), now - 1000);
-    insert.run('alive', new Date(now).toISOString(), now + 60_000);
+    const db = await freshDatabase();
+    const insert = (hash: string, created: number, expires: number) =>
+      db.run(
+        "INSERT INTO sessions (token_hash, user_id, role, mode, created_at, expires_at) VALUES (?, NULL, 'guest', 'santri', ?, ?)",
+        [hash, new Date(created).toISOString(), expires],
+      );
+    await insert('expired', now - 2000, now - 1000);
+    await insert('alive', now, now + 60_000);
 
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {
       const s = await startServer({ db, now: () => new Date(now), tokenTtlMs: 60_000 });
-      expect(db.prepare('SELECT token_hash FROM sessions').pluck().all()).toEqual(['alive']);
+      expect((await db.column('SELECT token_hash FROM sessions'))).toEqual(['alive']);
       await s.guest();
-      expect(rows(db)).toBe(2);
+      expect(await rows(db)).toBe(2);
       // nobody signs in or uses the tokens again; the timer alone clears them
       now += 61_000;
-      vi.advanceTimersByTime(SESSION_PURGE_INTERVAL_MS);
-      expect(rows(db)).toBe(0);
+      await vi.advanceTimersByTimeAsync(SESSION_PURGE_INTERVAL_MS);
+      // the purge the timer started runs on the database; wait for its result, not for time
+      for (let i = 0; i < 500 && (await rows(db)) !== 0; i++) await new Promise((r) => setImmediate(r));
+      expect(await rows(db)).toBe(0);
       await s.close();
       expect(vi.getTimerCount()).toBe(0);
     } finally {
@@ -136,12 +141,12 @@ describe('accounts', () => {
   test('the last owner cannot be deleted, another owner can', async () => {
     const s = await startServer();
     const token = await s.login(OWNER);
-    const ownerId = s.db.prepare("SELECT id FROM users WHERE role = 'owner'").pluck().get() as number;
+    const ownerId = (await s.db.value("SELECT id FROM users WHERE role = 'owner'")) as number;
     const res = await s.call(token, 'DELETE', `/api/users/${ownerId}`);
     expect(res.status).toBe(409);
     expect((await s.call(token, 'GET', '/api/auth/me')).status).toBe(200);
 
-    s.db.prepare("UPDATE users SET role = 'owner' WHERE username = ?").run(TEACHER.username);
+    await s.db.run("UPDATE users SET role = 'owner' WHERE username = ?", [TEACHER.username]);
     expect((await s.call(token, 'DELETE', `/api/users/${ownerId}`)).status).toBe(204);
     await s.close();
   });
@@ -172,21 +177,21 @@ describe('accounts', () => {
   });
 
   test('the first owner comes from the setting, and only into an empty database', async () => {
-    const db = openDatabase(':memory:');
+    const db = await freshDatabase();
     const s = await startServer({ db, ownerPassword: 'dari-setelan', ownerUsername: 'kepala' });
     const res = await s.call(null, 'POST', '/api/auth/login', { username: 'kepala', password: 'dari-setelan', mode: 'santri' });
     expect(res.body.user.role).toBe('owner');
     await s.app.close();
 
     const again = await startServer({ db, ownerPassword: 'lain-lagi', ownerUsername: 'kedua' });
-    expect(db.prepare('SELECT username FROM users').pluck().all()).toEqual(['kepala']);
+    expect((await db.column('SELECT username FROM users'))).toEqual(['kepala']);
     await again.close();
   });
 
   test('without the setting no account is made', async () => {
-    const db = openDatabase(':memory:');
+    const db = await freshDatabase();
     const s = await startServer({ db });
-    expect(db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(0);
+    expect((await db.value('SELECT COUNT(*) FROM users'))).toBe(0);
     await s.close();
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { openDatabase } from '../src/db/database.js';
+import { freshDatabase } from './engine.js';
 import { DEMO_ACCOUNTS, seedDemo } from '../src/seed/seed.js';
 import { startServer, type TestServer } from './helpers.js';
 
@@ -63,7 +63,7 @@ describe('answer shapes on the demo school', () => {
   const admin = DEMO_ACCOUNTS[0];
 
   beforeAll(async () => {
-    const db = openDatabase(':memory:');
+    const db = await freshDatabase();
     await seedDemo(db, { students: 40, today: new Date(2025, 5, 15) });
     s = await startServer({ db, now: () => new Date(2025, 5, 15, 10) });
     token = await s.login(admin);

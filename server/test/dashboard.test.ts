@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { openDatabase } from '../src/db/database.js';
+import { freshDatabase } from './engine.js';
 import { seedDemo } from '../src/seed/seed.js';
 import { OWNER, makeKelas, makeSantri, startServer, type TestServer } from './helpers.js';
 
@@ -49,8 +49,37 @@ describe('dashboard rules', () => {
     await s.close();
   });
 
+  test('the leaderboards follow a target change, a change-form save and a new student', async () => {
+    const s = await startServer({ now: () => NOW });
+    const token = await s.login(OWNER);
+    const juz30 = await makeKelas(s, token, 'Juz 30', 30, 30);
+    const juz29 = await makeKelas(s, token, 'Juz 29-30', 29, 30);
+    const a = await makeSantri(s, token, juz30, 'Amin');
+    const b = await makeSantri(s, token, juz29, 'Bilal');
+    await memorise(s, token, a, range(100, 114)); // 15 of 37
+    await memorise(s, token, b, range(95, 114)); // 20 of 48
+    const names = async () => {
+      const d = (await s.call(token, 'GET', '/api/dashboard')).body;
+      return { top: d.topSantri.map((r: { name: string }) => r.name), bottom: d.bottomSantri.map((r: { name: string }) => r.name) };
+    };
+    expect((await names()).top).toEqual(['Bilal', 'Amin']);
+    // Bilal's class grows to juz 28-30: his 20 surahs are now 20 of 57
+    await s.call(token, 'PUT', `/api/settings/kelas/${juz29}/target`, { targetFromJuz: 28, targetToJuz: 30 });
+    expect((await names()).top).toEqual(['Amin', 'Bilal']);
+    await s.call(token, 'PATCH', `/api/santri/${a}/hafalan`, {
+      changes: range(100, 114).map((surahNum) => ({ surahNum, memorizedAt: null, changedAt: new Date(NOW).toISOString() })),
+    });
+    const c = await makeSantri(s, token, juz30, 'Cahya');
+    const after = await names();
+    expect(after.top).toEqual(['Bilal']);
+    // without entries first, ties by name
+    expect(after.bottom).toEqual(['Amin', 'Cahya']);
+    expect(c).toBeGreaterThan(0);
+    await s.close();
+  });
+
   test('leaderboards hold at most five students each', async () => {
-    const db = openDatabase(':memory:');
+    const db = await freshDatabase();
     await seedDemo(db, { students: 60, today: NOW });
     const s = await startServer({ db, now: () => NOW });
     const d = (await s.call(await s.login({ username: 'admin', password: 'admin123' }), 'GET', '/api/dashboard')).body;
@@ -95,7 +124,7 @@ describe('dashboard rules', () => {
     const token = await s.login(OWNER);
     // 05:00 at +07 on the 16th is 22:00 UTC on the 15th, today
     for (const next of ['2025-06-16T05:00+07', '2025-06-16T05:00+0700', '2025-06-16T05:00:00.000+07:00']) {
-      s.db.prepare('DELETE FROM rapat').run();
+      await s.db.run('DELETE FROM rapat');
       expect((await s.call(token, 'POST', '/api/rapat', { title: next, content: 'c', tanggalRapatSelanjutnya: next })).status).toBe(201);
       expect((await s.call(token, 'GET', '/api/dashboard')).body.upcomingMeeting?.title).toBe(next);
     }

@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import { loadConfig } from '../src/config.js';
 import { openDatabase } from '../src/db/database.js';
+import { ENGINE } from './engine.js';
 
-describe('durability', () => {
+describe.runIf(ENGINE === 'sqlite')('durability', () => {
   const dirs: string[] = [];
   const file = () => {
     const dir = mkdtempSync(join(tmpdir(), 'tilvana-db-'));
@@ -16,16 +17,16 @@ describe('durability', () => {
     for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
   });
 
-  test('a save is synced to disk before it is acknowledged, unless the setting lowers it', () => {
-    const pragma = (db: ReturnType<typeof openDatabase>) => db.pragma('synchronous', { simple: true });
+  test('a save is synced to disk before it is acknowledged, unless the setting lowers it', async () => {
+    const pragma = (db: ReturnType<typeof openDatabase>) => db.raw.pragma('synchronous', { simple: true });
     const full = openDatabase(file());
-    expect(full.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(full.raw.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(pragma(full)).toBe(2); // FULL
-    full.close();
+    await full.close();
 
     const lowered = openDatabase(file(), { synchronous: 'normal' });
     expect(pragma(lowered)).toBe(1); // NORMAL
-    lowered.close();
+    await lowered.close();
   });
 
   test('the setting is read from the environment and refuses unknown levels', () => {

@@ -1,7 +1,8 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/app.js';
 import { hashPassword } from '../src/auth/passwords.js';
-import { openDatabase, type Db } from '../src/db/database.js';
+import type { Db } from '../src/db/database.js';
+import { freshDatabase } from './engine.js';
 
 export const OWNER = { username: 'pemilik', password: 'rahasia-owner' };
 export const TEACHER = { username: 'guru', password: 'rahasia-guru' };
@@ -12,7 +13,13 @@ export interface TestServer {
   /** Signs in and returns the bearer token. */
   login(user: { username: string; password: string }, mode?: 'santri' | 'santriwati'): Promise<string>;
   guest(mode?: 'santri' | 'santriwati'): Promise<string>;
-  call(token: string | null, method: InjectOptions['method'], url: string, body?: unknown): Promise<Reply>;
+  call(
+    token: string | null,
+    method: InjectOptions['method'],
+    url: string,
+    body?: unknown,
+    headers?: Record<string, string>,
+  ): Promise<Reply>;
   close(): Promise<void>;
 }
 
@@ -22,36 +29,45 @@ export interface Reply {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: any;
   raw: string;
+  headers: Record<string, string | undefined>;
 }
 
 export async function addUser(db: Db, username: string, password: string, role: 'owner' | 'ustadz'): Promise<number> {
   const { hash, salt } = await hashPassword(password);
-  return Number(
-    db
-      .prepare('INSERT INTO users (username, password_hash, password_salt, role, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(username, hash, salt, role, new Date().toISOString()).lastInsertRowid,
-  );
+  return db.insert('INSERT INTO users (username, password_hash, password_salt, role, created_at) VALUES (?, ?, ?, ?, ?)', [
+    username,
+    hash,
+    salt,
+    role,
+    new Date().toISOString(),
+  ]);
 }
 
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
-  const db = options.db ?? openDatabase(':memory:');
+  const db = options.db ?? (await freshDatabase());
   const app = await buildServer({ logger: false, loginRateLimit: { max: 1000, timeWindowMs: 60_000 }, ...options, db });
   if (!options.db) {
     await addUser(db, OWNER.username, OWNER.password, 'owner');
     await addUser(db, TEACHER.username, TEACHER.password, 'ustadz');
   }
 
-  const call: TestServer['call'] = async (token, method, url, body) => {
+  const call: TestServer['call'] = async (token, method, url, body, headers = {}) => {
     const res = await app.inject({
       method,
       url,
       headers: {
         'content-type': 'application/json',
         ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...headers,
       },
       ...(body !== undefined ? { payload: JSON.stringify(body) } : {}),
     });
-    return { status: res.statusCode, raw: res.body, body: res.body ? JSON.parse(res.body) : undefined };
+    return {
+      status: res.statusCode,
+      raw: res.body,
+      body: res.body ? JSON.parse(res.body) : undefined,
+      headers: res.headers as Record<string, string | undefined>,
+    };
   };
 
   return {
@@ -69,7 +85,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     },
     async close() {
       await app.close();
-      db.close();
+      await db.close();
     },
   };
 }

@@ -76,7 +76,7 @@ describe('parent links', () => {
     });
     const token = tokenOf(link.url);
     expect(Buffer.from(token, 'base64url')).toHaveLength(32);
-    const stored = s.db.prepare('SELECT * FROM wali_links WHERE id = ?').get(link.id) as Record<string, unknown>;
+    const stored = (await s.db.get('SELECT * FROM wali_links WHERE id = ?', [link.id]))!;
     expect(JSON.stringify(stored)).not.toContain(token);
     expect(stored.token_hash).toBe(createHash('sha256').update(token).digest('hex'));
 
@@ -196,7 +196,7 @@ describe('parent links', () => {
     const doomed = await makeSantri(s, owner, kelas, 'Santri Pindah');
     const ofDeleted = await makeLink(owner, doomed);
     expect((await s.call(owner, 'DELETE', `/api/santri/${doomed}`)).status).toBe(204);
-    expect(s.db.prepare('SELECT COUNT(*) FROM wali_links WHERE santri_id = ?').pluck().get(doomed)).toBe(0);
+    expect(await s.db.value('SELECT COUNT(*) FROM wali_links WHERE santri_id = ?', [doomed])).toBe(0);
 
     const saved = clock;
     clock = new Date(saved.getTime() + DAY);
@@ -216,7 +216,7 @@ describe('parent links', () => {
   });
 
   test('thousands of guessed tokens all find nothing and count nothing', async () => {
-    const before = s.db.prepare('SELECT SUM(open_count) FROM wali_links').pluck().get();
+    const before = await s.db.value('SELECT SUM(open_count) FROM wali_links');
     const first = await open(s, 'x');
     const guesses = [
       ...Array.from({ length: 2000 }, () => randomBytes(32).toString('base64url')),
@@ -226,7 +226,7 @@ describe('parent links', () => {
       const page = await open(s, encodeURIComponent(guess));
       if (page.status !== 404 || page.body !== first.body) throw new Error(`guess ${guess} gave ${page.status}`);
     }
-    expect(s.db.prepare('SELECT SUM(open_count) FROM wali_links').pluck().get()).toBe(before);
+    expect(await s.db.value('SELECT SUM(open_count) FROM wali_links')).toBe(before);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.js';
+import type { Executor } from '../db/types.js';
 import { hashToken, newToken } from './tokens.js';
 
 export type Mode = 'santri' | 'santriwati';
@@ -25,43 +25,33 @@ interface SessionRow {
 }
 
 export class SessionStore {
-  private readonly insert;
-  private readonly byHash;
-  private readonly remove;
-  private readonly prune;
-  private readonly removeOthers;
-
   constructor(
-    db: Db,
+    private readonly db: Executor,
     private readonly ttlMs: number,
     private readonly now: () => Date,
-  ) {
-    this.insert = db.prepare(
-      'INSERT INTO sessions (token_hash, user_id, role, mode, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    this.byHash = db.prepare(
-      `SELECT s.id, s.user_id, u.username, COALESCE(u.role, s.role) AS role, s.mode, s.expires_at
-       FROM sessions s LEFT JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
-    );
-    this.remove = db.prepare('DELETE FROM sessions WHERE id = ?');
-    this.prune = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
-    this.removeOthers = db.prepare('DELETE FROM sessions WHERE user_id = ? AND id <> ?');
-  }
+  ) {}
 
   /** Returns the bearer token; only its hash is stored. */
-  create(userId: number | null, role: Role, mode: Mode): string {
+  async create(userId: number | null, role: Role, mode: Mode): Promise<string> {
     const now = this.now();
-    this.purgeExpired();
+    await this.purgeExpired();
     const token = newToken();
-    this.insert.run(hashToken(token), userId, role, mode, now.toISOString(), now.getTime() + this.ttlMs);
+    await this.db.run(
+      'INSERT INTO sessions (token_hash, user_id, role, mode, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+      [hashToken(token), userId, role, mode, now.toISOString(), now.getTime() + this.ttlMs],
+    );
     return token;
   }
 
-  find(token: string): Session | null {
-    const row = this.byHash.get(hashToken(token)) as SessionRow | undefined;
+  async find(token: string): Promise<Session | null> {
+    const row = await this.db.get<SessionRow>(
+      `SELECT s.id, s.user_id, u.username, COALESCE(u.role, s.role) AS role, s.mode, s.expires_at
+       FROM sessions s LEFT JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
+      [hashToken(token)],
+    );
     if (!row) return null;
     if (row.expires_at <= this.now().getTime()) {
-      this.remove.run(row.id);
+      await this.revoke(row.id);
       return null;
     }
     // the account behind a user session may have been deleted (rows cascade) or be a guest
@@ -75,17 +65,17 @@ export class SessionStore {
     };
   }
 
-  revoke(sessionId: number): void {
-    this.remove.run(sessionId);
+  async revoke(sessionId: number): Promise<void> {
+    await this.db.run('DELETE FROM sessions WHERE id = ?', [sessionId]);
   }
 
-  /** Ends every session of the account except the one given. */
-  revokeOthers(userId: number, keepSessionId: number): number {
-    return this.removeOthers.run(userId, keepSessionId).changes;
+  /** Ends every session of the account except the one given; tx when it goes with another write. */
+  revokeOthers(userId: number, keepSessionId: number, tx: Executor = this.db): Promise<number> {
+    return tx.run('DELETE FROM sessions WHERE user_id = ? AND id <> ?', [userId, keepSessionId]);
   }
 
   /** Deletes expired sessions; returns how many. */
-  purgeExpired(): number {
-    return this.prune.run(this.now().getTime()).changes;
+  purgeExpired(): Promise<number> {
+    return this.db.run('DELETE FROM sessions WHERE expires_at <= ?', [this.now().getTime()]);
   }
 }

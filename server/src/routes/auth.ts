@@ -14,12 +14,14 @@ interface UserRow {
 
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, sessions, loginRateLimit } = ctx;
-  const findUser = db.prepare(
-    'SELECT id, username, role, password_hash, password_salt FROM users WHERE username = ?',
-  );
+  const findUser = (username: string) =>
+    db.get<UserRow>(
+      'SELECT id, username, role, password_hash, password_salt FROM users WHERE username COLLATE NOCASE = ? COLLATE NOCASE',
+      [username],
+    );
 
   // one limiter, so one counter per address, for password and guest sign-ins together:
-  // per-route limits would each keep their own
+  // per-route limits would each keep their own; the counter lives in the database
   const signInLimit = app.rateLimit({
     max: loginRateLimit.max,
     timeWindow: loginRateLimit.timeWindowMs,
@@ -44,12 +46,12 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (req) => {
       const { username, password, mode } = req.body;
-      const user = findUser.get(username.trim()) as UserRow | undefined;
+      const user = await findUser(username.trim());
       const ok = user
         ? await verifyPassword(password, { hash: user.password_hash, salt: user.password_salt })
         : await burnPasswordCheck(password);
       if (!user || !ok) throw new HttpError(401, 'Invalid username or password');
-      const token = sessions.create(user.id, user.role, mode);
+      const token = await sessions.create(user.id, user.role, mode);
       req.log.info({ userId: user.id, mode }, 'signed in');
       return { token, user: { username: user.username, role: user.role, mode } };
     },
@@ -70,7 +72,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (req) => {
       const { mode } = req.body;
-      const token = sessions.create(null, 'guest', mode);
+      const token = await sessions.create(null, 'guest', mode);
       req.log.info({ mode }, 'guest signed in');
       return { token, user: { username: GUEST_NAME, role: 'guest', mode } };
     },
@@ -83,7 +85,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/api/auth/logout', async (req, reply) => {
     const s = sessionOf(req);
-    sessions.revoke(s.id);
+    await sessions.revoke(s.id);
     req.log.info({ sessionId: s.id }, 'signed out');
     return reply.code(204).send();
   });

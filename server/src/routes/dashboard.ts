@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { progressPercent } from '../counts.js';
 import { calendarDay, localDay } from '../dates.js';
-import { sessionOf } from '../http.js';
+import type { Executor } from '../db/types.js';
+import { dbOf, sessionOf } from '../http.js';
 
 export const LEADERBOARD_SIZE = 5;
 export const RECENT_RAPAT_SIZE = 5;
@@ -35,8 +36,8 @@ interface KelasAggRow {
   targetCount: number;
   santriCount: number;
   totalHafalan: number;
-  /** Sum of the students' exact progress, for the averages. */
-  progressSum: number;
+  /** Surahs of the target memorised, over the class's students. */
+  inTargetSum: number;
 }
 
 /** Mean in percent with one decimal; 0 for no students. */
@@ -44,47 +45,42 @@ const average = (sum: number, count: number) => (count === 0 ? 0 : Math.round((s
 
 const rank = (r: RankRow) => ({ ...r, progress: progressPercent(r.hafalanCount, r.targetCount) });
 
-// Everything is aggregated and ranked inside SQLite: the dashboard never loads every student row.
-const RATIO = 's.hafalan_count * 1.0 / k.target_count';
+// Everything is aggregated and ranked inside the database: the dashboard never loads every student row.
+// the ranking key (in-target count / target size) is kept on the student, indexed per half
+const RATIO = 's.progress_ratio';
 const RANK_COLUMNS = `s.id, s.name, k.name AS kelasName, s.hafalan_count AS hafalanCount,
   s.total_hafalan AS totalHafalan, k.target_count AS targetCount`;
 
 export function dashboardRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, now } = ctx;
+  const { now } = ctx;
   const st = {
-    kelas: db.prepare(
+    kelas:
       `SELECT k.id, k.name, k.target_from_juz AS targetFromJuz, k.target_to_juz AS targetToJuz,
-         k.target_count AS targetCount, COUNT(s.id) AS santriCount, COALESCE(SUM(s.total_hafalan), 0) AS totalHafalan,
-         COALESCE(SUM(CASE WHEN k.target_count > 0 THEN s.hafalan_count * 100.0 / k.target_count ELSE 0 END), 0) AS progressSum
-       FROM kelas k LEFT JOIN santri s ON s.kelas_id = k.id
-       WHERE k.mode = ? GROUP BY k.id ORDER BY k.name COLLATE NOCASE, k.id`,
-    ),
-    top: db.prepare(
+         k.target_count AS targetCount, k.santri_count AS santriCount, k.hafalan_sum AS totalHafalan,
+         k.in_target_sum AS inTargetSum
+       FROM kelas k WHERE k.mode = ? ORDER BY k.name COLLATE NOCASE, k.id`,
+    top:
       `SELECT ${RANK_COLUMNS} FROM santri s JOIN kelas k ON k.id = s.kelas_id
-       WHERE k.mode = ? AND k.target_count > 0 AND s.hafalan_count > 0
+       WHERE s.mode = ? AND s.progress_ratio IS NOT NULL AND s.hafalan_count > 0
        ORDER BY ${RATIO} DESC, s.hafalan_count DESC, s.total_hafalan DESC, s.name COLLATE NOCASE, s.id LIMIT ?`,
-    ),
     // twice the size, so that the students already among the best can be left out
-    bottom: db.prepare(
+    bottom:
       `SELECT ${RANK_COLUMNS} FROM santri s JOIN kelas k ON k.id = s.kelas_id
-       WHERE k.mode = ? AND k.target_count > 0 AND s.hafalan_count * 100 < k.target_count * ${GUIDANCE_BELOW}
+       WHERE s.mode = ? AND s.progress_ratio < ${GUIDANCE_BELOW / 100}
        ORDER BY ${RATIO} ASC, s.hafalan_count ASC, s.total_hafalan ASC, s.name COLLATE NOCASE, s.id LIMIT ?`,
-    ),
-    recent: db.prepare(
+    recent:
       `SELECT id, title, tanggal_rapat AS tanggalRapat, content, poin_penting AS poinPenting, created_at AS createdAt
        FROM rapat WHERE mode = ? ORDER BY tanggal_rapat IS NULL, tanggal_rapat DESC, created_at DESC, id DESC LIMIT ?`,
-    ),
-    scheduled: db.prepare(
+    scheduled:
       `SELECT id, title, tanggal_rapat_selanjutnya AS tanggalRapatSelanjutnya, jam_rapat_selanjutnya AS jamRapatSelanjutnya,
          tempat_rapat_selanjutnya AS tempatRapatSelanjutnya, agenda_selanjutnya AS agendaSelanjutnya
        FROM rapat WHERE mode = ? AND tanggal_rapat_selanjutnya IS NOT NULL`,
-    ),
   };
 
-  function upcomingMeeting(mode: string): MeetingRow | null {
+  async function upcomingMeeting(db: Executor, mode: string): Promise<MeetingRow | null> {
     const today = localDay(now());
     let best: { row: MeetingRow; key: string } | null = null;
-    for (const row of st.scheduled.all(mode) as MeetingRow[]) {
+    for (const row of await db.all<MeetingRow>(st.scheduled, [mode])) {
       const day = calendarDay(row.tanggalRapatSelanjutnya);
       if (day === null || day < today) continue;
       // earliest day first, then earliest time (a meeting without a time sorts after timed ones)
@@ -96,9 +92,21 @@ export function dashboardRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/api/dashboard', async (req) => {
     const { mode, username } = sessionOf(req);
-    const kelas = st.kelas.all(mode) as KelasAggRow[];
+    const db = dbOf(req, ctx.db);
+    const [kelasRows, top, bottomRows, recentRapat, upcoming] = await Promise.all([
+      db.all<KelasAggRow>(st.kelas, [mode]),
+      db.all<RankRow>(st.top, [mode, LEADERBOARD_SIZE]),
+      db.all<RankRow>(st.bottom, [mode, LEADERBOARD_SIZE * 2]),
+      db.all(st.recent, [mode, RECENT_RAPAT_SIZE]),
+      upcomingMeeting(db, mode),
+    ]);
     let totalSantri = 0;
     let totalHafalan = 0;
+    // the sum of the students' exact progress: one target size per class, so one division
+    const kelas = kelasRows.map(({ inTargetSum, ...k }) => ({
+      ...k,
+      progressSum: k.targetCount > 0 ? (inTargetSum * 100) / k.targetCount : 0,
+    }));
     let progressSum = 0;
     let withTarget = 0;
     for (const k of kelas) {
@@ -110,9 +118,8 @@ export function dashboardRoutes(app: FastifyInstance, ctx: AppContext): void {
         withTarget += k.santriCount;
       }
     }
-    const top = st.top.all(mode, LEADERBOARD_SIZE) as RankRow[];
     const topIds = new Set(top.map((r) => r.id));
-    const bottom = (st.bottom.all(mode, LEADERBOARD_SIZE * 2) as RankRow[])
+    const bottom = bottomRows
       .filter((r) => !topIds.has(r.id))
       .slice(0, LEADERBOARD_SIZE);
 
@@ -126,8 +133,8 @@ export function dashboardRoutes(app: FastifyInstance, ctx: AppContext): void {
       kelasList: kelas.map(({ progressSum: sum, ...k }) => ({ ...k, progress: average(sum, k.santriCount) })),
       topSantri: top.map(rank),
       bottomSantri: bottom.map(rank),
-      recentRapat: st.recent.all(mode, RECENT_RAPAT_SIZE),
-      upcomingMeeting: upcomingMeeting(mode),
+      recentRapat,
+      upcomingMeeting: upcoming,
       username,
     };
   });

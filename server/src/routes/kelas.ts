@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { classTargetCount } from '../counts.js';
-import { badRequest, clean, conflict, idParams, juzSchema, nameSchema, notFound, sessionOf } from '../http.js';
+import type { Executor } from '../db/types.js';
+import { badRequest, clean, conflict, dbOf, idParams, juzSchema, nameSchema, notFound, sessionOf } from '../http.js';
 
 interface KelasBody {
   name: string;
@@ -25,26 +26,44 @@ function checkRange(from: number, to: number): void {
   if (from > to) throw badRequest('targetFromJuz must not be greater than targetToJuz');
 }
 
-export function kelasRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, queries, now } = ctx;
-  const nameTaken = db.prepare('SELECT id FROM kelas WHERE mode = ? AND name = ? COLLATE NOCASE AND id <> ?');
-  const insert = db.prepare(
-    'INSERT INTO kelas (mode, name, target_from_juz, target_to_juz, target_count, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const update = db.prepare(
-    'UPDATE kelas SET name = ?, target_from_juz = ?, target_to_juz = ?, target_count = ? WHERE id = ?',
-  );
-  const updateTarget = db.prepare(
-    'UPDATE kelas SET target_from_juz = ?, target_to_juz = ?, target_count = ? WHERE id = ?',
-  );
-  const remove = db.prepare('DELETE FROM kelas WHERE id = ?');
+const SQL = {
+  nameTaken: 'SELECT id FROM kelas WHERE mode = ? AND name COLLATE NOCASE = ? COLLATE NOCASE AND id <> ?',
+  insert: 'INSERT INTO kelas (mode, name, target_from_juz, target_to_juz, target_count, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  update: 'UPDATE kelas SET name = ?, target_from_juz = ?, target_to_juz = ?, target_count = ? WHERE id = ?',
+  updateTarget: 'UPDATE kelas SET target_from_juz = ?, target_to_juz = ?, target_count = ? WHERE id = ?',
+  lock: 'SELECT id FROM kelas WHERE id = ? AND mode = ?',
+  remove: 'DELETE FROM kelas WHERE id = ?',
+};
 
-  app.get('/api/kelas', async (req) => queries.kelasList(sessionOf(req).mode));
+const NAME_TAKEN = 'A class with this name already exists';
+
+export function kelasRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { queries, now } = ctx;
+
+  /** The class row, locked until the transaction ends on PostgreSQL; 404 outside this half. */
+  async function lockKelas(tx: Executor, id: number, mode: string): Promise<void> {
+    const lock = tx.engine === 'postgres' ? ' FOR UPDATE' : '';
+    if (!(await tx.get(SQL.lock + lock, [id, mode]))) throw notFound('Kelas');
+  }
+
+  /** The check answers the common case; the unique index decides a race between processes. */
+  async function uniqueName<T>(tx: Executor, mode: string, name: string, id: number, write: () => Promise<T>): Promise<T> {
+    if (await tx.get(SQL.nameTaken, [mode, name, id])) throw conflict(NAME_TAKEN);
+    try {
+      return await tx.transaction(write);
+    } catch (err) {
+      if (tx.isUniqueViolation(err)) throw conflict(NAME_TAKEN);
+      throw err;
+    }
+  }
+
+  app.get('/api/kelas', async (req) => queries.kelasList(dbOf(req, ctx.db), sessionOf(req).mode));
 
   app.get<{ Params: { id: string } }>('/api/kelas/:id', { schema: { params: idParams('id') } }, async (req) => {
-    const kelas = queries.kelas(Number(req.params.id), sessionOf(req).mode);
+    const db = dbOf(req, ctx.db);
+    const kelas = await queries.kelas(db, Number(req.params.id), sessionOf(req).mode);
     if (!kelas) throw notFound('Kelas');
-    return { ...kelas, santri: queries.santriOfKelas(kelas.id) };
+    return { ...kelas, santri: await queries.santriOfKelas(db, kelas.id) };
   });
 
   app.post<{ Body: KelasBody }>(
@@ -52,14 +71,16 @@ export function kelasRoutes(app: FastifyInstance, ctx: AppContext): void {
     { config: { access: 'write' }, schema: { body: kelasBody } },
     async (req, reply) => {
       const { mode } = sessionOf(req);
+      const db = dbOf(req, ctx.db);
       const { targetFromJuz, targetToJuz } = req.body;
       const name = clean(req.body.name);
       checkRange(targetFromJuz, targetToJuz);
-      const id = db.transaction(() => {
-        if (nameTaken.get(mode, name, 0)) throw conflict('A class with this name already exists');
-        return Number(insert.run(mode, name, targetFromJuz, targetToJuz, classTargetCount(targetFromJuz, targetToJuz), now().toISOString()).lastInsertRowid);
-      })();
-      return reply.code(201).send(queries.kelas(id, mode));
+      const id = await db.transaction((tx) =>
+        uniqueName(tx, mode, name, 0, () =>
+          tx.insert(SQL.insert, [mode, name, targetFromJuz, targetToJuz, classTargetCount(targetFromJuz, targetToJuz), now().toISOString()]),
+        ),
+      );
+      return reply.code(201).send(await queries.kelas(db, id, mode));
     },
   );
 
@@ -68,17 +89,19 @@ export function kelasRoutes(app: FastifyInstance, ctx: AppContext): void {
     { config: { access: 'write' }, schema: { params: idParams('id'), body: kelasBody } },
     async (req) => {
       const { mode } = sessionOf(req);
+      const db = dbOf(req, ctx.db);
       const id = Number(req.params.id);
       const { targetFromJuz, targetToJuz } = req.body;
       const name = clean(req.body.name);
       checkRange(targetFromJuz, targetToJuz);
-      db.transaction(() => {
-        if (!queries.kelas(id, mode)) throw notFound('Kelas');
-        if (nameTaken.get(mode, name, id)) throw conflict('A class with this name already exists');
-        update.run(name, targetFromJuz, targetToJuz, classTargetCount(targetFromJuz, targetToJuz), id);
-        queries.recountKelas(id);
-      })();
-      return queries.kelas(id, mode);
+      await db.transaction(async (tx) => {
+        await lockKelas(tx, id, mode);
+        await uniqueName(tx, mode, name, id, () =>
+          tx.run(SQL.update, [name, targetFromJuz, targetToJuz, classTargetCount(targetFromJuz, targetToJuz), id]),
+        );
+        await queries.recountKelas(tx, id);
+      });
+      return queries.kelas(db, id, mode);
     },
   );
 
@@ -87,15 +110,16 @@ export function kelasRoutes(app: FastifyInstance, ctx: AppContext): void {
     { config: { access: 'write' }, schema: { params: idParams('id'), body: targetBody } },
     async (req) => {
       const { mode } = sessionOf(req);
+      const db = dbOf(req, ctx.db);
       const id = Number(req.params.id);
       const { targetFromJuz, targetToJuz } = req.body;
       checkRange(targetFromJuz, targetToJuz);
-      db.transaction(() => {
-        if (!queries.kelas(id, mode)) throw notFound('Kelas');
-        updateTarget.run(targetFromJuz, targetToJuz, classTargetCount(targetFromJuz, targetToJuz), id);
-        queries.recountKelas(id);
-      })();
-      return queries.kelas(id, mode);
+      await db.transaction(async (tx) => {
+        await lockKelas(tx, id, mode);
+        await tx.run(SQL.updateTarget, [targetFromJuz, targetToJuz, classTargetCount(targetFromJuz, targetToJuz), id]);
+        await queries.recountKelas(tx, id);
+      });
+      return queries.kelas(db, id, mode);
     },
   );
 
@@ -104,9 +128,11 @@ export function kelasRoutes(app: FastifyInstance, ctx: AppContext): void {
     { config: { access: 'write' }, schema: { params: idParams('id') } },
     async (req, reply) => {
       const id = Number(req.params.id);
-      if (!queries.kelas(id, sessionOf(req).mode)) throw notFound('Kelas');
       // students, their entries and notes, and the class's teachers go with it
-      remove.run(id);
+      await dbOf(req, ctx.db).transaction(async (tx) => {
+        await lockKelas(tx, id, sessionOf(req).mode);
+        await tx.run(SQL.remove, [id]);
+      });
       return reply.code(204).send();
     },
   );

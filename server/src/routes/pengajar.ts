@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
-import { clean, conflict, idParams, nameSchema, notFound, sessionOf } from '../http.js';
+import { clean, conflict, dbOf, idParams, nameSchema, notFound, sessionOf } from '../http.js';
 
 interface PengajarRow {
   id: number;
@@ -8,29 +8,31 @@ interface PengajarRow {
   nama: string;
 }
 
+const SQL = {
+  byMode: `SELECT p.id, p.kelas_id AS kelasId, p.nama FROM pengajar p JOIN kelas k ON k.id = p.kelas_id
+    WHERE k.mode = ? ORDER BY p.nama COLLATE NOCASE, p.id`,
+  kelasInMode: 'SELECT id FROM kelas WHERE id = ? AND mode = ?',
+  taken: 'SELECT id FROM pengajar WHERE kelas_id = ? AND nama COLLATE NOCASE = ? COLLATE NOCASE',
+  insert: 'INSERT INTO pengajar (kelas_id, nama, created_at) VALUES (?, ?, ?)',
+  inMode: 'SELECT p.id FROM pengajar p JOIN kelas k ON k.id = p.kelas_id WHERE p.id = ? AND k.mode = ?',
+  remove: 'DELETE FROM pengajar WHERE id = ?',
+};
+
+const TAKEN = 'This teacher is already assigned to the class';
+
 export function pengajarRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, queries, now } = ctx;
-  const byMode = db.prepare(
-    `SELECT p.id, p.kelas_id AS kelasId, p.nama FROM pengajar p JOIN kelas k ON k.id = p.kelas_id
-     WHERE k.mode = ? ORDER BY p.nama COLLATE NOCASE, p.id`,
-  );
-  const kelasInMode = db.prepare('SELECT id FROM kelas WHERE id = ? AND mode = ?');
-  const taken = db.prepare('SELECT id FROM pengajar WHERE kelas_id = ? AND nama = ? COLLATE NOCASE');
-  const insert = db.prepare('INSERT INTO pengajar (kelas_id, nama, created_at) VALUES (?, ?, ?)');
-  const inMode = db.prepare(
-    'SELECT p.id FROM pengajar p JOIN kelas k ON k.id = p.kelas_id WHERE p.id = ? AND k.mode = ?',
-  );
-  const remove = db.prepare('DELETE FROM pengajar WHERE id = ?');
+  const { queries, now } = ctx;
 
   app.get('/api/pengajar', async (req) => {
     const { mode } = sessionOf(req);
+    const db = dbOf(req, ctx.db);
     const byKelas = new Map<number, { id: number; nama: string }[]>();
-    for (const p of byMode.all(mode) as PengajarRow[]) {
+    for (const p of await db.all<PengajarRow>(SQL.byMode, [mode])) {
       const list = byKelas.get(p.kelasId) ?? [];
       list.push({ id: p.id, nama: p.nama });
       byKelas.set(p.kelasId, list);
     }
-    return queries.kelasList(mode).map((k) => ({
+    return (await queries.kelasList(db, mode)).map((k) => ({
       id: k.id,
       name: k.name,
       targetFromJuz: k.targetFromJuz,
@@ -56,11 +58,17 @@ export function pengajarRoutes(app: FastifyInstance, ctx: AppContext): void {
       const { mode } = sessionOf(req);
       const { kelasId } = req.body;
       const nama = clean(req.body.nama);
-      const id = db.transaction(() => {
-        if (!kelasInMode.get(kelasId, mode)) throw notFound('Kelas');
-        if (taken.get(kelasId, nama)) throw conflict('This teacher is already assigned to the class');
-        return Number(insert.run(kelasId, nama, now().toISOString()).lastInsertRowid);
-      })();
+      const id = await dbOf(req, ctx.db).transaction(async (tx) => {
+        if (!(await tx.get(SQL.kelasInMode, [kelasId, mode]))) throw notFound('Kelas');
+        if (await tx.get(SQL.taken, [kelasId, nama])) throw conflict(TAKEN);
+        try {
+          // the unique index decides between two processes adding the same name
+          return await tx.transaction((inner) => inner.insert(SQL.insert, [kelasId, nama, now().toISOString()]));
+        } catch (err) {
+          if (tx.isUniqueViolation(err)) throw conflict(TAKEN);
+          throw err;
+        }
+      });
       return reply.code(201).send({ id, kelasId, nama });
     },
   );
@@ -70,8 +78,9 @@ export function pengajarRoutes(app: FastifyInstance, ctx: AppContext): void {
     { config: { access: 'write' }, schema: { params: idParams('id') } },
     async (req, reply) => {
       const id = Number(req.params.id);
-      if (!inMode.get(id, sessionOf(req).mode)) throw notFound('Pengajar');
-      remove.run(id);
+      const db = dbOf(req, ctx.db);
+      if (!(await db.get(SQL.inMode, [id, sessionOf(req).mode]))) throw notFound('Pengajar');
+      await db.run(SQL.remove, [id]);
       return reply.code(204).send();
     },
   );

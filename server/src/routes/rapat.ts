@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { isIsoDateTime, TIME_PATTERN } from '../dates.js';
-import { badRequest, clean, idParams, nameSchema, notFound, optionalClean, sessionOf } from '../http.js';
+import { badRequest, clean, dbOf, idParams, nameSchema, notFound, optionalClean, sessionOf } from '../http.js';
 
 export interface RapatBody {
   title: string;
@@ -58,30 +58,27 @@ function values(body: RapatBody): unknown[] {
   ];
 }
 
-export function rapatRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, now } = ctx;
-  const list = db.prepare(
-    `SELECT ${RAPAT_COLUMNS} FROM rapat WHERE mode = ?
-     ORDER BY tanggal_rapat IS NULL, tanggal_rapat DESC, created_at DESC, id DESC`,
-  );
-  const one = db.prepare(`SELECT ${RAPAT_COLUMNS} FROM rapat WHERE id = ? AND mode = ?`);
-  const insert = db.prepare(
-    `INSERT INTO rapat (title, tanggal_rapat, content, poin_penting, tanggal_rapat_selanjutnya,
-       jam_rapat_selanjutnya, tempat_rapat_selanjutnya, agenda_selanjutnya, mode, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+const SQL = {
+  list: `SELECT ${RAPAT_COLUMNS} FROM rapat WHERE mode = ?
+    ORDER BY tanggal_rapat IS NULL, tanggal_rapat DESC, created_at DESC, id DESC`,
+  one: `SELECT ${RAPAT_COLUMNS} FROM rapat WHERE id = ? AND mode = ?`,
+  insert: `INSERT INTO rapat (title, tanggal_rapat, content, poin_penting, tanggal_rapat_selanjutnya,
+      jam_rapat_selanjutnya, tempat_rapat_selanjutnya, agenda_selanjutnya, mode, created_at, updated_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   // the journal form always sends the whole journal, so a key it leaves out is cleared
-  const update = db.prepare(
-    `UPDATE rapat SET title = ?, tanggal_rapat = ?, content = ?, poin_penting = ?, tanggal_rapat_selanjutnya = ?,
-       jam_rapat_selanjutnya = ?, tempat_rapat_selanjutnya = ?, agenda_selanjutnya = ?, updated_at = ?
-     WHERE id = ? AND mode = ?`,
-  );
-  const remove = db.prepare('DELETE FROM rapat WHERE id = ? AND mode = ?');
+  update: `UPDATE rapat SET title = ?, tanggal_rapat = ?, content = ?, poin_penting = ?, tanggal_rapat_selanjutnya = ?,
+      jam_rapat_selanjutnya = ?, tempat_rapat_selanjutnya = ?, agenda_selanjutnya = ?, updated_at = ?
+    WHERE id = ? AND mode = ?`,
+  remove: 'DELETE FROM rapat WHERE id = ? AND mode = ?',
+};
 
-  app.get('/api/rapat', async (req) => list.all(sessionOf(req).mode));
+export function rapatRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { now } = ctx;
+
+  app.get('/api/rapat', async (req) => dbOf(req, ctx.db).all(SQL.list, [sessionOf(req).mode]));
 
   app.get<{ Params: { id: string } }>('/api/rapat/:id', { schema: { params: idParams('id') } }, async (req) => {
-    const row = one.get(Number(req.params.id), sessionOf(req).mode);
+    const row = await dbOf(req, ctx.db).get(SQL.one, [Number(req.params.id), sessionOf(req).mode]);
     if (!row) throw notFound('Rapat');
     return row;
   });
@@ -91,9 +88,10 @@ export function rapatRoutes(app: FastifyInstance, ctx: AppContext): void {
     { config: { access: 'write' }, bodyLimit: JOURNAL_BODY_LIMIT, schema: { body: rapatBody } },
     async (req, reply) => {
       const { mode } = sessionOf(req);
+      const db = dbOf(req, ctx.db);
       const stamp = now().toISOString();
-      const id = Number(insert.run(...values(req.body), mode, stamp, stamp).lastInsertRowid);
-      return reply.code(201).send(one.get(id, mode));
+      const id = await db.insert(SQL.insert, [...values(req.body), mode, stamp, stamp]);
+      return reply.code(201).send(await db.get(SQL.one, [id, mode]));
     },
   );
 
@@ -102,10 +100,11 @@ export function rapatRoutes(app: FastifyInstance, ctx: AppContext): void {
     { config: { access: 'write' }, bodyLimit: JOURNAL_BODY_LIMIT, schema: { params: idParams('id'), body: rapatBody } },
     async (req) => {
       const { mode } = sessionOf(req);
+      const db = dbOf(req, ctx.db);
       const id = Number(req.params.id);
-      const changes = update.run(...values(req.body), now().toISOString(), id, mode).changes;
+      const changes = await db.run(SQL.update, [...values(req.body), now().toISOString(), id, mode]);
       if (changes === 0) throw notFound('Rapat');
-      return one.get(id, mode);
+      return db.get(SQL.one, [id, mode]);
     },
   );
 
@@ -113,7 +112,7 @@ export function rapatRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/api/rapat/:id',
     { config: { access: 'write' }, schema: { params: idParams('id') } },
     async (req, reply) => {
-      if (remove.run(Number(req.params.id), sessionOf(req).mode).changes === 0) throw notFound('Rapat');
+      if ((await dbOf(req, ctx.db).run(SQL.remove, [Number(req.params.id), sessionOf(req).mode])) === 0) throw notFound('Rapat');
       return reply.code(204).send();
     },
   );

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import type { AppContext } from '../context.js';
-import { HttpError, VISIBLE_CHAR, conflict, idParams, notFound, sessionOf } from '../http.js';
+import { HttpError, VISIBLE_CHAR, conflict, dbOf, idParams, notFound, sessionOf } from '../http.js';
 
 export const MIN_PASSWORD_LENGTH = 4;
 
@@ -14,21 +14,23 @@ const usernameSchema = {
   allOf: [{ pattern: '^\\s*[^\\s]+\\s*$' }, { pattern: VISIBLE_CHAR }],
 } as const;
 
-export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, now, sessions } = ctx;
-  const list = db.prepare(
-    "SELECT id, username, role, created_at AS createdAt FROM users ORDER BY role = 'owner' DESC, username COLLATE NOCASE",
-  );
-  const byName = db.prepare('SELECT id FROM users WHERE username = ?');
-  const byId = db.prepare('SELECT id, role, password_hash, password_salt FROM users WHERE id = ?');
-  const insert = db.prepare(
-    'INSERT INTO users (username, password_hash, password_salt, role, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  const countOwners = db.prepare("SELECT COUNT(*) FROM users WHERE role = 'owner'").pluck();
-  const remove = db.prepare('DELETE FROM users WHERE id = ?');
-  const setPassword = db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?');
+const SQL = {
+  list: "SELECT id, username, role, created_at AS createdAt FROM users ORDER BY role = 'owner' DESC, username COLLATE NOCASE",
+  byName: 'SELECT id FROM users WHERE username COLLATE NOCASE = ? COLLATE NOCASE',
+  byId: 'SELECT id, role, password_hash, password_salt FROM users WHERE id = ?',
+  insert: 'INSERT INTO users (username, password_hash, password_salt, role, created_at) VALUES (?, ?, ?, ?, ?)',
+  // every owner row locked: two owners deleted at once on two processes cannot both pass the check
+  owners: "SELECT id FROM users WHERE role = 'owner'",
+  remove: 'DELETE FROM users WHERE id = ?',
+  setPassword: 'UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?',
+};
 
-  app.get('/api/users', { config: { access: 'owner' } }, async () => list.all());
+const NAME_TAKEN = 'Username already exists';
+
+export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { now, sessions } = ctx;
+
+  app.get('/api/users', { config: { access: 'owner' } }, async (req) => dbOf(req, ctx.db).all(SQL.list));
 
   app.post<{ Body: { username: string; password: string } }>(
     '/api/users',
@@ -43,13 +45,19 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (req, reply) => {
+      const db = dbOf(req, ctx.db);
       const username = req.body.username.trim();
-      if (byName.get(username)) throw conflict('Username already exists');
+      if (await db.get(SQL.byName, [username])) throw conflict(NAME_TAKEN);
       const { hash, salt } = await hashPassword(req.body.password);
-      // re-check after the await: another request may have taken the name meanwhile
-      if (byName.get(username)) throw conflict('Username already exists');
       const createdAt = now().toISOString();
-      const id = Number(insert.run(username, hash, salt, 'ustadz', createdAt).lastInsertRowid);
+      let id: number;
+      try {
+        // another request may have taken the name during the hashing: the unique index decides
+        id = await db.transaction((tx) => tx.insert(SQL.insert, [username, hash, salt, 'ustadz', createdAt]));
+      } catch (err) {
+        if (db.isUniqueViolation(err)) throw conflict(NAME_TAKEN);
+        throw err;
+      }
       req.log.info({ userId: id }, 'account created');
       return reply.code(201).send({ id, username, role: 'ustadz', createdAt });
     },
@@ -60,16 +68,16 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     { config: { access: 'owner' }, schema: { params: idParams('id') } },
     async (req, reply) => {
       const id = Number(req.params.id);
-      const removed = db.transaction(() => {
-        const user = byId.get(id) as { role: string } | undefined;
+      await dbOf(req, ctx.db).transaction(async (tx) => {
+        const lock = tx.engine === 'postgres' ? ' FOR UPDATE' : '';
+        const owners = await tx.column<number>(SQL.owners + ' ORDER BY id' + lock);
+        const user = await tx.get<{ role: string }>(SQL.byId + lock, [id]);
         if (!user) throw notFound('User');
-        if (user.role === 'owner' && (countOwners.get() as number) <= 1) {
-          throw conflict('The last owner cannot be deleted');
-        }
-        remove.run(id);
-        return true;
-      })();
-      if (removed) req.log.info({ userId: id }, 'account deleted');
+        if (user.role === 'owner' && owners.length <= 1) throw conflict('The last owner cannot be deleted');
+        await tx.run(SQL.remove, [id]);
+        await tx.run('DELETE FROM idempotency_keys WHERE user_id = ?', [id]);
+      });
+      req.log.info({ userId: id }, 'account deleted');
       return reply.code(204).send();
     },
   );
@@ -91,7 +99,8 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (req, reply) => {
       const s = sessionOf(req);
-      const user = byId.get(s.userId) as { password_hash: string; password_salt: string } | undefined;
+      const db = dbOf(req, ctx.db);
+      const user = await db.get<{ password_hash: string; password_salt: string }>(SQL.byId, [s.userId]);
       if (!user) throw notFound('User');
       const ok = await verifyPassword(req.body.currentPassword, {
         hash: user.password_hash,
@@ -101,10 +110,10 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (!ok) throw new HttpError(403, 'Current password is wrong');
       const { hash, salt } = await hashPassword(req.body.newPassword);
       // a token taken with the old password must not outlive it; this session stays
-      const ended = db.transaction(() => {
-        setPassword.run(hash, salt, s.userId);
-        return sessions.revokeOthers(s.userId as number, s.id);
-      })();
+      const ended = await db.transaction(async (tx) => {
+        await tx.run(SQL.setPassword, [hash, salt, s.userId]);
+        return sessions.revokeOthers(s.userId as number, s.id, tx);
+      });
       req.log.info({ userId: s.userId, sessionsEnded: ended }, 'password changed');
       return reply.code(204).send();
     },

@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
-import { idParams, notFound, sessionOf } from '../http.js';
+import { dbOf, idParams, notFound, sessionOf } from '../http.js';
 import { renderInvalidPage, renderRateLimitedPage, renderWaliPage, type RenderedPage } from '../wali/page.js';
 import { AddressRateLimiter, type RateLimit } from '../wali/rateLimit.js';
 import { WaliLinkStore, type WaliLinkRow } from '../wali/store.js';
@@ -47,7 +47,8 @@ function sendPage(reply: FastifyReply, status: number, page: RenderedPage) {
 }
 
 export function waliLinkRoutes(app: FastifyInstance, ctx: AppContext, options: WaliLinkOptions = {}): void {
-  const store = new WaliLinkStore(ctx.db);
+  // a write sent with an idempotency key runs in the request's own transaction
+  const storeOf = (req: FastifyRequest) => new WaliLinkStore(dbOf(req, ctx.db));
   const limiter = new AddressRateLimiter(ctx.db, options.rateLimit ?? DEFAULT_WALI_RATE_LIMIT);
   const schoolName = options.schoolName ?? DEFAULT_SCHOOL_NAME;
   const invalid = renderInvalidPage();
@@ -71,6 +72,7 @@ export function waliLinkRoutes(app: FastifyInstance, ctx: AppContext, options: W
     async (req, reply) => {
       const { mode } = sessionOf(req);
       const id = Number(req.params.id);
+      const store = storeOf(req);
       if (!(await store.santriInMode(id, mode))) throw notFound('Santri');
       const now = ctx.now();
       const days = req.body?.days ?? DEFAULT_LINK_DAYS;
@@ -86,6 +88,7 @@ export function waliLinkRoutes(app: FastifyInstance, ctx: AppContext, options: W
     { config: { access: 'write' }, schema: { params: idParams('id') } },
     async (req) => {
       const id = Number(req.params.id);
+      const store = storeOf(req);
       if (!(await store.santriInMode(id, sessionOf(req).mode))) throw notFound('Santri');
       return (await store.active(id, ctx.now())).map(linkOut);
     },
@@ -95,7 +98,7 @@ export function waliLinkRoutes(app: FastifyInstance, ctx: AppContext, options: W
     '/api/wali-links/:id',
     { config: { access: 'write' }, schema: { params: idParams('id') } },
     async (req, reply) => {
-      if (!(await store.remove(Number(req.params.id), sessionOf(req).mode))) throw notFound('Wali link');
+      if (!(await storeOf(req).remove(Number(req.params.id), sessionOf(req).mode))) throw notFound('Wali link');
       return reply.code(204).send();
     },
   );
@@ -105,9 +108,9 @@ export function waliLinkRoutes(app: FastifyInstance, ctx: AppContext, options: W
     const wait = await limiter.take(req.ip, now);
     if (wait !== null) return sendPage(reply.header('retry-after', String(wait)), 429, limited);
     // a HEAD (a link checker, a chat app's preview) is answered without counting an open
-    if (req.method === 'HEAD') return sendPage(reply, (await store.works(req.params.token, now)) ? 200 : 404, invalid);
+    if (req.method === 'HEAD') return sendPage(reply, (await storeOf(req).works(req.params.token, now)) ? 200 : 404, invalid);
     // every token, well-formed or not, takes the same lookup, so no answer is faster than another
-    const link = await store.open(req.params.token, now);
+    const link = await storeOf(req).open(req.params.token, now);
     if (!link) return sendPage(reply, 404, invalid);
     return sendPage(reply, 200, renderWaliPage({ schoolName, link, now }));
   });

@@ -3,6 +3,8 @@ import type { Mode } from '../auth/sessions.js';
 import { hashPassword } from '../auth/passwords.js';
 import { classTargetCount, inTargetCount } from '../counts.js';
 import type { Db } from '../db/database.js';
+import type { Executor } from '../db/types.js';
+import { progressRatio, Queries } from '../queries.js';
 import { localDay } from '../dates.js';
 import { CATATAN, FEMALE_FIRST, FEMALE_LAST, MALE_FIRST, MALE_LAST, ORIGINS, USTADZ, USTADZAH } from './names.js';
 
@@ -181,34 +183,36 @@ export async function seedDemo(db: Db, options: SeedOptions = {}): Promise<SeedS
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
   const int = (lo: number, hi: number) => lo + Math.floor(rand() * (hi - lo + 1));
 
-  const existing = db.prepare('SELECT (SELECT COUNT(*) FROM users) + (SELECT COUNT(*) FROM kelas)').pluck().get() as number;
+  const existing = (await db.value<number>('SELECT (SELECT COUNT(*) FROM users) + (SELECT COUNT(*) FROM kelas)')) ?? 0;
   if (existing > 0) throw new Error('The database already holds data; seed an empty one');
 
-  // hashing is async, so it happens before the one synchronous transaction
   const accounts = await Promise.all(
     DEMO_ACCOUNTS.map(async (a) => ({ ...a, ...(await hashPassword(a.password)) })),
   );
 
-  const st = {
-    user: db.prepare('INSERT INTO users (username, password_hash, password_salt, role, created_at) VALUES (?, ?, ?, ?, ?)'),
-    kelas: db.prepare(
-      'INSERT INTO kelas (mode, name, target_from_juz, target_to_juz, target_count, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ),
-    pengajar: db.prepare('INSERT INTO pengajar (kelas_id, nama, created_at) VALUES (?, ?, ?)'),
-    santri: db.prepare(
-      'INSERT INTO santri (kelas_id, name, asal, hafalan_count, total_hafalan, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ),
-    hafalan: db.prepare('INSERT INTO hafalan (santri_id, surah_num, memorized_at, setor_kepada) VALUES (?, ?, ?, ?)'),
-    catatan: db.prepare('INSERT INTO catatan (santri_id, content, created_at) VALUES (?, ?, ?)'),
-    rapat: db.prepare(
-      `INSERT INTO rapat (mode, title, tanggal_rapat, content, poin_penting, tanggal_rapat_selanjutnya,
-         jam_rapat_selanjutnya, tempat_rapat_selanjutnya, agenda_selanjutnya, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ),
+  // rows are gathered first and written in large multi-row inserts with their ids given:
+  // one statement per row would take minutes for a large school on PostgreSQL
+  const rows = {
+    users: [] as unknown[][],
+    kelas: [] as unknown[][],
+    pengajar: [] as unknown[][],
+    santri: [] as unknown[][],
+    hafalan: [] as unknown[][],
+    catatan: [] as unknown[][],
+    rapat: [] as unknown[][],
   };
   const summary: SeedSummary = { kelas: 0, santri: 0, hafalan: 0, catatan: 0, pengajar: 0, rapat: 0, users: 0 };
+  const st = {
+    user: { run: (...r: unknown[]) => rows.users.push([rows.users.length + 1, ...r]) },
+    kelas: { run: (...r: unknown[]) => rows.kelas.push([rows.kelas.length + 1, ...r]) },
+    pengajar: { run: (...r: unknown[]) => rows.pengajar.push([rows.pengajar.length + 1, ...r]) },
+    santri: { run: (...r: unknown[]) => rows.santri.push([rows.santri.length + 1, ...r]) },
+    hafalan: { run: (...r: unknown[]) => rows.hafalan.push(r) },
+    catatan: { run: (...r: unknown[]) => rows.catatan.push([rows.catatan.length + 1, ...r]) },
+    rapat: { run: (...r: unknown[]) => rows.rapat.push([rows.rapat.length + 1, ...r]) },
+  };
 
-  db.transaction(() => {
+  {
     for (const a of accounts) {
       st.user.run(a.username, a.hash, a.salt, a.role, stamp);
       summary.users++;
@@ -216,7 +220,8 @@ export async function seedDemo(db: Db, options: SeedOptions = {}): Promise<SeedS
 
     const plans = kelasPlans(students);
     const kelas = plans.map((p) => {
-      const id = Number(st.kelas.run(p.mode, p.name, p.from, p.to, classTargetCount(p.from, p.to), stamp).lastInsertRowid);
+      st.kelas.run(p.mode, p.name, p.from, p.to, classTargetCount(p.from, p.to), stamp);
+      const id = rows.kelas.length;
       const pool = p.mode === 'santri' ? USTADZ : USTADZAH;
       const teachers = new Set<string>();
       const wanted = int(1, 3);
@@ -260,9 +265,9 @@ export async function seedDemo(db: Db, options: SeedOptions = {}): Promise<SeedS
         }
       }
 
-      const santriId = Number(
-        st.santri.run(k.id, name, asal, inTargetCount(surahs, k.from, k.to), surahs.length, stamp).lastInsertRowid,
-      );
+      const inTarget = inTargetCount(surahs, k.from, k.to);
+      st.santri.run(k.id, k.mode, name, asal, inTarget, surahs.length, progressRatio(inTarget, k.from, k.to), stamp);
+      const santriId = rows.santri.length;
       summary.santri++;
 
       // dates rise through the list over the last year, newest last
@@ -306,7 +311,44 @@ export async function seedDemo(db: Db, options: SeedOptions = {}): Promise<SeedS
       );
       summary.rapat++;
     }
-  })();
+  }
 
+  await db.transaction(async (tx) => {
+    await insertMany(tx, 'users (id, username, password_hash, password_salt, role, created_at)', rows.users);
+    await insertMany(tx, 'kelas (id, mode, name, target_from_juz, target_to_juz, target_count, created_at)', rows.kelas);
+    await insertMany(tx, 'pengajar (id, kelas_id, nama, created_at)', rows.pengajar);
+    await insertMany(tx, 'santri (id, kelas_id, mode, name, asal, hafalan_count, total_hafalan, progress_ratio, created_at)', rows.santri);
+    await insertMany(tx, 'hafalan (santri_id, surah_num, memorized_at, setor_kepada)', rows.hafalan);
+    await insertMany(tx, 'catatan (id, santri_id, content, created_at)', rows.catatan);
+    await insertMany(
+      tx,
+      `rapat (id, mode, title, tanggal_rapat, content, poin_penting, tanggal_rapat_selanjutnya,
+        jam_rapat_selanjutnya, tempat_rapat_selanjutnya, agenda_selanjutnya, created_at, updated_at)`,
+      rows.rapat,
+    );
+    await new Queries().refreshAllTotals(tx);
+    if (tx.engine === 'postgres') {
+      // ids were given, so the identity sequences are moved past them
+      for (const table of ['users', 'kelas', 'pengajar', 'santri', 'catatan', 'rapat']) {
+        await tx.value(`SELECT setval(pg_get_serial_sequence('${table}', 'id'), GREATEST((SELECT MAX(id) FROM ${table}), 1))`);
+      }
+    }
+  });
+
+  // a bulk load leaves PostgreSQL without statistics until autovacuum comes by; plans made
+  // meanwhile would scan whole tables
+  if (db.engine === 'postgres') await db.exec('ANALYZE');
   return summary;
+}
+
+/** Multi-row INSERTs of at most 8,000 values each (well under either engine's parameter limit). */
+async function insertMany(tx: Executor, into: string, rows: unknown[][]): Promise<void> {
+  if (rows.length === 0) return;
+  const width = rows[0].length;
+  const per = Math.max(1, Math.floor(8000 / width));
+  const tuple = `(${Array(width).fill('?').join(', ')})`;
+  for (let i = 0; i < rows.length; i += per) {
+    const chunk = rows.slice(i, i + per);
+    await tx.run(`INSERT INTO ${into} VALUES ${chunk.map(() => tuple).join(', ')}`, chunk.flat());
+  }
 }

@@ -1,45 +1,33 @@
-import type { Db } from '../db/database.js';
+import type { Executor } from '../db/types.js';
 
 export interface RateLimit {
   max: number;
   timeWindowMs: number;
 }
 
+// The sign-in buckets' table, under a prefix of its own; its rows are purged with theirs.
+const HIT = `INSERT INTO rate_limits (bucket, hits, reset_at) VALUES (?, 1, ?)
+  ON CONFLICT (bucket) DO UPDATE SET
+    hits = CASE WHEN rate_limits.reset_at <= ? THEN 1 ELSE rate_limits.hits + 1 END,
+    reset_at = CASE WHEN rate_limits.reset_at <= ? THEN ? ELSE rate_limits.reset_at END
+  RETURNING hits, reset_at`;
+
 /**
  * Hits per client address in fixed windows, counted in the database so that
- * every server process sees the same count. One statement per hit: the window
- * is restarted or the count raised atomically.
+ * every server process sees the same count: one statement per hit.
  */
 export class AddressRateLimiter {
-  private readonly hit;
-  private readonly prune;
-  private lastPrune = 0;
-
   constructor(
-    db: Db,
+    private readonly db: Executor,
     private readonly limit: RateLimit,
-  ) {
-    this.hit = db.prepare(
-      `INSERT INTO wali_rate (address, window_start, hits) VALUES (?, ?, 1)
-       ON CONFLICT (address) DO UPDATE SET
-         hits = CASE WHEN wali_rate.window_start = excluded.window_start THEN wali_rate.hits + 1 ELSE 1 END,
-         window_start = excluded.window_start
-       RETURNING hits, window_start`,
-    );
-    this.prune = db.prepare('DELETE FROM wali_rate WHERE window_start < ?');
-  }
+  ) {}
 
   /** Records a hit; returns the seconds to wait when it is over the limit, else null. */
   async take(address: string, now: Date): Promise<number | null> {
     const t = now.getTime();
-    const windowStart = t - (t % this.limit.timeWindowMs);
-    // old windows would otherwise keep one row per address ever seen
-    if (windowStart > this.lastPrune) {
-      this.lastPrune = windowStart;
-      this.prune.run(windowStart);
-    }
-    const { hits } = this.hit.get(address, windowStart) as { hits: number };
-    if (hits <= this.limit.max) return null;
-    return Math.max(1, Math.ceil((windowStart + this.limit.timeWindowMs - t) / 1000));
+    const end = t + this.limit.timeWindowMs;
+    const row = await this.db.get<{ hits: number; reset_at: number }>(HIT, [`wali:${address}`, end, t, t, end]);
+    if (row!.hits <= this.limit.max) return null;
+    return Math.max(1, Math.ceil((row!.reset_at - t) / 1000));
   }
 }
