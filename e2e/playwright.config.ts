@@ -18,7 +18,8 @@ export default defineConfig({
   retries: 0,
   workers,
   timeout: 30_000,
-  globalTimeout: 5 * 60_000,
+  // A cap on a stuck run, not a speed target: the suite takes four minutes or more on a busy machine.
+  globalTimeout: 10 * 60_000,
   expect: { timeout: 10_000 },
   forbidOnly: !!process.env.CI,
   use: {

@@ -55,7 +55,8 @@ export async function signIn(page: Page, username: string = OWNER.username, pass
   await loginButton(page).click();
 }
 
-export const TEAL = 'rgb(13, 148, 136)';
+// The mode colour stepped to 4.5:1 against white; violet already reaches it.
+export const TEAL = 'rgb(11, 121, 112)';
 export const VIOLET = 'rgb(124, 58, 237)';
 
 export function shellTab(page: Page, label: string): Locator {

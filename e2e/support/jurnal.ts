@@ -65,8 +65,8 @@ export async function pickDay(page: Page, box: Locator, day: Date): Promise<void
   const months = (day.getFullYear() - shownMonth.getFullYear()) * 12 + day.getMonth() - shownMonth.getMonth();
   for (let i = 0; i < months; i++) await page.getByTestId('react-native-paper-dates-next-month').click();
   await page.getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`).click();
-  await page.getByTestId('react-native-paper-dates-save').click();
-  await expect(page.getByTestId('react-native-paper-dates-save')).toBeHidden();
+  await page.getByTestId('date-picker-confirm').click();
+  await expect(page.getByTestId('date-picker-confirm')).toBeHidden();
 }
 
 /** Sets the next meeting's time with the wheels. */

@@ -48,6 +48,11 @@ export function surahRow(page: Page, n: number): Locator {
   return page.getByTestId(`surah-row-${n}`);
 }
 
+/** The whole card of a surah: its tick and, beside it, the date and recited-to chips. */
+export function surahCard(page: Page, n: number): Locator {
+  return surahRow(page, n).locator('..');
+}
+
 export async function isTicked(row: Locator): Promise<boolean> {
   return (await row.getAttribute('aria-checked')) === 'true';
 }
@@ -70,9 +75,12 @@ export async function rowPercent(row: Locator): Promise<number> {
   return m ? Number(m[1]) : NaN;
 }
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+
+/** Today as the checklist writes a date: "5 Mar 2026". */
 export function todayLocal(): string {
   const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  return `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
 }
 
 /** Scrolls the student page to its end; the checklist renders rows as they come into view, the notes last. */

@@ -93,7 +93,7 @@ test.describe('meeting journals', () => {
     await openJurnalTab(page);
     await page.getByRole('button', { name: 'Tambah', exact: true }).click();
     await page.getByLabel('ISI LAPORAN').fill('1. Setengah ditulis');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Kembali' }).click();
     await expect(page.getByText('Buang perubahan?')).toBeVisible();
     await saveScreen(page, 'jurnal-form-discard');
     await page.getByRole('button', { name: 'Lanjut menulis' }).click();
@@ -101,7 +101,7 @@ test.describe('meeting journals', () => {
     expect(pathOf(page)).toBe('/jurnal/new');
     await expect(page.getByLabel('ISI LAPORAN')).toHaveValue('1. Setengah ditulis');
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Kembali' }).click();
     await page.getByRole('button', { name: 'Buang', exact: true }).click();
     await expect(page).toHaveURL(/\/jurnal$/);
   });

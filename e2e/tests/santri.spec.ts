@@ -8,6 +8,7 @@ import {
   santriRows,
   search,
   signInAs,
+  surahCard,
   surahRow,
   todayLocal,
   scrollToEnd,
@@ -46,8 +47,8 @@ test.describe('a teacher and the students', () => {
     for (const n of picked) {
       const r = surahRow(page, n);
       await expect(r).toHaveAttribute('aria-checked', 'true');
-      await expect(r.getByText(todayLocal(), { exact: true })).toBeVisible();
-      await expect(r.getByText(TEACHER.username, { exact: true })).toBeVisible();
+      await expect(surahCard(page, n).getByText(todayLocal(), { exact: true })).toBeVisible();
+      await expect(surahCard(page, n).getByText(TEACHER.username, { exact: true })).toBeVisible();
     }
     await expect(page.getByText(/perubahan belum disimpan/)).toBeHidden();
   });

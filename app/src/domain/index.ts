@@ -1,3 +1,4 @@
+export { isolateRtl } from './bidi';
 export {
   dayNumber,
   daysAgoText,

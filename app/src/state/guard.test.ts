@@ -28,6 +28,11 @@ describe('guardRedirect', () => {
     ['signed in on home stays', signedIn, '/', null],
     ['query string is ignored', signedIn, '/login?next=/kelas', '/'],
     ['signed out with query string', signedOut, '/kelas?x=1', '/login'],
+    ['a guest on the new journal form goes to the journal list', { status: 'data', user: guest }, '/jurnal/new', '/jurnal'],
+    ['a guest on a journal edit form goes to that journal', { status: 'data', user: guest }, '/jurnal/12/edit?x=1', '/jurnal/12'],
+    ['a guest reads a journal', { status: 'data', user: guest }, '/jurnal/12', null],
+    ['a guest reads the journal list', { status: 'data', user: guest }, '/jurnal', null],
+    ['a teacher opens the new journal form', signedIn, '/jurnal/new', null],
   ])('%s', (_name, session, location, expected) => {
     expect(guardRedirect(session, location)).toBe(expected);
   });

@@ -19,7 +19,7 @@ export function isReadOnly(session: SessionState): boolean {
  * Where the app must go for this session and location, or null to stay.
  * Pure, so the whole rule set is testable as a table.
  */
-export type GuardTarget = '/login' | '/';
+export type GuardTarget = '/login' | '/' | '/jurnal' | `/jurnal/${string}`;
 
 export function guardRedirect(session: SessionState, location: string): GuardTarget | null {
   if (session.status === 'loading') return null;
@@ -28,7 +28,15 @@ export function guardRedirect(session: SessionState, location: string): GuardTar
   if (!user && path !== '/login' && path !== '/splash') return '/login';
   if (path === '/splash') return user ? '/' : '/login';
   if (user && path === '/login') return '/';
+  if (user && isGuest(user)) return guestTarget(path);
   return null;
+}
+
+/** A guest cannot save a journal: its forms, opened by a link, give way to what a guest may read. */
+function guestTarget(path: string): GuardTarget | null {
+  if (path === '/jurnal/new') return '/jurnal';
+  const edit = /^\/jurnal\/([^/]+)\/edit\/?$/.exec(path);
+  return edit ? `/jurnal/${edit[1]}` : null;
 }
 
 function stripQuery(location: string): string {

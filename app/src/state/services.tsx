@@ -7,7 +7,7 @@ import { createHttpClient, type HttpClient } from '@/data/http/httpClient';
 import { ResponseCache } from '@/data/http/responseCache';
 import { SavedAnswers } from '@/data/http/savedAnswers';
 import { resolveApiBaseUrl } from '@/data/http/config';
-import { errorText } from '@/data/http/requestError';
+import { errorMessage } from '@/data/http/requestError';
 import { UnauthorizedEvents } from '@/data/http/unauthorizedEvents';
 import { createRepositories, type Repositories } from '@/data/repositories';
 import { installedVersion as platformInstalledVersion } from '@/data/services/appVersion';
@@ -97,14 +97,14 @@ export async function bootstrapServices(deps: BootstrapDeps = {}): Promise<Servi
   try {
     prefs = await (deps.openPreferences ?? openPreferences)();
   } catch (error) {
-    log(`Preferences store unavailable, using memory: ${errorText(error)}`);
+    log(`Preferences store unavailable, using memory: ${errorMessage(error)}`);
     prefs = createMemoryPreferences();
   }
   const storage = new LocalStorage(prefs, deps.secureStore ?? platformSecureStore);
   try {
     await storage.init();
   } catch (error) {
-    log(`Secure store unreadable, starting signed out: ${errorText(error)}`);
+    log(`Secure store unreadable, starting signed out: ${errorMessage(error)}`);
   }
   // Read before the first request, so a start without network shows the last answers.
   const cache = new ResponseCache();

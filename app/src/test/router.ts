@@ -21,10 +21,25 @@ export const mockRouter = {
 
 export function resetMockRouter(): void {
   for (const fn of Object.values(mockRouter)) fn.mockReset();
+  mockNavigation.dispatch.mockReset();
   mockRouter.canGoBack.mockReturnValue(false);
 }
 
+/** What `useNavigation()` hands a screen mounted alone: the leave guard dispatches the held navigation on it. */
+export const mockNavigation = { dispatch: jest.fn() };
+
 export const expoRouterMock = {
   useRouter: () => mockRouter,
+  useNavigation: () => mockNavigation,
   router: mockRouter,
+};
+
+/**
+ * The navigator's removal guard for a screen mounted alone, where there is no
+ * navigator to hold a removal (the leave guard is tested on the real routes):
+ *
+ *     jest.mock('expo-router/react-navigation', () => require('@/test/router').reactNavigationMock);
+ */
+export const reactNavigationMock = {
+  usePreventRemove: () => undefined,
 };

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { Sheet } from './Sheet';
-import { fontSize, interFont, palette, space, useAppTheme } from './theme';
+import { fontSize, interFont, space, useAppTheme } from './theme';
 
 export interface SheetAction {
   label: string;
@@ -22,7 +22,7 @@ export function ActionsSheet({ title, actions, visible, onDismiss }: { title?: s
   return (
     <Sheet visible={visible} onDismiss={onDismiss} title={title} testID="actions-sheet">
       {actions.map((action) => {
-        const colour = action.danger ? palette.red500 : theme.colors.onSurface;
+        const colour = action.danger ? theme.app.tone.danger.text : theme.colors.onSurface;
         return (
           <TouchableRipple
             key={action.label}
@@ -34,7 +34,7 @@ export function ActionsSheet({ title, actions, visible, onDismiss }: { title?: s
             }}
           >
             <View style={styles.row}>
-              <MaterialCommunityIcons name={action.icon as never} size={22} color={action.danger ? palette.red500 : theme.colors.onSurfaceVariant} />
+              <MaterialCommunityIcons name={action.icon as never} size={22} color={action.danger ? theme.app.tone.danger.text : theme.colors.onSurfaceVariant} />
               <Text style={[styles.label, { color: colour }]}>{action.label}</Text>
             </View>
           </TouchableRipple>
@@ -45,6 +45,6 @@ export function ActionsSheet({ title, actions, visible, onDismiss }: { title?: s
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.lg, paddingVertical: space.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.lg, paddingVertical: space.md, minHeight: 48 },
   label: { fontSize: fontSize.base, ...interFont(500) },
 });

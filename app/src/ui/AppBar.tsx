@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
+import { IconButton } from './IconButton';
 import { useAppTheme } from './theme';
 
 export interface AppBarProps {
@@ -9,7 +10,7 @@ export interface AppBarProps {
   onBack?: () => void;
   /** True while content is scrolled under the bar: it then casts a faint shadow. */
   scrolled?: boolean;
-  /** Action buttons at the end, usually `Appbar.Action`s. */
+  /** Action buttons at the end, usually the kit's `IconButton`s. */
   children?: ReactNode;
 }
 
@@ -24,7 +25,7 @@ export function AppBar({ title, onBack, scrolled = false, children }: AppBarProp
         elevation: scrolled ? bar.scrolledElevation : bar.elevation,
       }}
     >
-      {onBack ? <Appbar.BackAction onPress={onBack} color={bar.foregroundColor} /> : null}
+      {onBack ? <IconButton icon="arrow-left" onPress={onBack} iconColor={bar.foregroundColor} accessibilityLabel="Kembali" /> : null}
       <Appbar.Content title={title} titleStyle={bar.titleStyle} color={bar.foregroundColor} />
       {children}
     </Appbar.Header>

@@ -2,7 +2,8 @@ import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppTheme, withAlpha } from './theme';
+import { MIN_TARGET } from './IconButton';
+import { contrastRatio, palette, useAppTheme, withAlpha } from './theme';
 
 export interface AppButtonProps {
   children: string;
@@ -13,7 +14,7 @@ export interface AppButtonProps {
   disabled?: boolean;
   /** Shows a small progress circle in place of the text and refuses taps. */
   loading?: boolean;
-  /** Height of the button; the theme's minimum height when absent. */
+  /** Height of the button (48 at least); the theme's minimum height when absent. */
   height?: number;
   /** Fill of a filled button; the primary when absent. */
   color?: string;
@@ -43,7 +44,9 @@ export function AppButton({
   const filled = mode === 'filled';
   const tokens = filled ? theme.app.filledButton : theme.app.outlinedButton;
   const fill = color ?? theme.colors.primary;
-  const contentColor = filled ? theme.colors.onPrimary : theme.app.outlinedButton.contentColor;
+  // A fill of the caller's choosing gets whichever of white and ink reads better on it.
+  const onFill = color ? (contrastRatio(palette.white, color) >= contrastRatio(palette.slate900, color) ? palette.white : palette.slate900) : theme.colors.onPrimary;
+  const contentColor = filled ? onFill : theme.app.outlinedButton.contentColor;
 
   const shape: ViewStyle = filled
     ? { backgroundColor: inactive ? withAlpha(fill, 0.6) : fill }
@@ -64,7 +67,7 @@ export function AppButton({
         accessibilityLabel={children}
         accessibilityState={{ disabled: inactive, busy: loading }}
         testID={testID}
-        style={[styles.touch, { borderRadius: tokens.borderRadius, minHeight: height ?? tokens.minHeight }]}
+        style={[styles.touch, { borderRadius: tokens.borderRadius, minHeight: Math.max(height ?? tokens.minHeight, MIN_TARGET) }]}
       >
         <View style={styles.content}>
           {loading ? (

@@ -8,12 +8,13 @@ import { darkTheme, santriTheme, santriwatiTheme, type AppTheme } from './theme'
 const outline = () => screen.getByTestId('text-input-outline');
 
 describe('AppTextField', () => {
-  test.each<[string, AppTheme, string]>([
-    ['santri light', santriTheme(), '#0D9488'],
-    ['santriwati light', santriwatiTheme(), '#7C3AED'],
-    ['santri dark', darkTheme('santri'), '#14B8A6'],
-    ['santriwati dark', darkTheme('santriwati'), '#8B5CF6'],
-  ])('%s: focused border is 2 px of the primary, 1 px of the outline otherwise', (_name, theme, primary) => {
+  test.each<[string, AppTheme]>([
+    ['santri light', santriTheme()],
+    ['santriwati light', santriwatiTheme()],
+    ['santri dark', darkTheme('santri')],
+    ['santriwati dark', darkTheme('santriwati')],
+  ])('%s: focused border is 2 px of the primary, 1 px of the outline otherwise', (_name, theme) => {
+    const primary = theme.colors.primary;
     render(
       <PaperProvider theme={theme}>
         <AppTextField testID="field" placeholder="Username" />
@@ -37,6 +38,6 @@ describe('AppTextField', () => {
     );
     expect(outline()).toHaveStyle({ borderRadius: 12, backgroundColor: 'rgba(248, 250, 252, 0.5)' });
     // Paper shows the hint a moment after mounting.
-    await waitFor(() => expect(screen.getByPlaceholderText('Username').props.placeholderTextColor).toBe('#94A3B8'));
+    await waitFor(() => expect(screen.getByPlaceholderText('Username').props.placeholderTextColor).toBe(theme.app.hint));
   });
 });

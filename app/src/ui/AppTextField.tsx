@@ -33,7 +33,12 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
       placeholderTextColor={field.placeholderTextColor}
       outlineStyle={[{ borderRadius: field.borderRadius }, outlineStyle]}
       style={[{ backgroundColor: fill ?? field.backgroundColor }, style]}
-      left={icon ? <TextInput.Icon icon={icon} color={theme.app.hint} /> : undefined}
+      left={
+        icon ? (
+          // A picture of what the field holds, not a control: kept out of the tab order and the accessibility tree.
+          <TextInput.Icon icon={icon} color={theme.app.hint} accessible={false} focusable={false} accessibilityRole="none" aria-hidden forceTextInputFocus={false} />
+        ) : undefined
+      }
       right={right}
       {...props}
     />
@@ -45,6 +50,9 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
  * while shown. A plain element rather than a component, because Paper only
  * draws adornments that are its own `TextInput.Icon` elements.
  */
+// The toggle's drawn circle is 40 dp; its hit area reaches the 48 dp minimum.
+const toggleTarget = { width: 48, height: 48, borderRadius: 24, margin: -4 } as const;
+
 export function passwordVisibilityToggle(
   hidden: boolean,
   onToggle: () => void,
@@ -59,6 +67,7 @@ export function passwordVisibilityToggle(
       testID={testID}
       accessibilityLabel={hidden ? 'Tampilkan password' : 'Sembunyikan password'}
       forceTextInputFocus={false}
+      style={toggleTarget}
     />
   );
 }

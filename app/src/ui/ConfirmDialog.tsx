@@ -5,6 +5,7 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { AppButton } from './AppButton';
 import { GradientStrip } from './GradientStrip';
+import { ModalScope } from './ModalScope';
 import { fontSize, interFont, palette, radius, space, useAppTheme } from './theme';
 
 /** The strips of the two deletion styles: records, and journals. */
@@ -51,15 +52,16 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   const theme = useAppTheme();
   const [from, to] = STRIPS[tone];
+  const danger = theme.app.tone.danger;
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={busy ? undefined : onDismiss} dismissable={!busy} style={[styles.dialog, { backgroundColor: theme.colors.surface }]} testID={testID}>
         <GradientStrip from={from} to={to} height={4} style={styles.strip} />
-        <View style={styles.body}>
-          <View style={styles.iconBox}>
-            <MaterialCommunityIcons name={icon as never} size={24} color={palette.red500} />
+        <ModalScope label={title} style={styles.body}>
+          <View style={[styles.iconBox, { backgroundColor: danger.surface }]} aria-hidden>
+            <MaterialCommunityIcons name={icon as never} size={24} color={danger.text} />
           </View>
-          <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">
+          <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header" aria-level={2}>
             {title}
           </Text>
           <Text style={[styles.message, { color: theme.colors.onSurfaceVariant }]}>{message}</Text>
@@ -68,11 +70,11 @@ export function ConfirmDialog({
             <AppButton mode="outlined" onPress={onDismiss} disabled={busy} height={44} style={styles.button} testID={`${testID}-cancel`}>
               {cancelLabel}
             </AppButton>
-            <AppButton onPress={onConfirm} loading={busy} height={44} color={palette.red500} style={styles.button} testID={`${testID}-confirm`}>
+            <AppButton onPress={onConfirm} loading={busy} height={44} color={danger.solid} style={styles.button} testID={`${testID}-confirm`}>
               {confirmLabel}
             </AppButton>
           </View>
-        </View>
+        </ModalScope>
       </Dialog>
     </Portal>
   );
@@ -83,7 +85,7 @@ const styles = StyleSheet.create({
   // marginTop 0: the dialog gives its first child a top margin, and the strip belongs at the very top.
   strip: { height: 4, width: '100%', marginTop: 0 },
   body: { padding: space.xxl, alignItems: 'center', gap: space.md },
-  iconBox: { width: 44, height: 44, borderRadius: radius.md, backgroundColor: palette.red50, alignItems: 'center', justifyContent: 'center' },
+  iconBox: { width: 44, height: 44, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   title: { ...interFont(700), fontSize: fontSize.xl, textAlign: 'center' },
   message: { fontSize: fontSize.base, textAlign: 'center', lineHeight: 20 },
   buttons: { flexDirection: 'row', gap: space.md, marginTop: space.sm, alignSelf: 'stretch' },

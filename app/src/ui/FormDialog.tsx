@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { GradientStrip } from './GradientStrip';
+import { ModalScope } from './ModalScope';
 import { fontSize, interFont, radius, space, useAppTheme, withAlpha } from './theme';
 
 export interface FormDialogProps {
@@ -33,15 +34,15 @@ export function FormDialog({ visible, onDismiss, title, subtitle, icon, strip, c
       <Dialog visible={visible} onDismiss={busy ? undefined : onDismiss} dismissable={!busy} style={[styles.dialog, { backgroundColor: theme.colors.surface }]} testID={testID}>
         <View style={styles.clip}>
         <GradientStrip from={from} to={to} height={4} style={styles.strip} />
-        <View style={styles.body}>
+        <ModalScope label={title} style={styles.body}>
           <View style={styles.header}>
             {icon ? (
-              <View style={[styles.iconBox, { backgroundColor: theme.colors.primaryContainer }]}>
-                <MaterialCommunityIcons name={icon as never} size={20} color={theme.colors.primary} />
+              <View style={[styles.iconBox, { backgroundColor: theme.colors.primaryContainer }]} aria-hidden>
+                <MaterialCommunityIcons name={icon as never} size={20} color={theme.colors.onPrimaryContainer} />
               </View>
             ) : null}
             <View style={styles.headerText}>
-              <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">
+              <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header" aria-level={2}>
                 {title}
               </Text>
               {subtitle ? <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>{subtitle}</Text> : null}
@@ -49,7 +50,7 @@ export function FormDialog({ visible, onDismiss, title, subtitle, icon, strip, c
           </View>
           {children}
           <View style={styles.actions}>{actions}</View>
-        </View>
+        </ModalScope>
         </View>
       </Dialog>
     </Portal>

@@ -2,15 +2,15 @@ import { useCallback, useMemo, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { getLatinName } from '@tilvana/quran';
 
 import type { HafalanEntry, SantriModel } from '@/data/models/santriModel';
 import { daysAgoText, daysAgoTone, formatDate, type DaysAgoTone } from '@/domain/dates';
 import { useHafalanPreviewQuery } from '@/state/queries/santri';
 
+import { GradientBadge } from './GradientBadge';
 import { Sheet } from './Sheet';
-import { fontSize, interFont, palette, radius, space, useAppTheme, withAlpha, type AppTheme } from './theme';
+import { fontSize, interFont, mix, radius, space, useAppTheme, type AppTheme } from './theme';
 
 export interface PreviewTarget {
   id: number;
@@ -32,13 +32,13 @@ export function previewOrder(hafalan: readonly HafalanEntry[]): HafalanEntry[] {
 function badgeColours(tone: DaysAgoTone, theme: AppTheme) {
   switch (tone) {
     case 'muted':
-      return { color: palette.slate400, backgroundColor: theme.app.dividerColor };
+      return { color: theme.colors.onSurfaceVariant, backgroundColor: theme.colors.surfaceVariant };
     case 'green':
-      return { color: palette.emerald600, backgroundColor: withAlpha(palette.emerald600, 0.1) };
+      return { color: theme.app.tone.success.text, backgroundColor: theme.app.tone.success.surface };
     case 'amber':
-      return { color: palette.amber600, backgroundColor: withAlpha(palette.amber600, 0.1) };
+      return { color: theme.app.tone.warning.text, backgroundColor: theme.app.tone.warning.surface };
     case 'primary':
-      return { color: theme.colors.primary, backgroundColor: withAlpha(theme.colors.primary, 0.1) };
+      return { color: theme.colors.onPrimaryContainer, backgroundColor: theme.app.accentSurface };
   }
 }
 
@@ -61,18 +61,9 @@ function PreviewContent({ target, onClose }: { target: PreviewTarget; onClose: (
   return (
     <View>
       <View style={styles.head}>
-        <View style={styles.bookSquare}>
-          <Svg width={40} height={40} style={StyleSheet.absoluteFill}>
-            <Defs>
-              <LinearGradient id="book" x1="0" y1="0" x2="1" y2="1">
-                <Stop offset="0" stopColor={withAlpha(primary, 0.8)} />
-                <Stop offset="1" stopColor={primary} />
-              </LinearGradient>
-            </Defs>
-            <Rect x="0" y="0" width="40" height="40" rx={radius.md} fill="url(#book)" />
-          </Svg>
-          <MaterialCommunityIcons name="book-open-variant" size={20} color={palette.white} />
-        </View>
+        <GradientBadge size={40} radius={radius.md} from={mix(primary, theme.colors.surface, 0.2)} to={primary}>
+          <MaterialCommunityIcons name="book-open-variant" size={20} color={theme.colors.onPrimary} />
+        </GradientBadge>
         <View style={styles.headText}>
           <Text numberOfLines={1} style={[styles.name, { color: theme.colors.onSurface }]}>
             {target.name}
@@ -110,21 +101,21 @@ function PreviewBody({ santri }: { santri: SantriModel }) {
       </View>
     );
   }
-  const primary = theme.colors.primary;
+  const accent = theme.colors.onPrimaryContainer;
   const bonus = santri.totalHafalan - santri.hafalanCount;
   return (
     <View>
-      <View style={[styles.strip, { backgroundColor: withAlpha(theme.colors.primaryContainer, 0.5) }]}>
-        <MaterialCommunityIcons name="check-circle" size={18} color={primary} />
-        <Text style={[styles.stripText, { color: primary }]}>{`${santri.hafalanCount}/${santri.targetCount} surah target`}</Text>
+      <View style={[styles.strip, { backgroundColor: theme.app.accentSurface }]}>
+        <MaterialCommunityIcons name="check-circle" size={18} color={accent} />
+        <Text style={[styles.stripText, { color: accent }]}>{`${santri.hafalanCount}/${santri.targetCount} surah target`}</Text>
         {santri.hafalanCount < santri.totalHafalan ? (
-          <View style={styles.bonus}>
-            <Text style={styles.bonusText}>{`+${bonus} bonus`}</Text>
+          <View style={[styles.bonus, { backgroundColor: theme.app.tone.warning.surface, borderColor: theme.app.tone.warning.border }]}>
+            <Text style={[styles.bonusText, { color: theme.app.tone.warning.text }]}>{`+${bonus} bonus`}</Text>
           </View>
         ) : null}
         <View style={styles.fill} />
         {/* As received: the sheet shows the backend's figure unclamped. */}
-        <Text style={[styles.stripText, { color: primary }]}>{`${santri.progress}%`}</Text>
+        <Text style={[styles.stripText, { color: accent }]}>{`${santri.progress}%`}</Text>
       </View>
       {entries.map((entry, i) => (
         <View key={`${entry.surahNum}-${i}`}>
@@ -141,8 +132,8 @@ function PreviewRow({ entry }: { entry: HafalanEntry }) {
   const colours = badgeColours(daysAgoTone(entry.memorizedAt), theme);
   return (
     <View style={styles.row} testID="hafalan-preview-row">
-      <View style={[styles.numberSquare, { backgroundColor: withAlpha(theme.colors.primaryContainer, 0.5) }]}>
-        <Text style={[styles.number, { color: theme.colors.primary }]}>{entry.surahNum}</Text>
+      <View style={[styles.numberSquare, { backgroundColor: theme.app.accentSurface }]}>
+        <Text style={[styles.number, { color: theme.colors.onPrimaryContainer }]}>{entry.surahNum}</Text>
       </View>
       <View style={styles.rowText}>
         <Text numberOfLines={1} style={[styles.surah, { color: theme.colors.onSurface }]}>
@@ -150,11 +141,14 @@ function PreviewRow({ entry }: { entry: HafalanEntry }) {
         </Text>
         <View style={styles.rowMeta}>
           <MaterialCommunityIcons name="calendar" size={12} color={theme.app.hint} />
-          <Text style={[styles.meta, { color: theme.app.hint }]}>{formatDate(entry.memorizedAt)}</Text>
+          {/* The date keeps its line; a long teacher name gives way instead. */}
+          <Text numberOfLines={1} style={[styles.meta, styles.date, { color: theme.app.hint }]}>
+            {formatDate(entry.memorizedAt)}
+          </Text>
           {entry.setorKepada !== null ? (
             <>
               <MaterialCommunityIcons name="account-outline" size={12} color={theme.app.hint} style={styles.person} />
-              <Text numberOfLines={1} style={[styles.meta, { color: theme.app.hint }]}>
+              <Text numberOfLines={1} style={[styles.meta, styles.teacher, { color: theme.app.hint }]}>
                 {entry.setorKepada}
               </Text>
             </>
@@ -179,7 +173,6 @@ export function useHafalanPreview() {
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingBottom: space.md },
-  bookSquare: { width: 40, height: 40, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   headText: { flex: 1 },
   name: { ...interFont(700), fontSize: fontSize.lg },
   subtitle: { fontSize: fontSize.sm },
@@ -188,8 +181,8 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: space.xxxl, gap: space.sm },
   strip: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderRadius: radius.md, padding: space.md, marginVertical: space.md },
   stripText: { ...interFont(600), fontSize: fontSize.md },
-  bonus: { backgroundColor: palette.amber50, borderColor: palette.amber200, borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 1 },
-  bonusText: { ...interFont(600), fontSize: fontSize.xxs, color: palette.amber600 },
+  bonus: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 1 },
+  bonusText: { ...interFont(600), fontSize: fontSize.xxs },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.sm + 2 },
   rowDivider: { height: 1, marginHorizontal: space.lg },
@@ -200,6 +193,8 @@ const styles = StyleSheet.create({
   rowMeta: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   person: { marginLeft: space.sm },
   meta: { fontSize: fontSize.xs, flexShrink: 1 },
+  date: { flexShrink: 0 },
+  teacher: { flexShrink: 1 },
   badge: { borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 2 },
   badgeText: { ...interFont(600), fontSize: fontSize.xxs },
 });

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { JUZ_NUMBERS } from './juzRange';
-import { fontSize, interFont, radius, space, useAppTheme, withAlpha } from './theme';
+import { ModalScope } from './ModalScope';
+import { fontSize, interFont, radius, space, useAppTheme } from './theme';
 
 export interface JuzPickerProps {
   value: number;
@@ -36,17 +37,21 @@ export function JuzPicker({ value, onChange, label, prefixed = false, testID }: 
         accessibilityLabel={`${label}: ${textOf(value)}`}
         onPress={() => setOpen(true)}
         testID={testID}
-        style={[styles.box, { borderColor: theme.colors.outline }]}
+        style={styles.target}
       >
-        <Text style={[styles.value, { color: theme.colors.onSurface }]}>{textOf(value)}</Text>
-        <MaterialCommunityIcons name="menu-down" size={18} color={theme.colors.onSurfaceVariant} />
+        <View style={[styles.box, { borderColor: theme.colors.outline }]}>
+          <Text style={[styles.value, { color: theme.colors.onSurface }]}>{textOf(value)}</Text>
+          <MaterialCommunityIcons name="menu-down" size={18} color={theme.colors.onSurfaceVariant} aria-hidden />
+        </View>
       </Pressable>
       <Portal>
         <Modal
           visible={open}
           onDismiss={() => setOpen(false)}
           contentContainerStyle={[styles.menu, { backgroundColor: theme.colors.surface, maxHeight: height * 0.6 }]}
+          overlayAccessibilityLabel="Tutup"
         >
+          <ModalScope label={label}>
           <Text style={[styles.heading, { color: theme.colors.onSurfaceVariant }]}>{label}</Text>
           {/* Opens scrolled to the chosen juz, which may be far down the list. */}
           <ScrollView ref={list} accessibilityRole="menu" onLayout={() => list.current?.scrollTo({ y: chosenOffset, animated: false })}>
@@ -60,19 +65,20 @@ export function JuzPicker({ value, onChange, label, prefixed = false, testID }: 
                   setOpen(false);
                   onChange(n);
                 }}
-                style={[styles.item, n === value && { backgroundColor: withAlpha(theme.colors.primary, 0.08) }]}
+                style={[styles.item, n === value && { backgroundColor: theme.app.accentSurface }]}
               >
-                <Text style={[styles.itemText, { color: n === value ? theme.colors.primary : theme.colors.onSurface }]}>{textOf(n)}</Text>
+                <Text style={[styles.itemText, { color: n === value ? theme.colors.onPrimaryContainer : theme.colors.onSurface }]}>{textOf(n)}</Text>
               </TouchableRipple>
             ))}
           </ScrollView>
+          </ModalScope>
         </Modal>
       </Portal>
     </>
   );
 }
 
-const ROW_HEIGHT = 40;
+const ROW_HEIGHT = 48;
 
 const styles = StyleSheet.create({
   box: {
@@ -86,6 +92,8 @@ const styles = StyleSheet.create({
     paddingVertical: space.xs,
     minWidth: 52,
   },
+  // The drawn box stays as it was; the pressable around it reaches 48 dp.
+  target: { minHeight: 48, minWidth: 48, justifyContent: 'center', marginVertical: -10 },
   value: { fontSize: fontSize.md, ...interFont(500) },
   menu: { alignSelf: 'center', width: 200, borderRadius: radius.lg, paddingVertical: space.sm, overflow: 'hidden' },
   heading: { fontSize: fontSize.sm, ...interFont(600), paddingHorizontal: space.lg, paddingVertical: space.sm },

@@ -3,13 +3,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { fontSize, interFont, palette, radius, space, useAppTheme, withAlpha } from './theme';
+import { darken, fontSize, interFont, radius, space, useAppTheme, type AppTheme } from './theme';
 
-/** The amber of a next meeting, on a light or a dark page. */
-export function nextMeetingColors(dark: boolean) {
-  return dark
-    ? { tint: withAlpha(palette.amber500, 0.12), border: withAlpha(palette.amber500, 0.45), accent: palette.amber500, text: palette.amber100 }
-    : { tint: palette.amber50, border: palette.amber200, accent: palette.amber600, text: palette.amber800 };
+/** The amber of a next meeting, from the theme's warning tone: readable on a light or a dark page. */
+export function nextMeetingColors(theme: AppTheme) {
+  const warning = theme.app.tone.warning;
+  return { tint: warning.surface, border: warning.border, accent: warning.text, text: theme.dark ? theme.colors.onSurface : darken(warning.text, 0.25) };
 }
 
 export interface NextMeetingBoxProps {
@@ -24,7 +23,7 @@ export interface NextMeetingBoxProps {
 /** The box set apart in amber that holds a next meeting: an event icon and a caption over its content. */
 export function NextMeetingBox({ caption, children, tintOpacity = 1, style, testID }: NextMeetingBoxProps) {
   const theme = useAppTheme();
-  const c = nextMeetingColors(theme.dark);
+  const c = nextMeetingColors(theme);
   return (
     <View style={[styles.box, { borderColor: c.border }, style]} testID={testID}>
       <View style={[StyleSheet.absoluteFill, { backgroundColor: c.tint, opacity: tintOpacity }]} pointerEvents="none" />

@@ -13,11 +13,13 @@ export interface ProgressBarProps {
   min?: number;
   /** Opacity of the whole fill, for a colour drawn "at 80 %". */
   alpha?: number;
+  /** What the bar measures, for a screen reader ("Progres hafalan"). */
+  label?: string;
   testID?: string;
 }
 
 /** A rounded track in the divider colour with a fill fading in from the colour at 70 %. */
-export const ProgressBar = memo(function ProgressBar({ percent, color, height = 8, min = 2, alpha = 1, testID }: ProgressBarProps) {
+export const ProgressBar = memo(function ProgressBar({ percent, color, height = 8, min = 2, alpha = 1, label, testID }: ProgressBarProps) {
   const theme = useAppTheme();
   const value = Number.isFinite(percent) ? percent : 0;
   const fill = Math.min(100, Math.max(min, value));
@@ -26,8 +28,7 @@ export const ProgressBar = memo(function ProgressBar({ percent, color, height = 
   return (
     <View
       testID={testID}
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.min(100, Math.max(0, value)) }}
+      {...progressProps(Math.min(100, Math.max(0, value)), label)}
       style={[styles.track, { height, borderRadius: radius.pill, backgroundColor: theme.app.dividerColor }]}
     >
       <View style={[{ width: `${fill}%`, height, borderRadius: radius.pill, overflow: 'hidden' }, web && ({ backgroundImage: `linear-gradient(to right, ${from}, ${to})` } as ViewStyle)]}>
@@ -39,5 +40,19 @@ export const ProgressBar = memo(function ProgressBar({ percent, color, height = 
 });
 
 const web = Platform.OS === 'web';
+
+/** The role and value of a progress drawing, for both the device's reader and the web's ARIA. */
+export function progressProps(now: number, label?: string) {
+  const rounded = Math.round(now);
+  return {
+    accessibilityRole: 'progressbar' as const,
+    accessibilityLabel: label,
+    accessibilityValue: { min: 0, max: 100, now: rounded, text: `${rounded}%` },
+    'aria-valuemin': 0,
+    'aria-valuemax': 100,
+    'aria-valuenow': rounded,
+    'aria-valuetext': `${rounded}%`,
+  };
+}
 
 const styles = StyleSheet.create({ track: { width: '100%', overflow: 'hidden' } });

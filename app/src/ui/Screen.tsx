@@ -29,7 +29,7 @@ export interface ScreenHeaderProps {
   /** Shows the back arrow: true pops the route, a function does its own thing. */
   back?: boolean | (() => void);
   scrolled?: boolean;
-  /** Actions at the end of the bar (`Appbar.Action`s). */
+  /** Actions at the end of the bar (the kit's `IconButton`s). */
   children?: ReactNode;
 }
 

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View
 import { Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ModalScope } from './ModalScope';
 import { fontSize, interFont, radius, space, useAppTheme } from './theme';
 
 export interface SheetProps {
@@ -38,13 +39,15 @@ export function Sheet({ visible, onDismiss, title, children, maxHeightRatio = 0.
           { backgroundColor: theme.colors.surface, maxHeight: height * maxHeightRatio, paddingBottom: insets.bottom + space.lg },
         ]}
         testID={testID}
+        overlayAccessibilityLabel="Tutup"
       >
+        <ModalScope label={title}>
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.shrink}>
           <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={busy ? undefined : onDismiss} style={styles.handleArea}>
             <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
           </Pressable>
           {title ? (
-            <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">
+            <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header" aria-level={2}>
               {title}
             </Text>
           ) : null}
@@ -52,6 +55,7 @@ export function Sheet({ visible, onDismiss, title, children, maxHeightRatio = 0.
             {children}
           </ScrollView>
         </KeyboardAvoidingView>
+        </ModalScope>
       </Modal>
     </Portal>
   );

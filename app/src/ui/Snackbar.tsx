@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText } from '@/data/http/requestError';
+import { errorText, isRequestError } from '@/data/http/requestError';
 
 import { useAppTheme } from './theme';
 
@@ -13,11 +13,15 @@ export const SNACKBAR_MS = 4000;
 export interface SnackbarApi {
   /** Shows a message; a newer one replaces what is showing. */
   show(message: string): void;
-  /** A fixed prefix ending in ": " and the failure's one-line text. */
+  /**
+   * A fixed prefix ending in ": " and the failure's one-line text; nothing for
+   * a 401, whose lost session already takes the user to the login page.
+   */
   showError(prefix: string, error: unknown): void;
 }
 
 const SnackbarContext = createContext<SnackbarApi | null>(null);
+const LiftContext = createContext<(by: number) => void>(() => undefined);
 
 interface Shown {
   message: string;
@@ -31,12 +35,22 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   const [shown, setShown] = useState<Shown | null>(null);
   const [visible, setVisible] = useState(false);
+  // Room kept free under the snackbar by a bar floating at the bottom of the page.
+  const [lift, setLift] = useState(0);
 
   const show = useCallback((message: string) => {
     setShown((prev) => ({ message, serial: (prev?.serial ?? 0) + 1 }));
     setVisible(true);
   }, []);
-  const api = useMemo<SnackbarApi>(() => ({ show, showError: (prefix, error) => show(prefix + errorText(error)) }), [show]);
+  const api = useMemo<SnackbarApi>(
+    () => ({
+      show,
+      showError: (prefix, error) => {
+        if (!isSessionLost(error)) show(prefix + errorText(error));
+      },
+    }),
+    [show],
+  );
 
   // The host owns the display timer rather than Paper's snackbar: Paper arms its
   // timer when the entrance animation ends, which can be after an unmount, and
@@ -50,6 +64,7 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
 
   return (
     <SnackbarContext.Provider value={api}>
+      <LiftContext.Provider value={setLift}>
       <View style={styles.fill}>
         {children}
         {/* In a portal mounted afresh per message, so it shows above an open dialog or sheet. */}
@@ -58,7 +73,7 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
           visible={visible}
           onDismiss={() => setVisible(false)}
           duration={Number.POSITIVE_INFINITY}
-          wrapperStyle={{ bottom: insets.bottom + 64 }}
+          wrapperStyle={{ bottom: insets.bottom + 64 + lift }}
           style={{ backgroundColor: theme.colors.inverseSurface, borderRadius: theme.app.snackbar.borderRadius }}
           theme={{ colors: { inverseOnSurface: theme.colors.inverseOnSurface } }}
           testID="snackbar"
@@ -67,6 +82,7 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
         </Snackbar>
         </Portal>
       </View>
+      </LiftContext.Provider>
     </SnackbarContext.Provider>
   );
 }
@@ -75,6 +91,19 @@ export function useSnackbar(): SnackbarApi {
   const api = useContext(SnackbarContext);
   if (!api) throw new Error('useSnackbar called outside SnackbarHost');
   return api;
+}
+
+/** While mounted, the snackbar shows `by` dp higher, so it does not cover the caller (a save bar). */
+export function useSnackbarLift(by: number): void {
+  const setLift = useContext(LiftContext);
+  useEffect(() => {
+    setLift(by);
+    return () => setLift(0);
+  }, [by, setLift]);
+}
+
+function isSessionLost(error: unknown): boolean {
+  return isRequestError(error) && error.response?.status === 401;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -9,6 +9,7 @@ import { autoUpdateService } from '@/data/services/autoUpdateService';
 import type { AutoUpdateService } from '@/data/services/autoUpdateTypes';
 
 import { AppButton } from './AppButton';
+import { ModalScope } from './ModalScope';
 import { useSnackbar, type SnackbarApi } from './Snackbar';
 import { fontSize, interFont, radius, space, useAppTheme } from './theme';
 
@@ -258,13 +259,13 @@ export function UpdateDialog({ versionInfo, force, onClose, service, snackbar }:
         style={[styles.dialog, { backgroundColor: theme.colors.surface }]}
         testID="update-dialog"
       >
-        <View style={styles.body}>
+        <ModalScope label={force ? TEXT.titleForced : TEXT.titleOptional} style={styles.body}>
           <MaterialCommunityIcons
             name={force ? 'cellphone-arrow-down' : 'update'}
             size={48}
             color={force ? theme.colors.error : theme.colors.primary}
           />
-          <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>
+          <Text accessibilityRole="header" aria-level={2} style={[styles.title, { color: theme.colors.onSurface }]}>
             {force ? TEXT.titleForced : TEXT.titleOptional}
           </Text>
           <Text style={[styles.version, { color: theme.colors.primary }]}>
@@ -319,7 +320,7 @@ export function UpdateDialog({ versionInfo, force, onClose, service, snackbar }:
           ) : null}
 
           {actions ? <View style={styles.actions}>{actions}</View> : null}
-        </View>
+        </ModalScope>
       </Dialog>
     </Portal>
   );

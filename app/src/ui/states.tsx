@@ -6,10 +6,12 @@ import type { UseQueryResult } from '@tanstack/react-query';
 
 import { errorText } from '@/data/http/requestError';
 
+import { CAN_PULL } from './canPull';
 import { fontSize, interFont, space, useAppTheme } from './theme';
 
 export const LOAD_FAILED = 'Gagal memuat data';
 export const RETRY = 'Coba lagi';
+export const RETRY_WITHOUT_PULL = 'Coba Lagi';
 
 /** A centred progress circle in the primary colour. */
 export function LoadingState({ testID = 'loading-state' }: { testID?: string }) {
@@ -25,6 +27,11 @@ export interface ErrorStateProps {
   /** Shown under the message as its one-line text, when given. */
   error?: unknown;
   onRetry?: () => void;
+  /**
+   * How the page reloads by pull-to-refresh, for a page without a retry of its
+   * own: where nothing can be pulled (the web) it becomes a "Coba Lagi" button.
+   */
+  onRefresh?: () => void;
   message?: string;
   retryLabel?: string;
   /** A tonal button instead of a text button. */
@@ -32,8 +39,9 @@ export interface ErrorStateProps {
 }
 
 /** The failed load: an error icon, "Gagal memuat data", and a retry where the page offers one. */
-export function ErrorState({ error, onRetry, message = LOAD_FAILED, retryLabel = RETRY, tonalRetry = false }: ErrorStateProps) {
+export function ErrorState({ error, onRetry, onRefresh, message = LOAD_FAILED, retryLabel = RETRY, tonalRetry = false }: ErrorStateProps) {
   const theme = useAppTheme();
+  const webRetry = !onRetry && !CAN_PULL ? onRefresh : undefined;
   return (
     <View style={styles.centre} testID="error-state" accessibilityRole="alert">
       <MaterialCommunityIcons name="alert-circle-outline" size={48} color={theme.colors.error} />
@@ -44,11 +52,22 @@ export function ErrorState({ error, onRetry, message = LOAD_FAILED, retryLabel =
         </Text>
       ) : null}
       {onRetry ? (
-        <Button mode={tonalRetry ? 'contained-tonal' : 'text'} onPress={onRetry} style={styles.action}>
+        <Button mode={tonalRetry ? 'contained-tonal' : 'text'} onPress={onRetry} style={styles.action} contentStyle={styles.target}>
           {retryLabel}
         </Button>
       ) : null}
+      {webRetry ? <RetryWithoutPull onPress={webRetry} /> : null}
     </View>
+  );
+}
+
+/** For a failed load that is retried by pulling: a "Coba Lagi" button where nothing can be pulled, nothing elsewhere. */
+export function RetryWithoutPull({ onPress }: { onPress: () => void }) {
+  if (CAN_PULL) return null;
+  return (
+    <Button mode="contained-tonal" onPress={onPress} style={styles.action} testID="retry-without-pull">
+      {RETRY_WITHOUT_PULL}
+    </Button>
   );
 }
 
@@ -57,10 +76,12 @@ export interface EmptyStateProps {
   message: string;
   detail?: string;
   action?: { label: string; onPress: () => void; icon?: string };
+  /** Shown right under the message (a link to start), inside the centred block. */
+  children?: ReactNode;
 }
 
 /** Nothing to show yet: an icon, a message, and an optional way to start. */
-export function EmptyState({ icon, message, detail, action }: EmptyStateProps) {
+export function EmptyState({ icon, message, detail, action, children }: EmptyStateProps) {
   const theme = useAppTheme();
   return (
     <View style={styles.centre} testID="empty-state">
@@ -68,10 +89,11 @@ export function EmptyState({ icon, message, detail, action }: EmptyStateProps) {
       <Text style={[styles.title, { color: theme.colors.onSurface }]}>{message}</Text>
       {detail ? <Text style={[styles.detail, { color: theme.colors.onSurfaceVariant }]}>{detail}</Text> : null}
       {action ? (
-        <Button mode="contained" icon={action.icon} onPress={action.onPress} style={styles.action}>
+        <Button mode="contained" icon={action.icon} onPress={action.onPress} style={styles.action} contentStyle={styles.target}>
           {action.label}
         </Button>
       ) : null}
+      {children}
     </View>
   );
 }
@@ -116,4 +138,5 @@ const styles = StyleSheet.create({
   title: { ...interFont(600), fontSize: fontSize.lg, textAlign: 'center', marginTop: space.sm },
   detail: { fontSize: fontSize.md, textAlign: 'center' },
   action: { marginTop: space.md },
+  target: { minHeight: 48 },
 });

@@ -2,7 +2,7 @@ import { createStubAdapter, type StubHandler, type StubReply } from '@/test/stub
 
 import { createHttpClient, TIMEOUT_MS, type SessionStorage } from './httpClient';
 import { fetchAdapter } from './network';
-import { RequestError, errorText } from './requestError';
+import { RequestError, errorMessage, errorText } from './requestError';
 import { MAX_ENTRY_BYTES, STALE_AFTER_MS } from './responseCache';
 import { UnauthorizedEvents } from './unauthorizedEvents';
 
@@ -111,7 +111,8 @@ describe('failures', () => {
     expect(error.kind).toBe(kind);
     expect(error.message).toMatch(text);
     expect(String(error)).toBe(error.message);
-    expect(errorText(error)).toBe(error.message);
+    expect(errorMessage(error)).toBe(error.message);
+    expect(errorText(error)).not.toMatch(/[A-Z]/);
     expect(error.message).not.toMatch(/\n|secret|tok-secret|Bearer/);
     expect(JSON.stringify(error)).not.toContain('tok-secret');
   });

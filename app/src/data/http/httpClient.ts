@@ -1,6 +1,6 @@
 import { readBody } from './body';
 import { fetchAdapter, NetworkFailure, type NetworkAdapter, type WireRequest } from './network';
-import { errorText, RequestError } from './requestError';
+import { errorMessage, RequestError } from './requestError';
 import { ResponseCache } from './responseCache';
 import type { SavedAnswers } from './savedAnswers';
 import type { UnauthorizedEvents } from './unauthorizedEvents';
@@ -141,7 +141,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
         await storage.clearAuth();
       } catch (clearError) {
         // The token in memory is already gone; the session must still end.
-        console.warn(`Clearing the session after 401 failed: ${errorText(clearError)}`);
+        console.warn(`Clearing the session after 401 failed: ${errorMessage(clearError)}`);
       }
       unauthorized.emit();
     });

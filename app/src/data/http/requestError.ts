@@ -68,12 +68,32 @@ export function isRequestError(error: unknown): error is RequestError {
   return error instanceof RequestError;
 }
 
+/** The failure kinds as a teacher reads them. */
+const KIND_TEXT_ID: Record<Exclude<RequestErrorKind, 'badResponse'>, string> = {
+  connectionTimeout: 'waktu habis, server tidak menjawab',
+  cancelled: 'permintaan dibatalkan',
+  connectionError: 'tidak dapat terhubung ke server',
+  unknown: 'permintaan tidak berhasil',
+};
+
 /**
- * The one-line text of any failure, appended by screens to their fixed
- * prefixes ("Gagal menyimpan: " + errorText(e)) and used for log lines. Only our own messages are
- * used, never an answer's body.
+ * The one-line text of any failure as the user reads it, in Indonesian,
+ * appended by screens to their fixed prefixes ("Gagal menyimpan: " +
+ * errorText(e)). It names the kind of failure, never an internal message or
+ * an answer's body.
  */
 export function errorText(error: unknown): string {
+  if (error instanceof RequestError) {
+    if (error.kind !== 'badResponse') return KIND_TEXT_ID[error.kind];
+    return error.response ? `server menjawab ${error.response.status}` : 'server menjawab dengan kesalahan';
+  }
+  // The readers throw TypeError when an answer does not have the expected shape.
+  if (error instanceof TypeError) return 'data dari server tidak sesuai';
+  return 'terjadi kesalahan';
+}
+
+/** The one-line English text of any failure, for log lines. Only our own messages are used, never an answer's body. */
+export function errorMessage(error: unknown): string {
   if (error instanceof Error) {
     const text = firstLine(error.message);
     return text === '' ? error.name || 'Error' : text;

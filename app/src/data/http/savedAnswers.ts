@@ -1,5 +1,5 @@
 import type { SavedAnswersFile } from '../storage/savedAnswersFile.types';
-import { errorText } from './requestError';
+import { errorMessage } from './requestError';
 import { saysJson } from './body';
 import { MAX_ENTRY_BYTES, MAX_TOTAL_BYTES, type Entry, type ResponseCache } from './responseCache';
 
@@ -88,7 +88,7 @@ export class SavedAnswers {
     try {
       text = await this.options.file.read();
     } catch (error) {
-      this.log(`Saved answers unreadable, starting without them: ${errorText(error)}`);
+      this.log(`Saved answers unreadable, starting without them: ${errorMessage(error)}`);
       await this.discard();
       return;
     }
@@ -139,7 +139,7 @@ export class SavedAnswers {
     try {
       await this.options.file.write(text);
     } catch (error) {
-      this.log(`Saving answers failed: ${errorText(error)}`);
+      this.log(`Saving answers failed: ${errorMessage(error)}`);
     }
   }
 
@@ -147,7 +147,7 @@ export class SavedAnswers {
     try {
       await this.options.file.remove();
     } catch (error) {
-      this.log(`Removing saved answers failed: ${errorText(error)}`);
+      this.log(`Removing saved answers failed: ${errorMessage(error)}`);
     }
   }
 }

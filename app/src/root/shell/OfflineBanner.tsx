@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { useServices } from '@/state/services';
-import { fontSize, interFont, palette, space } from '@/ui/theme';
+import { fontSize, interFont, space, useAppTheme } from '@/ui/theme';
 
 import { savedAtText } from './savedAtText';
 
@@ -15,11 +15,12 @@ export function OfflineBanner() {
   const fetchedAt = useStore(offlineStore, (s) => s.savedAnswerFetchedAt);
   const servedAt = useStore(offlineStore, (s) => s.servedAt);
   const insets = useSafeAreaInsets();
+  const warning = useAppTheme().app.tone.warning;
   if (fetchedAt === null) return null;
   return (
-    <View style={[styles.banner, { paddingTop: insets.top + space.xs }]} accessibilityRole="alert" testID="offline-banner">
-      <MaterialCommunityIcons name="cloud-off-outline" size={16} color={palette.amber800} />
-      <Text style={styles.text} numberOfLines={1}>
+    <View style={[styles.banner, { paddingTop: insets.top + space.xs, backgroundColor: warning.surface }]} accessibilityRole="alert" testID="offline-banner">
+      <MaterialCommunityIcons name="cloud-off-outline" size={16} color={warning.text} />
+      <Text style={[styles.text, { color: warning.text }]} numberOfLines={1}>
         {`Offline — menampilkan data tersimpan (${savedAtText(fetchedAt, servedAt ?? fetchedAt)})`}
       </Text>
     </View>
@@ -33,7 +34,6 @@ const styles = StyleSheet.create({
     gap: space.sm,
     paddingHorizontal: space.lg,
     paddingBottom: space.xs,
-    backgroundColor: palette.amber100,
   },
-  text: { ...interFont(500), fontSize: fontSize.sm, color: palette.amber800, flexShrink: 1 },
+  text: { ...interFont(500), fontSize: fontSize.sm, flexShrink: 1 },
 });

@@ -8,7 +8,7 @@ import type { SantriSummary } from '@/data/models/santriModel';
 import { useAnalisisQuery } from '@/state/queries/santri';
 import { Screen } from '@/ui/Screen';
 import { ErrorState, LoadingState } from '@/ui/states';
-import { fontSize, interFont, palette, radius, space, useAppTheme, type AppTheme } from '@/ui/theme';
+import { fontSize, interFont, radius, space, useAppTheme, type AppTheme } from '@/ui/theme';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { createRankingCache, countLine, type AnalisisTab } from './analisisLogic';
@@ -17,8 +17,8 @@ import { TabButtons, type TabDef } from './components/TabButtons';
 
 const TITLE = 'Analisis Progres';
 const TABS: readonly [TabDef, TabDef] = [
-  { label: 'Santri Terbaik', icon: 'trophy-outline', accent: palette.emerald600 },
-  { label: 'Perlu Bimbingan', icon: 'alert-outline', accent: palette.rose600 },
+  { label: 'Santri Terbaik', icon: 'trophy-outline', tone: 'success' },
+  { label: 'Perlu Bimbingan', icon: 'alert-outline', tone: 'attention' },
 ];
 const EMPTY = 'Belum ada data';
 const EMPTY_DETAIL = 'Data santri belum tersedia atau\nbelum memiliki target awal.';
@@ -51,7 +51,7 @@ export function AnalisisScreen() {
 
   let body = null;
   if (query.status === 'pending') body = <LoadingState />;
-  else if (query.status === 'error') body = <ErrorState />;
+  else if (query.status === 'error') body = <ErrorState onRefresh={() => void query.refetch()} />;
   else if (rows.length === 0) body = <NoData />;
 
   const header = (

@@ -1,4 +1,5 @@
 import type { SantriSummary } from '@/data/models/santriModel';
+import { contrastRatio, darkTheme, santriTheme, santriwatiTheme } from '@/ui/theme';
 
 import { barColor, countLine, createRankingCache, rankBadge, rankStudents } from './analisisLogic';
 
@@ -55,14 +56,23 @@ describe('bars, badges and the count line', () => {
     expect(barColor(tab, progress, '#0D9488')).toEqual(colour);
   });
 
+  const light = santriTheme();
   it.each([
-    ['best', 1, '#0D9488', '#FFFFFF', 1],
-    ['best', 2, '#CCFBF1', '#0D9488', 1],
-    ['best', 3, '#CCFBF1', '#0D9488', 0.5],
-    ['best', 4, '#F1F5F9', '#64748B', 1],
-    ['needs', 1, '#FFF1F2', '#E11D48', 1],
-  ] as const)('%s rank %i', (tab, rank, fill, text, fillAlpha) => {
-    expect(rankBadge(tab, rank, '#0D9488', '#CCFBF1')).toEqual({ fill, text, fillAlpha });
+    ['best', 1, light.colors.primary, '#FFFFFF'],
+    ['best', 2, '#CCFBF1', light.colors.onPrimaryContainer],
+    ['best', 3, light.app.accentSurface, light.colors.onPrimaryContainer],
+    ['best', 4, '#F1F5F9', light.colors.onSurfaceVariant],
+    ['needs', 1, '#FFF1F2', light.app.tone.attention.text],
+  ] as const)('%s rank %i', (tab, rank, fill, text) => {
+    expect(rankBadge(tab, rank, light)).toEqual({ fill, text, fillAlpha: 1 });
+  });
+
+  it.each([santriTheme(), santriwatiTheme(), darkTheme('santri'), darkTheme('santriwati')])('every rank circle is readable and none is a light panel in dark mode', (theme) => {
+    for (const [tab, rank] of [['best', 1], ['best', 2], ['best', 3], ['best', 9], ['needs', 4]] as const) {
+      const badge = rankBadge(tab, rank, theme);
+      expect(contrastRatio(badge.text, badge.fill)).toBeGreaterThanOrEqual(4.5);
+      if (theme.dark && rank > 1) expect(contrastRatio(badge.fill, '#000000')).toBeLessThan(4);
+    }
   });
 
   it('counts with the band of the tab', () => {

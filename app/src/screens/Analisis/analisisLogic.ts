@@ -1,5 +1,5 @@
 import type { SantriSummary } from '@/data/models/santriModel';
-import { palette } from '@/ui/theme';
+import { palette, type AppTheme } from '@/ui/theme';
 
 export interface RankedLists {
   /** At or above 50 %, best first. */
@@ -42,13 +42,13 @@ export function barColor(tab: AnalisisTab, progress: number, primary: string): {
 }
 
 /** The rank circle, by tab and rank (1 for the first). */
-export function rankBadge(tab: AnalisisTab, rank: number, primary: string, primaryContainer: string | undefined): { fill: string; text: string; fillAlpha: number } {
-  if (tab === 'needs') return { fill: palette.rose50, text: palette.rose600, fillAlpha: 1 };
-  const container = primaryContainer || primary;
-  if (rank === 1) return { fill: primary, text: palette.white, fillAlpha: 1 };
-  if (rank === 2) return { fill: container, text: primary, fillAlpha: 1 };
-  if (rank === 3) return { fill: container, text: primary, fillAlpha: 0.5 };
-  return { fill: palette.slate100, text: palette.slate500, fillAlpha: 1 };
+export function rankBadge(tab: AnalisisTab, rank: number, theme: AppTheme): { fill: string; text: string; fillAlpha: number } {
+  const c = theme.colors;
+  if (tab === 'needs') return { fill: theme.app.tone.attention.surface, text: theme.app.tone.attention.text, fillAlpha: 1 };
+  if (rank === 1) return { fill: c.primary, text: c.onPrimary, fillAlpha: 1 };
+  if (rank === 2) return { fill: c.primaryContainer, text: c.onPrimaryContainer, fillAlpha: 1 };
+  if (rank === 3) return { fill: theme.app.accentSurface, text: c.onPrimaryContainer, fillAlpha: 1 };
+  return { fill: c.surfaceVariant, text: c.onSurfaceVariant, fillAlpha: 1 };
 }
 
 export function countLine(tab: AnalisisTab, count: number): string {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestServices, renderWithServices } from '@/test/render';
 import { createStubAdapter } from '@/test/stubNetwork';
+import { santriTheme } from '@/ui/theme';
 
 import { DashboardScreen } from './DashboardScreen';
 
@@ -59,6 +60,6 @@ it('a carousel swipe redraws the carousel and no other section', async () => {
   const redrawn = [...mockIconRenders.keys()].map((k) => k.split(' ')[0]).sort();
   // Only the carousel's own header link; banner, stats, class cards and leaderboards stay as they were.
   expect(redrawn).toEqual(['chevron-right']);
-  expect(mockIconRenders.get('chevron-right #0D9488')).toBe(1);
+  expect(mockIconRenders.get(`chevron-right ${santriTheme().colors.primary}`)).toBe(1);
   expect(commits).toBeLessThanOrEqual(2);
 });

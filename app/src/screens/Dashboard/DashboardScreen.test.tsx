@@ -7,6 +7,7 @@ import { fakeBackend } from '@/test/backend';
 import { renderWithServices } from '@/test/render';
 import type { StubReply } from '@/test/stubNetwork';
 import { mockRouter } from '@/test/router';
+import { santriTheme } from '@/ui/theme';
 
 import { DashboardScreen } from './DashboardScreen';
 
@@ -82,7 +83,7 @@ describe('DashboardScreen', () => {
     await revealAll();
     expect(await screen.findByText("Assalamu'alaikum, Admin")).toBeTruthy();
     expect(screen.getByText(/^Rapat berikutnya: /)).toBeTruthy();
-    expect(colourOf('banner-countdown', '3 hari lagi')).toBe('#EF4444');
+    expect(colourOf('banner-countdown', '3 hari lagi')).toBe(santriTheme().app.tone.danger.text);
     expect(screen.getByText('08:30')).toBeTruthy();
     expect(screen.getByText('Aula')).toBeTruthy();
     expect(screen.getByText('Evaluasi')).toBeTruthy();
@@ -172,16 +173,17 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('0%')).toBeTruthy();
     expect(screen.getByText('Progres Per Kelas')).toBeTruthy();
     expect(screen.queryAllByTestId('kelas-progress-card')).toHaveLength(0);
+    expect(screen.getByText('Belum ada kelas')).toBeTruthy();
     expect(screen.queryByText('Santri Terbaik')).toBeNull();
     expect(screen.queryByText('Perlu Bimbingan')).toBeNull();
   });
 
   it.each([
-    [0, 'Hari ini!', '#EF4444'],
-    [1, 'Besok!', '#EF4444'],
-    [4, '4 hari lagi', '#B45309'],
-    [7, '7 hari lagi', '#B45309'],
-    [8, '8 hari lagi', '#0D9488'],
+    [0, 'Hari ini!', santriTheme().app.tone.danger.text],
+    [1, 'Besok!', santriTheme().app.tone.danger.text],
+    [4, '4 hari lagi', santriTheme().app.tone.warning.text],
+    [7, '7 hari lagi', santriTheme().app.tone.warning.text],
+    [8, '8 hari lagi', santriTheme().colors.primary],
   ])('a meeting in %i days reads "%s"', async (days, label, colour) => {
     await show([{ status: 200, json: { ...summary, upcomingMeeting: { id: 9, tanggalRapatSelanjutnya: inDays(days) } } }]);
     expect(await screen.findByText(label)).toBeTruthy();
@@ -191,7 +193,7 @@ describe('DashboardScreen', () => {
   it('an unreadable meeting date shows "-" and counts as 999 days away', async () => {
     await show([{ status: 200, json: { ...summary, upcomingMeeting: { id: 9, tanggalRapatSelanjutnya: 'besok pagi' } } }]);
     expect(await screen.findByText('Rapat berikutnya: -')).toBeTruthy();
-    expect(colourOf('banner-countdown', '999 hari lagi')).toBe('#0D9488');
+    expect(colourOf('banner-countdown', '999 hari lagi')).toBe(santriTheme().colors.primary);
   });
 
   it.each<[string, StubReply]>([

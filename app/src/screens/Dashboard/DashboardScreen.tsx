@@ -22,6 +22,7 @@ const RETRY = 'Coba Lagi';
 const HEADING = 'Dashboard';
 const SUBHEADING = 'Overview progres hafalan';
 const CLASS_CAPTION = 'Progres Per Kelas';
+const NO_KELAS = 'Belum ada kelas';
 const TOP_TITLE = 'Santri Terbaik';
 const BOTTOM_TITLE = 'Perlu Bimbingan';
 
@@ -67,6 +68,7 @@ type Item =
   | { key: 'stats' }
   | { key: 'carousel' }
   | { key: 'kelasCaption' }
+  | { key: 'kelasEmpty' }
   | { key: string; kelas: KelasProgress }
   | { key: 'top' }
   | { key: 'bottom' };
@@ -81,6 +83,8 @@ export function dashboardItems(data: DashboardModel): Item[] {
   if (data.recentRapat.length > 0) items.push({ key: 'carousel' });
   items.push({ key: 'kelasCaption' });
   for (const kelas of data.kelasList) items.push({ key: `kelas-${kelas.id}`, kelas });
+  // A caption with nothing under it reads like a failed load.
+  if (data.kelasList.length === 0) items.push({ key: 'kelasEmpty' });
   if (data.topSantri.length > 0) items.push({ key: 'top' });
   if (data.bottomSantri.length > 0) items.push({ key: 'bottom' });
   return items;
@@ -116,6 +120,8 @@ function DashboardContent({ data, onOpen, refreshing, onRefresh }: ContentProps)
           return <RapatCarousel list={data.recentRapat} onOpen={onOpen} />;
         case 'kelasCaption':
           return <Caption text={CLASS_CAPTION} />;
+        case 'kelasEmpty':
+          return <NoKelas />;
         case 'top':
           return <LeaderboardSection title={TOP_TITLE} icon="trophy" list={data.topSantri} variant="top" onOpen={onOpen} />;
         case 'bottom':
@@ -155,7 +161,7 @@ const Heading = memo(function Heading() {
   const theme = useAppTheme();
   return (
     <View>
-      <Text style={[styles.heading, { color: theme.colors.onSurface }]} accessibilityRole="header">
+      <Text style={[styles.heading, { color: theme.colors.onSurface }]} accessibilityRole="header" aria-level={1}>
         {HEADING}
       </Text>
       <Text style={[styles.subheading, { color: theme.colors.onSurfaceVariant }]}>{SUBHEADING}</Text>
@@ -163,10 +169,15 @@ const Heading = memo(function Heading() {
   );
 });
 
+const NoKelas = memo(function NoKelas() {
+  const theme = useAppTheme();
+  return <Text style={{ color: theme.colors.onSurfaceVariant, fontSize: fontSize.md }}>{NO_KELAS}</Text>;
+});
+
 const Caption = memo(function Caption({ text }: { text: string }) {
   const theme = useAppTheme();
   return (
-    <Text style={[styles.caption, { color: theme.colors.onSurface }]} accessibilityRole="header">
+    <Text style={[styles.caption, { color: theme.colors.onSurface }]} accessibilityRole="header" aria-level={2}>
       {text}
     </Text>
   );

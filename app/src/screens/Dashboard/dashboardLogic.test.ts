@@ -1,4 +1,4 @@
-import { santriTheme } from '@/ui/theme';
+import { contrastRatio, darkTheme, santriTheme } from '@/ui/theme';
 
 import { bannerColors, bannerTone, carouselColors, countdownLabel, greetingText, leaderBadge, rankCount, rankExtra } from './dashboardLogic';
 
@@ -21,12 +21,20 @@ describe('next-meeting banner', () => {
   });
 
   it.each([
-    ['soon', '#EF4444', '#EF4444', 'rgba(239, 68, 68, 0.1)'],
-    ['near', '#D97706', '#B45309', 'rgba(245, 158, 11, 0.1)'],
-    ['later', primary, primary, 'rgba(204, 251, 241, 0.15)'],
-  ] as const)('%s colours', (tone, main, chip, tint) => {
-    const c = bannerColors(tone, primary, theme.colors.primaryContainer);
-    expect([c.main, c.chipText, c.tint]).toEqual([main, chip, tint]);
+    ['soon', theme.app.tone.danger.text, theme.app.tone.danger.surface],
+    ['near', theme.app.tone.warning.text, theme.app.tone.warning.surface],
+    ['later', primary, '#F7FEFD'],
+  ] as const)('%s colours', (tone, main, tint) => {
+    const c = bannerColors(tone, theme);
+    expect([c.main, c.chipText, c.tint]).toEqual([main, main, tint]);
+  });
+
+  it.each([santriTheme(), darkTheme('santriwati')])('every tone reads on its panel and chip', (t) => {
+    for (const tone of ['soon', 'near', 'later'] as const) {
+      const c = bannerColors(tone, t);
+      expect(contrastRatio(c.main, c.tint)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(c.chipText, c.chip)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });
 
@@ -54,20 +62,22 @@ describe('leaderboard rows', () => {
     expect(rankExtra({ totalHafalan, targetCount })).toBe(extra);
   });
 
-  const roles = { primary, primaryContainer: '#CCFBF1', divider: '#E8E8E8', onSurfaceVariant: '#64748B' };
   it.each([
     ['top', 0, primary, '#FFFFFF', true],
-    ['top', 1, '#CCFBF1', primary, false],
-    ['top', 2, 'rgba(204, 251, 241, 0.5)', primary, false],
-    ['top', 3, '#E8E8E8', '#64748B', false],
-    ['bottom', 0, '#FFF1F2', '#E11D48', false],
-    ['bottom', 4, '#FFF1F2', '#E11D48', false],
+    ['top', 1, '#CCFBF1', theme.colors.onPrimaryContainer, false],
+    ['top', 2, theme.app.accentSurface, theme.colors.onPrimaryContainer, false],
+    ['top', 3, theme.colors.surfaceVariant, theme.colors.onSurfaceVariant, false],
+    ['bottom', 0, '#FFF1F2', theme.app.tone.attention.text, false],
+    ['bottom', 4, '#FFF1F2', theme.app.tone.attention.text, false],
   ] as const)('%s badge %i', (variant, index, fill, text, shadow) => {
-    expect(leaderBadge(variant, index, roles)).toEqual({ fill, text, shadow });
+    expect(leaderBadge(variant, index, theme)).toEqual({ fill, text, shadow });
   });
 
-  it('falls back to the primary where the theme has no container colour', () => {
-    expect(leaderBadge('top', 1, { ...roles, primaryContainer: undefined }).fill).toBe(primary);
+  it.each([darkTheme('santri'), darkTheme('santriwati')])('dark badges are dark panels with readable numbers', (t) => {
+    for (const [variant, index] of [['top', 0], ['top', 1], ['top', 2], ['top', 5], ['bottom', 0]] as const) {
+      const badge = leaderBadge(variant, index, t);
+      expect(contrastRatio(badge.text, badge.fill)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });
 
@@ -77,8 +87,16 @@ describe('carousel colours', () => {
     expect(carouselColors('#0D9488')).toBe(a);
     expect(carouselColors('#7C3AED')).not.toBe(a);
     expect(a).toHaveLength(3);
-    expect(a[0]).toEqual({ gradient: ['#0D9488', '#0A766D'], border: 'rgba(13, 148, 136, 0.2)', text: '#0A766D' });
-    expect(a[1]!.gradient).toEqual(['#8B5CF6', '#6D28D9']);
-    expect(a[2]).toEqual({ gradient: ['#F59E0B', '#B45309'], border: '#FDE68A', text: '#B45309' });
+    expect(a[1]!.gradient[0]).toBe('#7C3AED');
+  });
+
+  it.each([
+    ['light', '#FFFFFF', false],
+    ['dark', '#1E293B', true],
+  ] as const)('carry white on every band and readable text on the %s card', (_n, surface, dark) => {
+    for (const page of carouselColors('#14B8A6', surface, dark)) {
+      for (const stop of page.gradient) expect(contrastRatio('#FFFFFF', stop)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(page.text, surface)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

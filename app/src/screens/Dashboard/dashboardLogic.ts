@@ -1,4 +1,4 @@
-import { darken, palette, withAlpha } from '@/ui/theme';
+import { darken, mix, palette, readable, withAlpha, type AppTheme } from '@/ui/theme';
 
 /** How close the next meeting is: it decides the banner's colours. */
 export type BannerTone = 'soon' | 'near' | 'later';
@@ -19,19 +19,18 @@ export interface BannerColors {
   /** Icon, heading and agenda. */
   main: string;
   chipText: string;
+  /** The countdown chip's fill. */
+  chip: string;
   tint: string;
   border: string;
 }
 
-export function bannerColors(tone: BannerTone, primary: string, primaryContainer: string): BannerColors {
-  switch (tone) {
-    case 'soon':
-      return { main: palette.red500, chipText: palette.red500, tint: withAlpha(palette.red500, 0.1), border: withAlpha(palette.red500, 0.2) };
-    case 'near':
-      return { main: palette.amber600, chipText: palette.amber700, tint: withAlpha(palette.amber500, 0.1), border: withAlpha(palette.amber500, 0.2) };
-    default:
-      return { main: primary, chipText: primary, tint: withAlpha(primaryContainer, 0.15), border: withAlpha(primary, 0.2) };
-  }
+/** Red when the meeting is close, amber when near, the mode's colour otherwise; every text readable on its panel. */
+export function bannerColors(tone: BannerTone, theme: AppTheme): BannerColors {
+  const status = tone === 'soon' ? theme.app.tone.danger : tone === 'near' ? theme.app.tone.warning : null;
+  if (status) return { main: status.text, chipText: status.text, chip: theme.colors.surface, tint: status.surface, border: status.border };
+  const { primary } = theme.colors;
+  return { main: primary, chipText: primary, chip: theme.colors.surface, tint: mix(theme.colors.surface, theme.colors.primaryContainer, 0.15), border: withAlpha(primary, 0.2) };
 }
 
 /** The greeting line, or null when there is no name to greet. */
@@ -52,16 +51,22 @@ const pageColorCache = new Map<string, readonly PageColors[]>();
  * The three page colourings of the journal carousel (a page at position i
  * uses entry i mod 3). Made once per primary colour, not at every frame.
  */
-export function carouselColors(primary: string): readonly PageColors[] {
-  let colors = pageColorCache.get(primary);
+export function carouselColors(primary: string, surface: string = palette.white, dark = false): readonly PageColors[] {
+  const key = `${primary} ${surface}`;
+  let colors = pageColorCache.get(key);
   if (!colors) {
-    const deep = darken(primary, 0.2);
+    // The band carries white text, so its fill is at least 4.5:1 against white;
+    // the page's text below it must read on the card's surface.
+    const page = (hue: string, border: string): PageColors => {
+      const fill = readable(hue, [palette.white], 'darker');
+      return { gradient: [fill, darken(fill, 0.2)], border, text: readable(darken(fill, 0.2), [surface], dark ? 'lighter' : 'darker') };
+    };
     colors = Object.freeze([
-      { gradient: [primary, deep] as const, border: withAlpha(primary, 0.2), text: deep },
-      { gradient: ['#8B5CF6', '#6D28D9'] as const, border: palette.violet200, text: '#6D28D9' },
-      { gradient: [palette.amber500, palette.amber700] as const, border: palette.amber200, text: palette.amber700 },
+      page(primary, withAlpha(primary, 0.2)),
+      page(palette.violet600, dark ? withAlpha(palette.violet400, 0.3) : palette.violet200),
+      page(palette.amber600, dark ? withAlpha(palette.amber500, 0.3) : palette.amber200),
     ]);
-    pageColorCache.set(primary, colors);
+    pageColorCache.set(key, colors);
   }
   return colors;
 }
@@ -87,19 +92,11 @@ export function rankExtra(r: { totalHafalan: number; targetCount: number }): num
 export type LeaderboardVariant = 'top' | 'bottom';
 
 /** The rank circle's fill and text for a row. */
-export function leaderBadge(
-  variant: LeaderboardVariant,
-  index: number,
-  theme: { primary: string; primaryContainer: string | undefined; divider: string; onSurfaceVariant: string },
-): { fill: string; text: string; shadow: boolean } {
-  if (variant === 'bottom') return { fill: palette.rose50, text: palette.rose600, shadow: false };
-  const container = theme.primaryContainer || theme.primary;
-  if (index === 0) return { fill: theme.primary, text: palette.white, shadow: true };
-  if (index === 1) return { fill: container, text: theme.primary, shadow: false };
-  if (index === 2) return { fill: hexAlpha(container, 0.5), text: theme.primary, shadow: false };
-  return { fill: theme.divider, text: theme.onSurfaceVariant, shadow: false };
-}
-
-function hexAlpha(color: string, alpha: number): string {
-  return /^#[0-9a-f]{6}$/i.test(color) ? withAlpha(color, alpha) : color;
+export function leaderBadge(variant: LeaderboardVariant, index: number, theme: AppTheme): { fill: string; text: string; shadow: boolean } {
+  const c = theme.colors;
+  if (variant === 'bottom') return { fill: theme.app.tone.attention.surface, text: theme.app.tone.attention.text, shadow: false };
+  if (index === 0) return { fill: c.primary, text: c.onPrimary, shadow: true };
+  if (index === 1) return { fill: c.primaryContainer, text: c.onPrimaryContainer, shadow: false };
+  if (index === 2) return { fill: theme.app.accentSurface, text: c.onPrimaryContainer, shadow: false };
+  return { fill: c.surfaceVariant, text: c.onSurfaceVariant, shadow: false };
 }

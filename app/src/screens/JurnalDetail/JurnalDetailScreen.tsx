@@ -2,8 +2,10 @@ import { useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { isolateRtl } from '@/domain/bidi';
+import { IconButton } from '@/ui/IconButton';
 import type { RapatModel } from '@/data/models/rapatModel';
 import { formatDate, parsePoinPenting, type PoinItem } from '@/domain';
 import { useReadOnly } from '@/state/hooks';
@@ -79,14 +81,16 @@ function DetailView({ rapat }: { rapat: RapatModel }) {
       <Screen.Header title={TITLE} back scrolled={scrolled}>
         {readOnly ? null : (
           <>
-            <Appbar.Action
+            <IconButton
               icon="pencil-outline"
+              iconColor={theme.app.appBar.foregroundColor}
               accessibilityLabel={EDIT}
               onPress={() => router.push(`/jurnal/${rapat.id}/edit`)}
               testID="jurnal-edit"
             />
-            <Appbar.Action
+            <IconButton
               icon="delete-outline"
+              iconColor={theme.app.appBar.foregroundColor}
               accessibilityLabel={DELETE}
               onPress={() => setAsking(true)}
               disabled={remove.isPending}
@@ -100,7 +104,7 @@ function DetailView({ rapat }: { rapat: RapatModel }) {
           <GradientStrip from={withAlpha(theme.colors.primary, 0.6)} to={theme.colors.primary} height={6} />
           <View style={styles.body}>
             <Text style={[styles.title, { color: theme.colors.onSurface }]} selectable>
-              {rapat.title}
+              {isolateRtl(rapat.title)}
             </Text>
             {rapat.tanggalRapat !== null ? (
               <IconLine icon="calendar-blank-outline" color={theme.colors.primary} text={formatDate(rapat.tanggalRapat)} strong />
@@ -112,7 +116,7 @@ function DetailView({ rapat }: { rapat: RapatModel }) {
             {points.length > 0 ? <Text style={[styles.caption, { color: theme.colors.onSurfaceVariant }]}>{FULL}</Text> : null}
             <View style={[styles.content, { backgroundColor: theme.dark ? withAlpha(theme.colors.primary, 0.08) : withAlpha(theme.colors.primary, 0.05) }]}>
               <Text style={[styles.contentText, { color: theme.colors.onSurface }]} selectable testID="jurnal-content">
-                {rapat.content}
+                {isolateRtl(rapat.content)}
               </Text>
             </View>
             {rapat.updatedAt !== rapat.createdAt ? (
@@ -155,11 +159,11 @@ function PointList({ points }: { points: readonly PoinItem[] }) {
             <Text style={[styles.badgeText, { color: theme.colors.onPrimary }]}>{i + 1}</Text>
           </View>
           <View style={styles.pointText}>
-            <Text style={[styles.main, { color: theme.colors.onSurface }]}>{point.main}</Text>
+            <Text style={[styles.main, { color: theme.colors.onSurface }]}>{isolateRtl(point.main)}</Text>
             {point.subs.map((sub, j) => (
               <View key={j} style={styles.sub}>
                 <View style={[styles.dot, { backgroundColor: theme.app.hint }]} />
-                <Text style={[styles.subText, { color: theme.colors.onSurfaceVariant }]}>{sub}</Text>
+                <Text style={[styles.subText, { color: theme.colors.onSurfaceVariant }]}>{isolateRtl(sub)}</Text>
               </View>
             ))}
           </View>
@@ -171,7 +175,7 @@ function PointList({ points }: { points: readonly PoinItem[] }) {
 
 function NextMeeting({ rapat }: { rapat: RapatModel }) {
   const theme = useAppTheme();
-  const c = nextMeetingColors(theme.dark);
+  const c = nextMeetingColors(theme);
   const line = [styles.nextLine, { color: c.text }];
   return (
     <NextMeetingBox caption={NEXT} testID="jurnal-next-meeting">

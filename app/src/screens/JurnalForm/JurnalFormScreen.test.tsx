@@ -117,9 +117,13 @@ describe('writing a new journal', () => {
   });
 });
 
-it('a guest who follows a link to the form gets no save', async () => {
-  await open('/jurnal/new', { user: users.guest });
-  expect(await screen.findByTestId('jurnal-title')).toBeOnTheScreen();
+it.each([
+  ['/jurnal/new', '/jurnal'],
+  ['/jurnal/4/edit', '/jurnal/4'],
+])('a guest who follows a link to %s is sent to %s, without a form', async (url, target) => {
+  await open(url, { user: users.guest, journals: [journal({ id: 4, title: 'Rapat Lama' })] });
+  await waitFor(() => expect(screen).toHavePathname(target));
+  expect(screen.queryByTestId('jurnal-title')).toBeNull();
   expect(screen.queryByText('Simpan')).toBeNull();
 });
 
@@ -127,19 +131,19 @@ describe('leaving a form', () => {
   it('without changes leaves at once; with changes asks, and stays or discards as told', async () => {
     await open('/jurnal/new');
     await screen.findByTestId('jurnal-title');
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Kembali'));
     await waitFor(() => expect(screen).toHavePathname('/jurnal'));
 
     act(() => router.push('/jurnal/new'));
     fireEvent.changeText(await screen.findByTestId('jurnal-content-input'), 'setengah ditulis');
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Kembali'));
     expect(await screen.findByText('Buang perubahan?')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Lanjut menulis'));
     await waitFor(() => expect(screen.queryByText('Buang perubahan?')).not.toBeOnTheScreen());
     expect(screen).toHavePathname('/jurnal/new');
     expect(field('jurnal-content-input').props.value).toBe('setengah ditulis');
 
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Kembali'));
     fireEvent.press(await screen.findByText('Buang'));
     await waitFor(() => expect(screen).toHavePathname('/jurnal'));
   });

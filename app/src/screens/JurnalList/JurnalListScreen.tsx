@@ -2,8 +2,10 @@ import { createContext, memo, useCallback, useContext, useMemo, useState } from 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
+import { isolateRtl } from '@/domain/bidi';
+import { IconButton } from '@/ui/IconButton';
 import type { RapatModel } from '@/data/models/rapatModel';
 import { formatDate, poinCount } from '@/domain';
 import { useReadOnly } from '@/state/hooks';
@@ -113,13 +115,13 @@ function ListHeader({ readOnly, onAdd }: { readOnly: boolean; onAdd: () => void 
   return (
     <View style={styles.header}>
       <View style={styles.headerText}>
-        <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">
+        <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header" aria-level={1}>
           {TITLE}
         </Text>
         <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>{SUBTITLE}</Text>
       </View>
       {readOnly ? null : (
-        <Button mode="contained" icon="plus" onPress={onAdd} style={styles.add} labelStyle={styles.addLabel} testID="jurnal-add">
+        <Button mode="contained" icon="plus" onPress={onAdd} style={styles.add} contentStyle={styles.addContent} labelStyle={styles.addLabel} testID="jurnal-add">
           {ADD}
         </Button>
       )}
@@ -162,7 +164,7 @@ const JurnalCard = memo(function JurnalCard({ item, index }: { item: RapatModel;
       <GradientStrip from={from} to={to} height={6} />
       <View style={styles.cardBody}>
         <View style={styles.titleRow}>
-          <Text style={[styles.cardTitle, { color: theme.colors.onSurface }]}>{item.title}</Text>
+          <Text style={[styles.cardTitle, { color: theme.colors.onSurface }]}>{isolateRtl(item.title)}</Text>
           {actions.readOnly ? null : (
             <IconButton
               icon="delete-outline"
@@ -185,8 +187,8 @@ const JurnalCard = memo(function JurnalCard({ item, index }: { item: RapatModel;
               </View>
             ) : null}
             {count > 0 ? (
-              <View style={[styles.chip, { backgroundColor: withAlpha(theme.colors.primary, 0.1) }]}>
-                <Text style={[styles.chipText, { color: theme.colors.primary }]}>
+              <View style={[styles.chip, { backgroundColor: theme.app.accentSurface }]}>
+                <Text style={[styles.chipText, { color: theme.colors.onPrimaryContainer }]}>
                   {count}
                   {POINTS}
                 </Text>
@@ -195,7 +197,7 @@ const JurnalCard = memo(function JurnalCard({ item, index }: { item: RapatModel;
           </View>
         ) : null}
         <Text style={[styles.preview, { color: theme.colors.onSurfaceVariant }]} numberOfLines={2} ellipsizeMode="tail">
-          {truncate(item.content)}
+          {isolateRtl(truncate(item.content))}
         </Text>
       </View>
     </Pressable>
@@ -208,6 +210,7 @@ const styles = StyleSheet.create({
   title: { ...interFont(700), fontSize: fontSize.xxl },
   subtitle: { fontSize: fontSize.md },
   add: { borderRadius: radius.md },
+  addContent: { minHeight: 48 },
   addLabel: { ...interFont(600) },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.md, minHeight: 320 },
   emptyCircle: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },

@@ -4,7 +4,7 @@ import { fakeBackend, users, type UserJson } from '@/test/backend';
 import { renderWithServices } from '@/test/render';
 import { mockRouter } from '@/test/router';
 import type { StubReply, StubRequest } from '@/test/stubNetwork';
-import { palette } from '@/ui/theme';
+import { progressTextColorOf, santriTheme } from '@/ui/theme';
 
 import { KelasDetailScreen } from './KelasDetailScreen';
 
@@ -67,10 +67,11 @@ describe('the class screen', () => {
 
   it.each<[string, string, string, string | null, string]>([
     // progress clamped; the count is capped at the target; bonus over the class target
-    ['Ahmad', '100%', '37/37', '+8 surah', palette.emerald600],
-    ['Citra', '0%', '0/37', null, palette.slate400],
-    ['Dewi', '81%', '30/37', null, palette.emerald500],
-    ['budi', '27%', '10/37', null, palette.amber500],
+    // The scale's colours, stepped as far as readable text on the card needs.
+    ['Ahmad', '100%', '37/37', '+8 surah', progressTextColorOf(santriTheme(), 100)],
+    ['Citra', '0%', '0/37', null, progressTextColorOf(santriTheme(), 0)],
+    ['Dewi', '81%', '30/37', null, progressTextColorOf(santriTheme(), 81)],
+    ['budi', '27%', '10/37', null, progressTextColorOf(santriTheme(), 27)],
   ])('shows %s with %s, %s and bonus %p', async (name, percent, count, bonus, colour) => {
     await show();
     const card = within(screen.getByLabelText(name));

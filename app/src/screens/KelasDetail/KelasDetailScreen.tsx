@@ -17,7 +17,7 @@ import { List } from '@/ui/List';
 import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';
 import { EmptyState, ErrorState, LoadingState, ScrollableState } from '@/ui/states';
-import { fontSize, interFont, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
+import { fontSize, interFont, radius, space, useAppTheme } from '@/ui/theme';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { SantriCard } from './components/SantriCard';
@@ -164,7 +164,9 @@ function Header({ kelas, readOnly, sort, onSort, onBack }: HeaderProps) {
         <MaterialCommunityIcons name="chevron-left" size={18} color={theme.colors.onSurfaceVariant} />
         <Text style={[styles.backText, { color: theme.colors.onSurfaceVariant }]}>{BACK}</Text>
       </Pressable>
-      <Text style={[styles.title, { color: theme.colors.onSurface }]}>{kelas.name}</Text>
+      <Text style={[styles.title, { color: theme.colors.onSurface }]}>
+        {kelas.name}
+      </Text>
       <Text style={[styles.summary, { color: theme.colors.onSurfaceVariant }]}>{summaryText(kelas)}</Text>
       {readOnly ? null : <TargetEditor kelas={kelas} />}
       <ClassReportButton kelas={kelas} />
@@ -172,7 +174,7 @@ function Header({ kelas, readOnly, sort, onSort, onBack }: HeaderProps) {
         <Text style={[styles.sortCaption, { color: theme.colors.onSurfaceVariant }]}>Urutkan</Text>
         {SORTS.map(({ key, label }) => {
           const active = key === sort.sortBy;
-          const colour = active ? theme.colors.primary : theme.colors.onSurfaceVariant;
+          const colour = active ? theme.colors.onPrimaryContainer : theme.colors.onSurfaceVariant;
           return (
             <Pressable
               key={key}
@@ -180,10 +182,12 @@ function Header({ kelas, readOnly, sort, onSort, onBack }: HeaderProps) {
               accessibilityLabel={label}
               accessibilityState={{ selected: active }}
               onPress={() => onSort(key)}
-              style={[styles.pill, active && { backgroundColor: withAlpha(theme.colors.primary, 0.08) }]}
+              style={styles.pillTarget}
             >
-              <Text style={[styles.pillText, { color: colour }]}>{label}</Text>
-              {active ? <MaterialCommunityIcons name={sort.sortAscending ? 'arrow-up' : 'arrow-down'} size={14} color={colour} testID={`sort-${sort.sortAscending ? 'up' : 'down'}`} /> : null}
+              <View style={[styles.pill, active && { backgroundColor: theme.app.accentSurface }]}>
+                <Text style={[styles.pillText, { color: colour }]}>{label}</Text>
+                {active ? <MaterialCommunityIcons name={sort.sortAscending ? 'arrow-up' : 'arrow-down'} size={14} color={colour} testID={`sort-${sort.sortAscending ? 'up' : 'down'}`} /> : null}
+              </View>
             </Pressable>
           );
         })}
@@ -197,12 +201,14 @@ const styles = StyleSheet.create({
   gap: { height: space.sm },
   fab: { position: 'absolute', right: space.lg, bottom: space.lg },
   header: { paddingTop: space.sm, paddingBottom: space.md, gap: space.sm },
-  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginLeft: -space.xs },
+  // Drawn as a line of text; 48 high to the finger without moving the header.
+  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginLeft: -space.xs, minHeight: 48, marginVertical: -15, paddingRight: space.sm },
   backText: { fontSize: fontSize.md, ...interFont(500) },
   title: { fontSize: 24, ...interFont(700) },
   summary: { fontSize: fontSize.md },
   sortBar: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginTop: space.xs },
   sortCaption: { fontSize: fontSize.sm, ...interFont(500), marginRight: space.xs },
+  pillTarget: { minHeight: 48, justifyContent: 'center', marginVertical: -11 },
   pill: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, paddingHorizontal: space.md, paddingVertical: space.xs + 2, borderRadius: radius.pill },
   pillText: { fontSize: fontSize.sm, ...interFont(600) },
 });

@@ -13,7 +13,7 @@ import { List } from '@/ui/List';
 import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';
 import { EmptyState, ErrorState, QueryView, ScrollableState } from '@/ui/states';
-import { fontSize, interFont, palette, radius, space, useAppTheme } from '@/ui/theme';
+import { fontSize, interFont, radius, space, useAppTheme } from '@/ui/theme';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { KelasFormDialog } from './components/KelasFormDialog';
@@ -128,21 +128,24 @@ function EmptyKelas({ onAdd }: { onAdd?: () => void }) {
   const theme = useAppTheme();
   return (
     <View style={styles.empty}>
-      <EmptyState icon="school-outline" message={EMPTY} />
-      {onAdd ? (
-        <Text style={[styles.addFirst, { color: theme.colors.primary }]} onPress={onAdd} accessibilityRole="button">
-          {ADD_FIRST}
-        </Text>
-      ) : null}
+      {/* The link sits right under the message, not at the foot of the centred block. */}
+      <EmptyState icon="school-outline" message={EMPTY}>
+        {onAdd ? (
+          <Text style={[styles.addFirst, { color: theme.colors.primary }]} onPress={onAdd} accessibilityRole="button">
+            {ADD_FIRST}
+          </Text>
+        ) : null}
+      </EmptyState>
     </View>
   );
 }
 
 function DeleteWarning({ count }: { count: number }) {
+  const danger = useAppTheme().app.tone.danger;
   return (
-    <View style={styles.warning} testID="delete-warning">
-      <MaterialCommunityIcons name="alert-outline" size={18} color={palette.red600} />
-      <Text style={styles.warningText}>{warningText(count)}</Text>
+    <View style={[styles.warning, { borderColor: danger.border, backgroundColor: danger.surface }]} testID="delete-warning">
+      <MaterialCommunityIcons name="alert-outline" size={18} color={danger.text} />
+      <Text style={[styles.warningText, { color: danger.text }]}>{warningText(count)}</Text>
     </View>
   );
 }
@@ -152,7 +155,7 @@ const styles = StyleSheet.create({
   gridRow: { gap: space.md },
   fab: { position: 'absolute', right: space.lg, bottom: space.lg },
   empty: { flex: 1, justifyContent: 'center' },
-  addFirst: { textAlign: 'center', ...interFont(600), fontSize: fontSize.base, marginTop: -space.xl, padding: space.sm },
+  addFirst: { textAlign: 'center', ...interFont(600), fontSize: fontSize.base, padding: space.sm, minHeight: 48, textAlignVertical: 'center', lineHeight: 32 },
   warning: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -161,8 +164,6 @@ const styles = StyleSheet.create({
     padding: space.md,
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: palette.red100,
-    backgroundColor: palette.red50,
   },
-  warningText: { flex: 1, color: palette.red600, ...interFont(600), fontSize: fontSize.md },
+  warningText: { flex: 1, ...interFont(600), fontSize: fontSize.md },
 });

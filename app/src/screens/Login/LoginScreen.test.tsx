@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeBackend } from '@/test/backend';
 import { renderWithServices } from '@/test/render';
 import { sentJson, type StubHandler, type StubReply } from '@/test/stubNetwork';
+import { santriTheme } from '@/ui/theme';
 
 import { LoginScreen } from './LoginScreen';
 
@@ -22,7 +23,7 @@ async function setup(handler: StubHandler = acceptAll, prefs?: Record<string, st
   // Paper reveals the hints shortly after mounting; both are drawn in the hint colour.
   await waitFor(() => {
     for (const hint of ['Username', 'Password']) {
-      expect(screen.getByPlaceholderText(hint)).toHaveProp('placeholderTextColor', '#94A3B8');
+      expect(screen.getByPlaceholderText(hint)).toHaveProp('placeholderTextColor', santriTheme().app.hint);
     }
   });
   const signIns = () => backend.requests.filter((r) => r.url.startsWith('/api/auth/') && r.url !== '/api/auth/me');

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText } from '@/data/http/requestError';
+import { errorMessage as logText } from '@/data/http/requestError';
+import { useGuardedMutation } from '@/state/queries/useWrite';
 import { useServices } from '@/state/services';
 import { AppButton } from '@/ui/AppButton';
 import { AppTextField, passwordVisibilityToggle } from '@/ui/AppTextField';
@@ -17,7 +17,6 @@ import { validateLogin } from './validateLogin';
 
 const MESSAGE_LOGIN_FAILED = 'Username atau password salah';
 const MESSAGE_GUEST_FAILED = 'Gagal masuk sebagai tamu';
-const SIGN_IN_KEY = ['signIn'] as const;
 
 // The screen always shows the light primary of the chosen mode, also in dark mode.
 const primaryOf = (mode: LoginMode) => (mode === 'santriwati' ? santriwatiTheme() : santriTheme()).colors.primary;
@@ -28,7 +27,6 @@ const primaryOf = (mode: LoginMode) => (mode === 'santriwati' ? santriwatiTheme(
  */
 export function LoginScreen() {
   const { authStore, modeStore } = useServices();
-  const queryClient = useQueryClient();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
 
@@ -39,8 +37,7 @@ export function LoginScreen() {
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const passwordRef = useRef<NativeTextInput>(null);
 
-  const signIn = useMutation({
-    mutationKey: SIGN_IN_KEY,
+  const signIn = useGuardedMutation({
     mutationFn: async ({ action }: { action: () => Promise<void>; failure: string }) => {
       await modeStore.getState().setMode(selectedMode);
       await action();
@@ -55,13 +52,11 @@ export function LoginScreen() {
     modeStore
       .getState()
       .setMode(mode)
-      .catch((error: unknown) => console.warn(`Mode could not be stored: ${errorText(error)}`));
+      .catch((error: unknown) => console.warn(`Mode could not be stored: ${logText(error)}`));
   };
 
   const run = (action: () => Promise<void>, failure: string) => {
-    // Read from the cache, not the last render: a second submit from the
-    // keyboard in the same moment must not send again.
-    if (queryClient.isMutating({ mutationKey: SIGN_IN_KEY }) > 0) return;
+    if (signIn.isBusy()) return;
     setErrorMessage(null);
     // Once signed in the guard leaves this screen; only a failure is shown here.
     signIn.mutate({ action, failure }, { onError: () => setErrorMessage(failure) });

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { interFont, useAppTheme } from '@/ui/theme';
+import { interFont, palette, useAppTheme } from '@/ui/theme';
 
 import { modeIcon, type LoginMode } from './loginMode';
 
@@ -26,7 +26,8 @@ export function ModeToggle({
     <View style={[styles.box, { backgroundColor: theme.colors.surfaceVariant }]} accessibilityRole="tablist">
       {tabs.map(({ mode, label }) => {
         const active = mode === selected;
-        const color = active ? theme.colors.onPrimary : theme.colors.onSurfaceVariant;
+        // The login shows the light primary in every look, and it carries white.
+        const color = active ? palette.white : theme.colors.onSurfaceVariant;
         return (
           <Pressable
             key={mode}
@@ -34,10 +35,12 @@ export function ModeToggle({
             accessibilityRole="tab"
             accessibilityLabel={label}
             aria-selected={active}
-            style={[styles.tab, { backgroundColor: active ? primary : 'transparent' }]}
+            style={styles.target}
           >
-            <MaterialCommunityIcons name={modeIcon(mode)} size={18} color={color} />
-            <Text style={[styles.label, { color }]}>{label}</Text>
+            <View style={[styles.tab, { backgroundColor: active ? primary : 'transparent' }]}>
+              <MaterialCommunityIcons name={modeIcon(mode)} size={18} color={color} />
+              <Text style={[styles.label, { color }]}>{label}</Text>
+            </View>
           </Pressable>
         );
       })}
@@ -47,8 +50,9 @@ export function ModeToggle({
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', borderRadius: 16, padding: 4, alignSelf: 'stretch' },
+  // Each tab is drawn 38 high; its pressable reaches 48 without growing the control.
+  target: { flex: 1, minHeight: 48, justifyContent: 'center', marginVertical: -5 },
   tab: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -67,14 +67,17 @@ describe('MoreScreen entries', () => {
     expect(mockRouter.push.mock.calls).toEqual([['/pengajar'], ['/analisis'], ['/settings']]);
   });
 
-  test('the dark-mode switch switches and stores the choice', async () => {
+  test('a tap on the dark-mode row switches and stores the choice, and a second switches back', async () => {
     const { services } = await show({ versions: [current('1.0.0')] });
-    const toggle = await screen.findByTestId('dark-mode-switch');
-    expect(toggle.props.value).toBe(false);
-    await act(async () => fireEvent(toggle, 'valueChange', true));
+    expect((await screen.findByTestId('dark-mode-switch', { includeHiddenElements: true })).props.value).toBe(false);
+    const row = screen.getByRole('switch', { name: 'Mode Gelap' });
+    await act(async () => fireEvent.press(row));
     expect(services.darkModeStore.getState().darkMode).toBe(true);
     expect(services.prefs.getBool('dark_mode')).toBe(true);
-    expect(screen.getByTestId('dark-mode-switch').props.value).toBe(true);
+    expect(screen.getByTestId('dark-mode-switch', { includeHiddenElements: true }).props.value).toBe(true);
+    expect(screen.getByRole('switch', { name: 'Mode Gelap' })).toBeChecked();
+    await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'Mode Gelap' })));
+    expect(services.darkModeStore.getState().darkMode).toBe(false);
   });
 });
 
@@ -102,7 +105,7 @@ describe('MoreScreen update check', () => {
     expect(screen.getByText('v2.4.0')).toBeOnTheScreen();
     expect(screen.queryByText('v1.0.0')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Cek Pembaruan' }));
-    expect(await screen.findByText(/^Gagal memeriksa pembaruan: RequestError \[connection error\]/)).toBeOnTheScreen();
+    expect(await screen.findByText('Gagal memeriksa pembaruan: tidak dapat terhubung ke server')).toBeOnTheScreen();
     expect(screen.queryByText('Aplikasi sudah versi terbaru')).toBeNull();
   });
 
@@ -147,7 +150,7 @@ describe('MoreScreen sign-out', () => {
     expect(screen.queryByText('Keluar?')).toBeNull();
 
     await act(async () => fail(new Error('secure store locked')));
-    expect(await screen.findByText('Gagal logout: secure store locked')).toBeOnTheScreen();
+    expect(await screen.findByText('Gagal logout: terjadi kesalahan')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Keluar' })).toBeOnTheScreen();
     expect(mockRouter.replace).not.toHaveBeenCalled();
   });

@@ -1,6 +1,5 @@
 import { memo, useState, type ReactNode } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMutation } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Switch, Text } from 'react-native-paper';
@@ -9,12 +8,13 @@ import { useStore } from 'zustand';
 import { isGuest } from '@/data/models/userModel';
 import { sessionUser } from '@/state/guard';
 import { useSession } from '@/state/hooks';
+import { useGuardedMutation } from '@/state/queries/useWrite';
 import { updateDialogFor, useInstalledVersion, useUpdateCheck, useUpdateCheckActions, type UpdateState } from '@/state/queries/version';
 import { useServices } from '@/state/services';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';
-import { fontSize, interFont, palette, radius, space, useAppTheme, withAlpha, type AppTheme } from '@/ui/theme';
+import { fontSize, interFont, radius, space, useAppTheme, type AppTheme } from '@/ui/theme';
 import { useUpdateDialog } from '@/ui/UpdateDialog';
 
 const TEXT = {
@@ -60,8 +60,8 @@ export function MoreScreen() {
   const [confirmingLogout, setConfirmingLogout] = useState(false);
   // Both run as mutations: their per-call callbacks are dropped once this page
   // has closed, so a late answer neither opens a dialog nor shows a snackbar.
-  const check = useMutation({ mutationFn: refresh });
-  const logout = useMutation({ mutationFn: () => services.authStore.getState().logout() });
+  const check = useGuardedMutation({ mutationFn: refresh });
+  const logout = useGuardedMutation({ mutationFn: () => services.authStore.getState().logout() });
   const isLoggingOut = logout.isPending;
 
   const user = sessionUser(session);
@@ -93,7 +93,7 @@ export function MoreScreen() {
   return (
     <Screen safeTop testID="more-screen">
       <Screen.Content>
-        <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>
+        <Text accessibilityRole="header" aria-level={1} style={[styles.title, { color: theme.colors.onSurface }]}>
           {TEXT.title}
         </Text>
 
@@ -103,8 +103,8 @@ export function MoreScreen() {
             title={TEXT.pengajar}
             subtitle={TEXT.pengajarSub}
             icon="account-group-outline"
-            iconColor={theme.colors.primary}
-            iconBackground={withAlpha(theme.colors.primaryContainer, 0.5)}
+            iconColor={theme.colors.onPrimaryContainer}
+            iconBackground={theme.app.accentSurface}
             onPress={push('/pengajar')}
           />
           <Divider />
@@ -112,8 +112,8 @@ export function MoreScreen() {
             title={TEXT.analisis}
             subtitle={TEXT.analisisSub}
             icon="chart-box-outline"
-            iconColor={palette.emerald600}
-            iconBackground={palette.emerald50}
+            iconColor={theme.app.tone.success.text}
+            iconBackground={theme.app.tone.success.surface}
             onPress={push('/analisis')}
           />
           {showSettings ? (
@@ -133,22 +133,28 @@ export function MoreScreen() {
 
         <SectionLabel text={TEXT.display} />
         <Card>
-          <Row
-            icon={darkMode ? 'weather-night' : 'white-balance-sunny'}
-            iconColor={darkMode ? theme.colors.primary : theme.colors.onSurfaceVariant}
-            iconBackground={darkMode ? withAlpha(theme.colors.primaryContainer, 0.5) : theme.app.dividerColor}
-            title={TEXT.darkMode}
-            subtitle={TEXT.darkModeSub}
-            end={
-              <Switch
-                value={darkMode}
-                onValueChange={(value) => void services.darkModeStore.getState().setDarkMode(value)}
-                color={theme.colors.primary}
-                accessibilityLabel={TEXT.darkMode}
-                testID="dark-mode-switch"
-              />
-            }
-          />
+          {/* The whole row is the switch: a tap anywhere on it toggles, and a reader hears one control. */}
+          <Pressable
+            accessibilityRole="switch"
+            accessibilityLabel={TEXT.darkMode}
+            accessibilityState={{ checked: darkMode }}
+            aria-checked={darkMode}
+            onPress={() => void services.darkModeStore.getState().setDarkMode(!darkMode)}
+            testID="dark-mode-row"
+          >
+            <Row
+              icon={darkMode ? 'weather-night' : 'white-balance-sunny'}
+              iconColor={darkMode ? theme.colors.onPrimaryContainer : theme.colors.onSurfaceVariant}
+              iconBackground={darkMode ? theme.app.accentSurface : theme.app.dividerColor}
+              title={TEXT.darkMode}
+              subtitle={TEXT.darkModeSub}
+              end={
+                <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+                  <Switch value={darkMode} color={theme.colors.primary} focusable={false} testID="dark-mode-switch" />
+                </View>
+              }
+            />
+          </Pressable>
         </Card>
 
         <SectionLabel text={TEXT.app} />
@@ -179,14 +185,14 @@ export function MoreScreen() {
             style={styles.row}
             testID="logout-row"
           >
-            <View style={[styles.iconBox, { backgroundColor: palette.red50 }]}>
+            <View style={[styles.iconBox, { backgroundColor: theme.app.tone.danger.surface }]}>
               {isLoggingOut ? (
-                <ActivityIndicator size={18} color={palette.red500} />
+                <ActivityIndicator size={18} color={theme.app.tone.danger.text} />
               ) : (
-                <MaterialCommunityIcons name="logout" size={22} color={palette.red500} />
+                <MaterialCommunityIcons name="logout" size={22} color={theme.app.tone.danger.text} />
               )}
             </View>
-            <Text style={[styles.logoutLabel, { color: palette.red500 }]}>{isLoggingOut ? TEXT.loggingOut : TEXT.logout}</Text>
+            <Text style={[styles.logoutLabel, { color: theme.app.tone.danger.text }]}>{isLoggingOut ? TEXT.loggingOut : TEXT.logout}</Text>
           </Pressable>
         </Card>
       </Screen.Content>
@@ -284,14 +290,14 @@ function UpdateTile({ theme, loading, state, onPress }: UpdateTileProps) {
     row = { ...muted, subtitle: TEXT.checkFailed };
   } else if (state.updateAvailable) {
     row = {
-      iconColor: theme.colors.primary,
-      iconBackground: withAlpha(theme.colors.primaryContainer, 0.5),
+      iconColor: theme.colors.onPrimaryContainer,
+      iconBackground: theme.app.accentSurface,
       subtitle: `v${state.versionInfo.latestVersion} tersedia!`,
       subtitleStyle: { color: theme.colors.primary, ...interFont(600) },
     };
     end = (
       <View style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
-        <Text style={styles.badgeText}>{TEXT.newBadge}</Text>
+        <Text style={[styles.badgeText, { color: theme.colors.onPrimary }]}>{TEXT.newBadge}</Text>
       </View>
     );
   } else {
@@ -323,6 +329,6 @@ const styles = StyleSheet.create({
   rowTitle: { ...interFont(600), fontSize: fontSize.base },
   rowSubtitle: { fontSize: fontSize.sm },
   badge: { borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 2 },
-  badgeText: { ...interFont(700), fontSize: fontSize.xxs, color: palette.white },
+  badgeText: { ...interFont(700), fontSize: fontSize.xxs },
   logoutLabel: { ...interFont(600), fontSize: fontSize.base },
 });

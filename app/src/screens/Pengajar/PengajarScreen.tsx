@@ -2,16 +2,16 @@ import { useCallback, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Pengajar, PengajarKelas } from '@/data/models/pengajarModel';
 import { useReadOnly } from '@/state/hooks';
 import { useDeletePengajarMutation, usePengajarQuery } from '@/state/queries/pengajar';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
+import { GradientBadge } from '@/ui/GradientBadge';
 import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';
 import { ErrorState, LoadingState, QueryView } from '@/ui/states';
-import { fontSize, interFont, lighten, palette, radius, space, useAppTheme } from '@/ui/theme';
+import { darken, fontSize, interFont, lighten, radius, space, useAppTheme } from '@/ui/theme';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { AddPengajarDialog } from './components/AddPengajarDialog';
@@ -46,7 +46,7 @@ export function PengajarScreen() {
         <QueryView
           query={query}
           loading={<LoadingState />}
-          error={() => <ErrorState />}
+          error={(_error, retry) => <ErrorState onRefresh={retry} />}
           isEmpty={(list) => list.length === 0}
           empty={<Empty />}
         >
@@ -78,20 +78,11 @@ function Header() {
   const primary = theme.colors.primary;
   return (
     <View style={styles.header}>
-      <View style={styles.badge}>
-        <Svg width={40} height={40} style={StyleSheet.absoluteFill}>
-          <Defs>
-            <LinearGradient id="pengajar-badge" x1="0" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor={lighten(primary, 0.15)} />
-              <Stop offset="1" stopColor={primary} />
-            </LinearGradient>
-          </Defs>
-          <Rect x={0} y={0} width={40} height={40} rx={radius.md} fill="url(#pengajar-badge)" />
-        </Svg>
-        <MaterialCommunityIcons name="account-group" size={22} color={palette.white} />
-      </View>
+      <GradientBadge size={40} radius={radius.md} from={theme.dark ? darken(primary, 0.1) : lighten(primary, 0.15)} to={primary}>
+        <MaterialCommunityIcons name="account-group" size={22} color={theme.colors.onPrimary} />
+      </GradientBadge>
       <View>
-        <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">
+        <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header" aria-level={1}>
           {TITLE}
         </Text>
         <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>{SUBTITLE}</Text>
@@ -115,7 +106,6 @@ function Empty() {
 const styles = StyleSheet.create({
   content: { paddingBottom: space.xxxl * 2 },
   header: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingTop: space.lg, paddingBottom: space.xl },
-  badge: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 20, ...interFont(700) },
   subtitle: { fontSize: fontSize.md, marginTop: space.xxs },
   cards: { paddingHorizontal: space.lg, gap: space.md },

@@ -6,7 +6,11 @@ import { createTestServices, renderWithServices } from '@/test/render';
 
 import { SantriDetailScreen } from './SantriDetailScreen';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn(), push: jest.fn() }) }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn(), push: jest.fn() }),
+  useNavigation: () => ({ dispatch: jest.fn() }),
+}));
+jest.mock('expo-router/react-navigation', () => ({ usePreventRemove: () => undefined }));
 
 // The rows, juz headers and header card wrapped in counters that compare props as the real ones do.
 const mockRenders: string[] = [];

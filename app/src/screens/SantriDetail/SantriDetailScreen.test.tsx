@@ -8,6 +8,8 @@ import { sentJson, type StubReply, type StubRequest } from '@/test/stubNetwork';
 import { SantriDetailScreen } from './SantriDetailScreen';
 
 jest.mock('expo-router', () => require('@/test/router').expoRouterMock);
+// Leaving with unsaved ticks is tested on the real navigator in SantriDetailScreen.leave.test.tsx.
+jest.mock('expo-router/react-navigation', () => require('@/test/router').reactNavigationMock);
 
 beforeEach(() => mockRouter.canGoBack.mockReturnValue(true));
 
@@ -77,8 +79,10 @@ describe('the checklist', () => {
     expect(isTicked(114)).toBe(true);
     expect(isTicked(113)).toBe(true);
     expect(isTicked(112)).toBe(false);
-    expect(screen.getByText('2024-01-10')).toBeTruthy();
+    expect(screen.getByText('10 Jan 2024')).toBeTruthy();
     expect(screen.getByText('ustadzah1')).toBeTruthy();
+    // only a guest is told the page is read-only
+    expect(screen.queryByText(/^Mode tamu: /)).toBeNull();
     // 113 is a week before 114; 114 has no neighbour above it
     expect(screen.getAllByTestId('days-badge')).toHaveLength(1);
     expect(screen.getByText('7 hari')).toBeTruthy();
@@ -150,6 +154,7 @@ describe('the checklist', () => {
     expect(screen.queryByTestId('save-bar')).toBeNull();
     expect(screen.queryByLabelText('Menu')).toBeNull();
     expect(screen.queryByTestId('surah-date-114')).toBeNull();
+    expect(screen.getByText(/^Mode tamu: /)).toBeTruthy();
   });
 
   it('a guest sees the notes without the controls to add or delete them', async () => {
@@ -211,14 +216,16 @@ describe('notes, rename and delete', () => {
     await waitFor(() => expect(stub.requests.some((r) => r.method === 'DELETE' && r.url === '/api/santri/7/catatan/9')).toBe(true));
   });
 
-  it('refuses an empty name with a message and sends nothing; a rename sends trimmed values', async () => {
+  it('an empty name does nothing, without a message; a rename sends trimmed values', async () => {
     const stub = await show();
     fireEvent.press(screen.getByLabelText('Menu'));
     fireEvent.press(await screen.findByText('Edit Santri'));
     fireEvent.changeText(screen.getByTestId('edit-santri-name'), '  ');
     fireEvent.press(screen.getByTestId('edit-santri-save'));
-    expect(await screen.findByText('Nama tidak boleh kosong')).toBeTruthy();
+    await act(async () => undefined);
     expect(stub.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
+    expect(screen.getByTestId('edit-santri-name')).toBeTruthy();
+    expect(screen.queryByText('Nama tidak boleh kosong')).toBeNull();
     fireEvent.changeText(screen.getByTestId('edit-santri-name'), ' Ahmad Fauzan ');
     fireEvent.changeText(screen.getByTestId('edit-santri-asal'), '  ');
     fireEvent.press(screen.getByTestId('edit-santri-save'));

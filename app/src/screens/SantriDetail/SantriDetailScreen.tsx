@@ -1,62 +1,33 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { buildChecklistGroups, getBonusJuzList, type SurahInfo } from '@tilvana/quran';
+import type { SurahInfo } from '@tilvana/quran';
 
+import { IconButton } from '@/ui/IconButton';
 import type { SantriModel } from '@/data/models/santriModel';
-import { toLocalDateString } from '@/domain/dates';
 import { useReadOnly, useSession } from '@/state/hooks';
 import { sessionUser } from '@/state/guard';
-import {
-  useAddCatatanMutation,
-  useDeleteCatatanMutation,
-  useDeleteSantriMutation,
-  useSantriDetailQuery,
-  useSaveHafalanMutation,
-  useUpdateSantriMutation,
-} from '@/state/queries/santri';
+import { useSantriDetailQuery } from '@/state/queries/santri';
 import { ShareProgressButton } from '@/screens/Share/ShareProgressButton';
-import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { Screen } from '@/ui/Screen';
-import { useSnackbar } from '@/ui/Snackbar';
 import { ErrorState, LoadingState } from '@/ui/states';
-import { fontSize, palette, space, useAppTheme } from '@/ui/theme';
+import { fontSize, radius, space, useAppTheme } from '@/ui/theme';
+import { DiscardDialog } from '@/ui/useDiscardGuard';
 
-import { CatatanSection } from './components/CatatanSection';
-import { EditSantriSheet } from './components/EditSantriSheet';
 import { HeaderCard } from './components/HeaderCard';
 import { BonusDivider, JuzHeader } from './components/JuzHeader';
-import { OverflowMenu } from './components/OverflowMenu';
+import { SantriActions } from './components/SantriActions';
+import { SantriNotes } from './components/SantriNotes';
 import { SaveBar } from './components/SaveBar';
 import { SurahDatePicker } from './components/SurahDatePicker';
 import { SurahRow } from './components/SurahRow';
-import { useWaliLinkAction } from './components/WaliLinkSheet';
-import {
-  changeCount,
-  computeDaysMap,
-  emptyEditState,
-  hasChanges,
-  initCheckedSurahs,
-  resetChanges,
-  saveEntries,
-  setSurahDate,
-  todayText,
-  toggleSurah,
-  type HafalanEditState,
-} from './hafalanEdit';
-import { isSessionLost } from './sessionLost';
+import { useHafalanChecklist, type ChecklistItem } from './useHafalanChecklist';
 
-const SAVE_FAILED = 'Gagal menyimpan: ';
-const DELETE_FAILED = 'Gagal menghapus: ';
-const ADD_NOTE_FAILED = 'Gagal menambah catatan: ';
-const DELETE_NOTE_FAILED = 'Gagal menghapus catatan: ';
-const DELETE_TITLE = 'Hapus Santri?';
-const deleteMessage = (name: string) => `${name} akan dihapus permanen beserta semua data hafalan dan catatan.`;
-const NOTE_DELETE_TITLE = 'Hapus Catatan';
-const NOTE_DELETE_MESSAGE = 'Yakin ingin menghapus catatan ini?';
+const READ_ONLY_NOTE = 'Mode tamu: hafalan hanya dapat dilihat, tidak dapat diubah.';
+const DISCARD_MESSAGE = 'Centang dan tanggal hafalan yang belum disimpan akan hilang.';
 
 /** The page for one student: loading, the failed load, or the loaded student. */
 export function SantriDetailScreen({ id }: { id: number }) {
@@ -77,175 +48,27 @@ export function SantriDetailScreen({ id }: { id: number }) {
   );
 }
 
-type Item =
-  | { kind: 'top'; key: string }
-  | { kind: 'juz'; key: string; juz: number; surahs: readonly SurahInfo[]; bonus: boolean }
-  | { kind: 'bonusDivider'; key: string }
-  | { kind: 'surah'; key: string; surah: SurahInfo; bonus: boolean }
-  | { kind: 'notes'; key: string };
-
 function SantriDetail({ santri }: { santri: SantriModel }) {
-  const router = useRouter();
-  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const snackbar = useSnackbar();
   const readOnly = useReadOnly();
   const username = sessionUser(useSession())?.username ?? null;
-  const save = useSaveHafalanMutation();
-  const update = useUpdateSantriMutation();
-  const remove = useDeleteSantriMutation();
-  const addCatatan = useAddCatatanMutation();
-  const deleteCatatan = useDeleteCatatanMutation();
-  const waliLink = useWaliLinkAction(santri);
-
-  // Taken in during render, so the first frame already shows the loaded ticks.
-  const [edit, setEdit] = useState<HafalanEditState>(emptyEditState);
-  const state = initCheckedSurahs(edit, santri);
-  if (state !== edit) setEdit(state);
-
-  const [pickerFor, setPickerFor] = useState<number | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const openMenu = useCallback(() => setMenuOpen(true), []);
-  const [editOpen, setEditOpen] = useState(false);
-  const [deleteOpen, setDeleteOpen] = useState(false);
-  const [noteToDelete, setNoteToDelete] = useState<number | null>(null);
-  const [noteInputOpen, setNoteInputOpen] = useState(false);
-  const [noteText, setNoteText] = useState('');
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
 
-  const kelasId = santri.kelas?.id ?? null;
-  const from = santri.kelas?.targetFromJuz ?? 0;
-  const to = santri.kelas?.targetToJuz ?? 0;
+  const router = useRouter();
+  // The way back asks first while there are unsaved changes (the guard holds the page's removal).
   const goBack = useCallback(() => (router.canGoBack() ? router.back() : router.replace('/')), [router]);
-  const failed = useCallback(
-    (prefix: string) => (error: unknown) => {
-      if (!isSessionLost(error)) snackbar.showError(prefix, error);
-    },
-    [snackbar],
-  );
-
-  const entryMap = useMemo(() => new Map(santri.hafalan.map((e) => [e.surahNum, e])), [santri.hafalan]);
-  // The groups change only when a bonus juz comes or goes; the ticked counts are taken at render.
-  const bonusKey = getBonusJuzList(from, to, state.tickedSurahs).join(',');
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const groups = useMemo(() => buildChecklistGroups(from, to, state.tickedSurahs), [from, to, bonusKey]);
-  const daysMap = useMemo(() => computeDaysMap(state), [state]);
-  const changed = hasChanges(state);
-
-  const items = useMemo(() => {
-    const list: Item[] = [{ kind: 'top', key: 'top' }];
-    let bonusSeen = false;
-    for (const g of groups) {
-      if (g.isBonus && !bonusSeen) {
-        bonusSeen = true;
-        list.push({ kind: 'bonusDivider', key: 'bonus' });
-      }
-      const tag = g.isBonus ? 'b' : 't';
-      list.push({ kind: 'juz', key: `${tag}${g.juz}`, juz: g.juz, surahs: g.surahs, bonus: g.isBonus });
-      for (const s of g.surahs) list.push({ kind: 'surah', key: `s${s.number}`, surah: s, bonus: g.isBonus });
-    }
-    list.push({ kind: 'notes', key: 'notes' });
-    return list;
-  }, [groups]);
-
-  const onToggle = useCallback((n: number) => setEdit((s) => toggleSurah(s, n, todayText())), []);
-  const onPickDate = useCallback((n: number) => setPickerFor(n), []);
-  const closePicker = useCallback(() => setPickerFor(null), []);
-  const onPicked = useCallback((n: number, date: Date) => {
-    setPickerFor(null);
-    setEdit((s) => setSurahDate(s, n, toLocalDateString(date)));
-  }, []);
-
-  // The save bar's buttons keep one callback each across ticks; the save reads the state of the last render.
-  const latest = useRef({ state, save, santriId: santri.id, kelasId });
-  useLayoutEffect(() => {
-    latest.current = { state, save, santriId: santri.id, kelasId };
-  });
-  const onSave = useCallback(() => {
-    const { state: now, save: saving, santriId, kelasId: k } = latest.current;
-    if (saving.isPending) return;
-    saving.mutate({ santriId, kelasId: k, entries: saveEntries(now, todayText()) }, { onSuccess: goBack, onError: failed(SAVE_FAILED) });
-  }, [goBack, failed]);
-  const onReset = useCallback(() => setEdit(resetChanges), []);
-
-  const onToggleNoteInput = useCallback(() => setNoteInputOpen((open) => !open), []);
-  const onCancelNote = useCallback(() => {
-    setNoteInputOpen(false);
-    setNoteText('');
-  }, []);
-  const { mutate: addNote, isPending: addingNote } = addCatatan;
-  const onSaveNote = useCallback(() => {
-    const content = noteText.trim();
-    if (content === '' || addingNote) return;
-    addNote(
-      { santriId: santri.id, content },
-      {
-        onSuccess: () => {
-          setNoteText('');
-          setNoteInputOpen(false);
-        },
-        onError: failed(ADD_NOTE_FAILED),
-      },
-    );
-  }, [noteText, addingNote, addNote, santri.id, failed]);
-  const onDeleteNote = useCallback((catatanId: number) => setNoteToDelete(catatanId), []);
-  const { mutate: removeNote } = deleteCatatan;
-  const confirmDeleteNote = useCallback(() => {
-    if (noteToDelete === null) return;
-    removeNote(
-      { santriId: santri.id, catatanId: noteToDelete },
-      {
-        onSuccess: () => setNoteToDelete(null),
-        onError: (e) => {
-          setNoteToDelete(null);
-          failed(DELETE_NOTE_FAILED)(e);
-        },
-      },
-    );
-  }, [noteToDelete, removeNote, santri.id, failed]);
-  const closeNoteDelete = useCallback(() => setNoteToDelete(null), []);
-
-  const { mutate: rename } = update;
-  const onRename = useCallback(
-    (name: string, asal: string | null) =>
-      rename({ santriId: santri.id, kelasId, input: { name, asal } }, { onSuccess: () => setEditOpen(false), onError: failed(SAVE_FAILED) }),
-    [rename, santri.id, kelasId, failed],
-  );
-  const closeEdit = useCallback(() => setEditOpen(false), []);
-  const closeDelete = useCallback(() => setDeleteOpen(false), []);
-  const { mutate: removeSantri } = remove;
-  const confirmDelete = useCallback(
-    () =>
-      removeSantri(
-      { santriId: santri.id, kelasId },
-      {
-        onSuccess: () => {
-          setDeleteOpen(false);
-          goBack();
-        },
-        onError: (e) => {
-          setDeleteOpen(false);
-          failed(DELETE_FAILED)(e);
-        },
-      },
-      ),
-    [removeSantri, santri.id, kelasId, goBack, failed],
-  );
+  const checklist = useHafalanChecklist(santri, readOnly);
+  const { state, changed, unsaved, discard, entryMap, daysMap, onToggle, onPickDate } = checklist;
 
   // Every row is memoised on plain props, so a tick redraws the ticked row, its neighbours' badges and the juz count only.
-  const renderItem = (item: Item) => {
+  const renderItem = (item: ChecklistItem) => {
     switch (item.kind) {
       case 'top':
-        return <TopOfPage key={item.key} santri={santri} onBack={goBack} />;
+        return <TopOfPage key={item.key} santri={santri} readOnly={readOnly} onBack={goBack} />;
       case 'juz':
-        return (
-          <JuzHeader
-            key={item.key}
-            juz={item.juz}
-            ticked={countTicked(item.surahs, state.tickedSurahs)}
-            total={item.surahs.length}
-            bonus={item.bonus}
-          />
-        );
+        return <JuzHeader key={item.key} juz={item.juz} ticked={countTicked(item.surahs, state.tickedSurahs)} total={item.surahs.length} bonus={item.bonus} />;
       case 'bonusDivider':
         return <BonusDivider key={item.key} />;
       case 'surah': {
@@ -268,37 +91,15 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
         );
       }
       case 'notes':
-        return (
-          <CatatanSection
-            key={item.key}
-            catatan={santri.catatan}
-            readOnly={readOnly}
-            inputOpen={noteInputOpen}
-            text={noteText}
-            saving={addingNote}
-            onToggleInput={onToggleNoteInput}
-            onChangeText={setNoteText}
-            onCancel={onCancelNote}
-            onSave={onSaveNote}
-            onDelete={onDeleteNote}
-          />
-        );
+        return <SantriNotes key={item.key} santriId={santri.id} catatan={santri.catatan} readOnly={readOnly} />;
     }
   };
 
-  const showBar = changed && !readOnly;
+  const { picker } = checklist;
   return (
     <Screen testID="santri-detail">
       <DetailHeader name={santri.name} readOnly={readOnly} onBack={goBack} onMenu={openMenu} />
-      <OverflowMenu
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        entries={[
-          { label: 'Edit Santri', icon: 'pencil', color: theme.colors.primary, onPress: () => setEditOpen(true) },
-          waliLink.entry,
-          { label: 'Hapus Santri', icon: 'delete-outline', color: palette.red500, labelColor: palette.red500, onPress: () => setDeleteOpen(true) },
-        ]}
-      />
+      {readOnly ? null : <SantriActions santri={santri} menuOpen={menuOpen} onCloseMenu={closeMenu} onDeleted={discard.leave} />}
       {/*
         A plain scroll view, not a FlatList: at most 114 rows and their juz headers, and a FlatList
         re-renders every mounted cell (its cell wrapper is not memoised) on each tick.
@@ -309,30 +110,18 @@ function SantriDetail({ santri }: { santri: SantriModel }) {
         alwaysBounceVertical
         testID="santri-checklist"
       >
-        {items.map(renderItem)}
+        {checklist.items.map(renderItem)}
       </ScrollView>
-      <SaveBar visible={showBar} count={changeCount(state)} saving={save.isPending} bottomInset={insets.bottom} onReset={onReset} onSave={onSave} />
-      <SurahDatePicker surah={pickerFor} date={pickerFor === null ? undefined : state.memorizedDates.get(pickerFor)} onDismiss={closePicker} onPick={onPicked} />
-      {waliLink.sheet}
-      <EditSantriSheet visible={editOpen} name={santri.name} asal={santri.asal} saving={update.isPending} onDismiss={closeEdit} onSave={onRename} />
-      <Confirm
-        visible={deleteOpen}
-        title={DELETE_TITLE}
-        message={deleteMessage(santri.name)}
-        busy={remove.isPending}
-        onDismiss={closeDelete}
-        onConfirm={confirmDelete}
-        testID="delete-santri"
+      <SaveBar
+        visible={unsaved}
+        count={checklist.changeCount}
+        saving={checklist.saving}
+        bottomInset={insets.bottom}
+        onReset={checklist.onReset}
+        onSave={checklist.onSave}
       />
-      <Confirm
-        visible={noteToDelete !== null}
-        title={NOTE_DELETE_TITLE}
-        message={NOTE_DELETE_MESSAGE}
-        busy={deleteCatatan.isPending}
-        onDismiss={closeNoteDelete}
-        onConfirm={confirmDeleteNote}
-        testID="delete-catatan"
-      />
+      <SurahDatePicker surah={picker.surah} date={picker.date} onDismiss={picker.onDismiss} onPick={picker.onPick} />
+      <DiscardDialog guard={discard} message={DISCARD_MESSAGE} testID="santri-discard-dialog" />
     </Screen>
   );
 }
@@ -348,33 +137,39 @@ const DetailHeader = memo(function DetailHeader({ name, readOnly, onBack, onMenu
   const theme = useAppTheme();
   return (
     <Screen.Header title={name} back={onBack}>
-      {readOnly ? null : <Appbar.Action icon="dots-vertical" onPress={onMenu} accessibilityLabel="Menu" color={theme.app.appBar.foregroundColor} />}
+      {readOnly ? null : <IconButton icon="dots-vertical" onPress={onMenu} accessibilityLabel="Menu" iconColor={theme.app.appBar.foregroundColor} />}
     </Screen.Header>
   );
 });
 
 /** The class line that goes back, and the header card. */
-const TopOfPage = memo(function TopOfPage({ santri, onBack }: { santri: SantriModel; onBack: () => void }) {
+const TopOfPage = memo(function TopOfPage({ santri, readOnly, onBack }: { santri: SantriModel; readOnly: boolean; onBack: () => void }) {
   const theme = useAppTheme();
   return (
     <View>
       <Pressable onPress={onBack} accessibilityRole="link" style={styles.classLine}>
-        <MaterialCommunityIcons name="chevron-left" size={18} color={theme.app.hint} />
-        <Text style={{ color: theme.app.hint, fontSize: fontSize.md }}>{santri.kelas?.name ?? ''}</Text>
+        <MaterialCommunityIcons name="chevron-left" size={18} color={theme.colors.onSurfaceVariant} />
+        <Text style={{ color: theme.colors.onSurfaceVariant, fontSize: fontSize.md }}>{santri.kelas?.name ?? ''}</Text>
       </Pressable>
       <HeaderCard santri={santri} />
       <View style={styles.share}>
         <ShareProgressButton santri={santri} />
       </View>
+      {/* A guest sees the same checklist; say so, or it looks editable. */}
+      {readOnly ? (
+        <View style={[styles.readOnly, { backgroundColor: theme.colors.surfaceVariant }]} testID="read-only-note">
+          <MaterialCommunityIcons name="eye-outline" size={16} color={theme.colors.onSurfaceVariant} />
+          <Text style={{ color: theme.colors.onSurfaceVariant, fontSize: fontSize.md, flex: 1 }}>{READ_ONLY_NOTE}</Text>
+        </View>
+      ) : null}
     </View>
   );
 });
 
-// Closed dialogs redraw nothing when a tick redraws the page.
-const Confirm = memo(ConfirmDialog);
-
 const styles = StyleSheet.create({
   content: { paddingHorizontal: space.lg, paddingTop: space.xs },
   share: { marginTop: space.md },
-  classLine: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, paddingVertical: space.sm },
+  readOnly: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.md, padding: space.md, borderRadius: radius.md },
+  // 48 high to the finger, 34 in the layout as before.
+  classLine: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, paddingVertical: space.sm, minHeight: 48, marginVertical: -7, alignSelf: 'flex-start' },
 });

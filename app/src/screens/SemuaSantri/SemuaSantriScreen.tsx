@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
@@ -11,8 +11,8 @@ import { AppTextField } from '@/ui/AppTextField';
 import { useHafalanPreview } from '@/ui/HafalanPreviewSheet';
 import { ProgressBar } from '@/ui/ProgressBar';
 import { Screen } from '@/ui/Screen';
-import { LOAD_FAILED } from '@/ui/states';
-import { fontSize, interFont, palette, progressColorOf, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
+import { LOAD_FAILED, RetryWithoutPull } from '@/ui/states';
+import { fontSize, interFont, progressColorOf, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { initialSort, toggleSort, visibleSantri, type SortKey, type SortState } from './santriListView';
@@ -60,7 +60,9 @@ export function SemuaSantriScreen() {
         <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Memuat" />
       </View>
     ) : query.status === 'error' ? (
-      <CentredText text={LOAD_FAILED} />
+      <CentredText text={LOAD_FAILED}>
+        <RetryWithoutPull onPress={() => void query.refetch()} />
+      </CentredText>
     ) : (
       <CentredText text={searchQuery !== '' ? NOT_FOUND : NO_DATA} />
     );
@@ -104,7 +106,7 @@ const ListHeader = memo(function ListHeader({
   const theme = useAppTheme();
   return (
     <View style={styles.header}>
-      <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">
+      <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header" aria-level={1}>
         {TITLE}
       </Text>
       {total !== null ? <Text style={[styles.count, { color: theme.app.hint }]}>{`${total} santri`}</Text> : null}
@@ -153,7 +155,7 @@ const SortPill = memo(function SortPill({
   onPress: (key: SortKey) => void;
 }) {
   const theme = useAppTheme();
-  const colour = active ? theme.colors.primary : theme.colors.onSurfaceVariant;
+  const colour = active ? theme.colors.onPrimaryContainer : theme.colors.onSurfaceVariant;
   return (
     <Pressable
       onPress={() => onPress(sortKey)}
@@ -161,19 +163,21 @@ const SortPill = memo(function SortPill({
       accessibilityLabel={`Urutkan ${label}`}
       accessibilityState={{ selected: active }}
       aria-selected={active}
-      style={[
-        styles.pill,
-        active
-          ? { backgroundColor: withAlpha(theme.colors.primaryContainer, 0.5), borderColor: 'transparent' }
-          : { backgroundColor: 'transparent', borderColor: theme.app.dividerColor },
-      ]}
+      style={styles.pillTarget}
     >
-      <Text style={[styles.pillText, { color: colour }]}>{label}</Text>
-      {active ? (
-        <MaterialCommunityIcons name={ascending ? 'arrow-up' : 'arrow-down'} size={14} color={colour} />
-      ) : (
-        <MaterialCommunityIcons name="swap-vertical" size={14} color={withAlpha(theme.colors.onSurfaceVariant, 0.5)} />
-      )}
+      <View
+        style={[
+          styles.pill,
+          active ? { backgroundColor: theme.app.accentSurface, borderColor: 'transparent' } : { backgroundColor: 'transparent', borderColor: theme.app.dividerColor },
+        ]}
+      >
+        <Text style={[styles.pillText, { color: colour }]}>{label}</Text>
+        {active ? (
+          <MaterialCommunityIcons name={ascending ? 'arrow-up' : 'arrow-down'} size={14} color={colour} />
+        ) : (
+          <MaterialCommunityIcons name="swap-vertical" size={14} color={theme.app.hint} />
+        )}
+      </View>
     </Pressable>
   );
 });
@@ -226,20 +230,20 @@ const SantriRow = memo(function SantriRow({ santri, index, first, last, onOpen, 
       </View>
       <View style={styles.meta}>
         {santri.kelasName !== null ? (
-          <View style={[styles.kelasChip, { backgroundColor: withAlpha(theme.colors.primaryContainer, 0.5) }]}>
-            <Text style={[styles.kelasText, { color: theme.colors.primary }]}>{santri.kelasName}</Text>
+          <View style={[styles.kelasChip, { backgroundColor: theme.app.accentSurface }]}>
+            <Text style={[styles.kelasText, { color: theme.colors.onPrimaryContainer }]}>{santri.kelasName}</Text>
           </View>
         ) : null}
         {santri.asal ? <Text style={[styles.hint, { color: theme.app.hint }]}>{santri.asal}</Text> : null}
       </View>
       <View style={styles.progress}>
         <View style={styles.bar}>
-          <ProgressBar percent={p} color={colour} />
+          <ProgressBar percent={p} color={colour} label="Progres hafalan" />
         </View>
         <Text style={[styles.percent, { color: theme.colors.onSurface }]}>{`${p}%`}</Text>
         {surplus !== null ? (
-          <View style={styles.surplus}>
-            <Text style={styles.surplusText}>{surplus}</Text>
+          <View style={[styles.surplus, { backgroundColor: theme.app.tone.warning.surface, borderColor: theme.app.tone.warning.border }]}>
+            <Text style={[styles.surplusText, { color: theme.app.tone.warning.text }]}>{surplus}</Text>
           </View>
         ) : null}
       </View>
@@ -254,11 +258,12 @@ const Separator = memo(function Separator() {
   return <View style={[styles.separator, { backgroundColor: theme.app.dividerLine.color, borderColor: theme.app.card.borderColor }]} />;
 });
 
-function CentredText({ text }: { text: string }) {
+function CentredText({ text, children }: { text: string; children?: ReactNode }) {
   const theme = useAppTheme();
   return (
     <View style={styles.centre}>
       <Text style={{ color: theme.colors.onSurfaceVariant, fontSize: fontSize.base }}>{text}</Text>
+      {children}
     </View>
   );
 }
@@ -271,6 +276,8 @@ const styles = StyleSheet.create({
   title: { ...interFont(700), fontSize: fontSize.xxl },
   count: { fontSize: fontSize.md, marginTop: -space.xs },
   chips: { gap: space.sm, paddingVertical: space.xs },
+  // The pill is drawn 30 high; its pressable reaches 48 without moving the row.
+  pillTarget: { minHeight: 48, justifyContent: 'center', marginVertical: -9 },
   pill: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: radius.pill, borderWidth: 1, paddingHorizontal: space.md, paddingVertical: space.xs + 2 },
   pillText: { ...interFont(600), fontSize: fontSize.md },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', minHeight: 240 },
@@ -280,7 +287,7 @@ const styles = StyleSheet.create({
   rowTop: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   number: { ...interFont(600), fontSize: fontSize.md, minWidth: 24 },
   name: { ...interFont(600), fontSize: fontSize.base, flex: 1 },
-  eye: { width: 34, height: 34, margin: -6, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  eye: { width: 48, height: 48, margin: -13, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   meta: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingLeft: 32 },
   kelasChip: { borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 1 },
   kelasText: { ...interFont(600), fontSize: fontSize.xs },
@@ -289,7 +296,7 @@ const styles = StyleSheet.create({
   progress: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingLeft: 32 },
   bar: { flex: 1 },
   percent: { ...interFont(600), fontSize: fontSize.sm, minWidth: 36, textAlign: 'right' },
-  surplus: { backgroundColor: palette.amber50, borderColor: palette.amber200, borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 1 },
-  surplusText: { ...interFont(600), fontSize: fontSize.xxs, color: palette.amber600 },
+  surplus: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 1 },
+  surplusText: { ...interFont(600), fontSize: fontSize.xxs },
   separator: { height: 1, borderLeftWidth: 1, borderRightWidth: 1 },
 });

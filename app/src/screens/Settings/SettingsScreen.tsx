@@ -1,9 +1,10 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import type { UseQueryResult } from '@tanstack/react-query';
 
+import { IconButton } from '@/ui/IconButton';
 import type { KelasModel } from '@/data/models/kelasModel';
 import { isOwner } from '@/data/models/userModel';
 import { userRowId, userRowIsOwner, userRowRole, userRowUsername, type UserRow } from '@/data/models/userRow';
@@ -13,13 +14,15 @@ import { useDeleteUserMutation, useUsersQuery } from '@/state/queries/users';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';
-import { fontSize, interFont, palette, radius, space, useAppTheme } from '@/ui/theme';
+import { RetryWithoutPull } from '@/ui/states';
+import { fontSize, interFont, radius, space, useAppTheme } from '@/ui/theme';
 
 import { AddUstadzDialog, ChangePasswordDialog } from './components/AccountDialogs';
 import { TargetDialog } from './components/TargetDialog';
 
 const TITLE = 'Pengaturan';
 const LOAD_FAILED = 'Gagal memuat';
+const NO_KELAS = 'Belum ada kelas';
 const deleteUserText = (name: string) => `User "${name}" akan dihapus.`;
 
 type Open = { kind: 'target'; kelas: KelasModel } | { kind: 'addUstadz' } | { kind: 'deleteUser'; row: UserRow } | { kind: 'password' } | null;
@@ -47,19 +50,23 @@ export function SettingsScreen() {
   return (
     <Screen safeTop testID="settings-screen">
       <Screen.Content>
-        <Text style={[styles.title, { color: useAppTheme().colors.onSurface }]} accessibilityRole="header">
+        <Text style={[styles.title, { color: useAppTheme().colors.onSurface }]} accessibilityRole="header" aria-level={1}>
           {TITLE}
         </Text>
 
         <SectionLabel>Target Hafalan Per Kelas</SectionLabel>
         <Card query={kelas}>
           {(list) =>
-            list.map((k, i) => (
-              <Fragment key={k.id}>
-                {i > 0 ? <Divider indent /> : null}
-                <KelasRow kelas={k} onEdit={() => setOpen({ kind: 'target', kelas: k })} />
-              </Fragment>
-            ))
+            list.length === 0 ? (
+              <NoKelas />
+            ) : (
+              list.map((k, i) => (
+                <Fragment key={k.id}>
+                  {i > 0 ? <Divider indent /> : null}
+                  <KelasRow kelas={k} onEdit={() => setOpen({ kind: 'target', kelas: k })} />
+                </Fragment>
+              ))
+            )
           }
         </Card>
 
@@ -111,9 +118,21 @@ function Card<T>({ query, children }: { query: UseQueryResult<T>; children: (dat
   const theme = useAppTheme();
   let body: ReactNode;
   if (query.status === 'pending') body = <ActivityIndicator color={theme.colors.primary} style={styles.cardState} />;
-  else if (query.status === 'error') body = <Text style={[styles.cardState, styles.failed, { color: theme.app.hint }]}>{LOAD_FAILED}</Text>;
+  else if (query.status === 'error') {
+    body = (
+      <View style={styles.cardState}>
+        <Text style={[styles.failed, { color: theme.app.hint }]}>{LOAD_FAILED}</Text>
+        <RetryWithoutPull onPress={() => void query.refetch()} />
+      </View>
+    );
+  }
   else body = children(query.data);
   return <View style={[styles.card, theme.app.card]}>{body}</View>;
+}
+
+function NoKelas() {
+  const theme = useAppTheme();
+  return <Text style={[styles.cardState, { color: theme.colors.onSurfaceVariant }]}>{NO_KELAS}</Text>;
 }
 
 function SectionLabel({ children }: { children: string }) {
@@ -131,7 +150,7 @@ function KelasRow({ kelas, onEdit }: { kelas: KelasModel; onEdit: () => void }) 
   return (
     <View style={styles.row} accessibilityLabel={kelas.name} testID="settings-kelas-row">
       <View style={[styles.square, { backgroundColor: theme.colors.primaryContainer }]}>
-        <MaterialCommunityIcons name="school" size={18} color={theme.colors.primary} />
+        <MaterialCommunityIcons name="school" size={18} color={theme.colors.onPrimaryContainer} />
       </View>
       <View style={styles.fill}>
         <Text style={[styles.rowTitle, { color: theme.colors.onSurface }]}>{kelas.name}</Text>
@@ -139,8 +158,10 @@ function KelasRow({ kelas, onEdit }: { kelas: KelasModel; onEdit: () => void }) 
           {`Juz ${kelas.targetFromJuz} - Juz ${kelas.targetToJuz}  |  ${kelas.santriCount} santri`}
         </Text>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel={`Edit ${kelas.name}`} onPress={onEdit} style={[styles.chip, { backgroundColor: theme.colors.primaryContainer }]}>
-        <Text style={[styles.chipText, { color: theme.colors.primary }]}>Edit</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={`Edit ${kelas.name}`} onPress={onEdit} style={styles.chipTarget}>
+        <View style={[styles.chip, { backgroundColor: theme.colors.primaryContainer }]}>
+          <Text style={[styles.chipText, { color: theme.colors.onPrimaryContainer }]}>Edit</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -159,7 +180,7 @@ function UserRowView({ row, onDelete }: { row: UserRow; onDelete: () => void }) 
         <Text style={[styles.rowLine, { color: theme.app.hint }]}>{userRowRole(row)}</Text>
       </View>
       {userRowIsOwner(row) ? null : (
-        <IconButton icon="delete-outline" size={20} iconColor={palette.red500} accessibilityLabel={`Hapus ${name}`} onPress={onDelete} style={styles.iconButton} />
+        <IconButton icon="delete-outline" size={20} iconColor={theme.app.tone.danger.text} accessibilityLabel={`Hapus ${name}`} onPress={onDelete} style={styles.iconButton} />
       )}
     </View>
   );
@@ -169,8 +190,8 @@ function PasswordCard({ onPress }: { onPress: () => void }) {
   const theme = useAppTheme();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Ubah Password" onPress={onPress} style={[styles.card, styles.row, theme.app.card]}>
-      <View style={[styles.square, { backgroundColor: palette.amber50 }]}>
-        <MaterialCommunityIcons name="lock-outline" size={18} color={palette.amber600} />
+      <View style={[styles.square, { backgroundColor: theme.app.tone.warning.surface }]}>
+        <MaterialCommunityIcons name="lock-outline" size={18} color={theme.app.tone.warning.text} />
       </View>
       <Text style={[styles.rowTitle, styles.fill, { color: theme.colors.onSurface }]}>Ubah Password</Text>
       <MaterialCommunityIcons name="chevron-right" size={20} color={theme.colors.onSurfaceVariant} />
@@ -182,7 +203,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, ...interFont(700), marginBottom: space.sm },
   section: { fontSize: fontSize.xs, ...interFont(700), letterSpacing: 0.8, marginTop: space.xl, marginBottom: space.sm, marginLeft: space.xs },
   card: { borderRadius: radius.xxl, overflow: 'hidden' },
-  cardState: { padding: space.lg, alignSelf: 'center' },
+  cardState: { padding: space.lg, alignSelf: 'center', alignItems: 'center' },
   failed: { fontSize: fontSize.base },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: space.md },
   fill: { flex: 1 },
@@ -190,11 +211,13 @@ const styles = StyleSheet.create({
   avatar: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   rowTitle: { fontSize: fontSize.base, ...interFont(600) },
   rowLine: { fontSize: fontSize.sm, marginTop: space.xxs },
+  // The chip is drawn 23 high; its pressable reaches 48 without moving the row.
+  chipTarget: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center', marginVertical: -12 },
   chip: { borderRadius: radius.pill, paddingHorizontal: space.md, paddingVertical: space.xs },
   chipText: { fontSize: fontSize.sm, ...interFont(600) },
   divider: { height: 1 },
   indent: { marginLeft: space.lg + 36 + space.md },
-  addUser: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, paddingVertical: space.md },
+  addUser: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, paddingVertical: space.md, minHeight: 48 },
   addUserText: { fontSize: fontSize.base, ...interFont(600) },
   iconButton: { margin: 0 },
 });

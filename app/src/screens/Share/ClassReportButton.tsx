@@ -4,6 +4,7 @@ import { Button, Dialog, List, Portal, Text } from 'react-native-paper';
 
 import type { KelasDetailModel } from '@/data/models/kelasModel';
 import { AppButton } from '@/ui/AppButton';
+import { ModalScope } from '@/ui/ModalScope';
 import { fontSize, radius, useAppTheme } from '@/ui/theme';
 
 import { classReportCsv, classReportFileName, classReportHtml } from './classReport';
@@ -42,7 +43,8 @@ export function ClassReportButton({ kelas }: { kelas: KelasDetailModel }) {
       </AppButton>
       <Portal>
         <Dialog visible={choosing} onDismiss={() => setChoosing(false)} style={[styles.dialog, { backgroundColor: theme.colors.surface }]} testID="class-report-dialog">
-          <Dialog.Title style={styles.title}>{DOWNLOAD}</Dialog.Title>
+          <ModalScope label={DOWNLOAD}>
+          <Dialog.Title style={styles.title} accessibilityRole="header" aria-level={2}>{DOWNLOAD}</Dialog.Title>
           <Dialog.Content>
             <Text style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>{EXPLAIN}</Text>
             <List.Item
@@ -69,6 +71,7 @@ export function ClassReportButton({ kelas }: { kelas: KelasDetailModel }) {
               {CANCEL}
             </Button>
           </Dialog.Actions>
+          </ModalScope>
         </Dialog>
       </Portal>
       <PreparingDialog visible={job.busy} />

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
 
+import { ModalScope } from '@/ui/ModalScope';
 import { fontSize, radius, space, useAppTheme } from '@/ui/theme';
 
 import { PREPARING } from './useShareJob';
@@ -11,10 +12,12 @@ export function PreparingDialog({ visible }: { visible: boolean }) {
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} dismissableBackButton={false} style={[styles.dialog, { backgroundColor: theme.colors.surface }]} testID="share-preparing">
-        <View style={styles.row} accessibilityRole="progressbar" accessibilityLabel={PREPARING}>
-          <ActivityIndicator color={theme.colors.primary} />
-          <Text style={[styles.text, { color: theme.colors.onSurface }]}>{PREPARING}</Text>
-        </View>
+        <ModalScope label={PREPARING}>
+          <View style={styles.row} accessibilityRole="progressbar" accessibilityLabel={PREPARING}>
+            <ActivityIndicator color={theme.colors.primary} />
+            <Text style={[styles.text, { color: theme.colors.onSurface }]}>{PREPARING}</Text>
+          </View>
+        </ModalScope>
       </Dialog>
     </Portal>
   );

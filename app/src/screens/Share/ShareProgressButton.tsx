@@ -4,6 +4,7 @@ import { Button, Checkbox, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { SantriModel } from '@/data/models/santriModel';
 import { AppButton } from '@/ui/AppButton';
+import { ModalScope } from '@/ui/ModalScope';
 import { fontSize, radius, useAppTheme } from '@/ui/theme';
 
 import { PreparingDialog } from './PreparingDialog';
@@ -44,7 +45,8 @@ export function ShareProgressButton({ santri }: { santri: SantriModel }) {
       </AppButton>
       <Portal>
         <Dialog visible={asking} onDismiss={() => setAsking(false)} style={[styles.dialog, { backgroundColor: theme.colors.surface }]} testID="share-progress-dialog">
-          <Dialog.Title style={styles.title}>{SHARE}</Dialog.Title>
+          <ModalScope label={SHARE}>
+          <Dialog.Title style={styles.title} accessibilityRole="header" aria-level={2}>{SHARE}</Dialog.Title>
           <Dialog.Content>
             <Text style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>{EXPLAIN}</Text>
             {hasNotes ? (
@@ -69,6 +71,7 @@ export function ShareProgressButton({ santri }: { santri: SantriModel }) {
               {CONFIRM}
             </Button>
           </Dialog.Actions>
+          </ModalScope>
         </Dialog>
       </Portal>
       <PreparingDialog visible={job.busy} />

@@ -128,7 +128,7 @@ describe('ShareProgressButton', () => {
     await waitFor(() => expect(share.calls).toHaveLength(1));
     await share.fail('Sharing is not available on this device');
 
-    expect(await screen.findByText('Gagal: Sharing is not available on this device')).toBeTruthy();
+    expect(await screen.findByText('Gagal: terjadi kesalahan')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Menyiapkan laporan...')).not.toBeOnTheScreen());
     fireEvent.press(screen.getByText('Bagikan Progres'));
     fireEvent.press(screen.getByText('Bagikan'));
@@ -157,13 +157,13 @@ describe('ClassReportButton', () => {
     await waitFor(() => expect(screen.queryByText('Menyiapkan laporan...')).not.toBeOnTheScreen());
   });
 
-  it('says why it failed', async () => {
+  it('says that it failed, in Indonesian', async () => {
     const { share } = await show(<ClassReportButton kelas={KELAS} />);
     fireEvent.press(screen.getByText('Unduh Laporan'));
     fireEvent.press(screen.getByText('CSV'));
     await waitFor(() => expect(share.calls).toHaveLength(1));
     await share.fail('disk full');
-    expect(await screen.findByText('Gagal: disk full')).toBeTruthy();
+    expect(await screen.findByText('Gagal: terjadi kesalahan')).toBeTruthy();
     expect(await screen.findByText('Unduh Laporan')).toBeTruthy();
   });
 

@@ -1,7 +1,7 @@
-import { useMutation } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 
 import type { ShareService } from '@/data/services/share';
+import { useGuardedMutation } from '@/state/queries/useWrite';
 import { useServices } from '@/state/services';
 import { useSnackbar } from '@/ui/Snackbar';
 
@@ -33,7 +33,7 @@ export function useShareJob<V>(work: (vars: V, context: ShareJobContext) => Prom
   const { modeStore } = useServices();
   const mode = useStore(modeStore, (s) => s.mode);
   const snackbar = useSnackbar();
-  const mutation = useMutation({
+  const mutation = useGuardedMutation({
     mutationFn: async (vars: V) => {
       await nextFrame();
       await work(vars, { service, mode, date: new Date() });
@@ -41,6 +41,6 @@ export function useShareJob<V>(work: (vars: V, context: ShareJobContext) => Prom
   });
   return {
     busy: mutation.isPending,
-    run: (vars: V) => mutation.mutate(vars, { onError: (error) => snackbar.showError(SHARE_FAILED, error) }),
+    run: (vars: V) => void mutation.mutate(vars, { onError: (error) => snackbar.showError(SHARE_FAILED, error) }),
   };
 }

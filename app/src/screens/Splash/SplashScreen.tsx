@@ -3,13 +3,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, RadialGradient, Stop, Circle } from 'react-native-svg';
+import Svg, { Defs, RadialGradient, Stop, Circle } from 'react-native-svg';
 
 import type { SessionState } from '@/state/guard';
 import { useSession } from '@/state/hooks';
 import { useStartDashboardRequest } from '@/state/queries/startup';
 import { updateDialogFor, useUpdateCheckActions } from '@/state/queries/version';
-import { darken, interFont, useAppTheme, withAlpha } from '@/ui/theme';
+import { GradientBadge } from '@/ui/GradientBadge';
+import { darken, interFont, palette, useAppTheme, withAlpha } from '@/ui/theme';
 import { UpdateDialogProvider, useUpdateDialog } from '@/ui/UpdateDialog';
 
 const GLOW_SIZE = 280;
@@ -54,7 +55,8 @@ export function SplashScreen() {
 function SplashContent() {
   useStartupFlow();
   const theme = useAppTheme();
-  const primary = theme.colors.primary;
+  // The mark carries no text: it shows the mode colour as the tables give it.
+  const primary = theme.app.brand;
   const [fade] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -74,18 +76,15 @@ function SplashContent() {
       <Glow id="splash-glow-bottom" color={primary} opacity={0.1} style={styles.glowBottomLeft} />
 
       <Animated.View style={[styles.centre, { opacity: fade }]} testID="splash-mark">
-        <View style={[styles.mark, { boxShadow: `0px 8px 24px ${withAlpha(primary, 0.3)}` }]}>
-          <Svg width={MARK_SIZE} height={MARK_SIZE} style={StyleSheet.absoluteFill}>
-            <Defs>
-              <LinearGradient id="splash-mark-fill" x1="0" y1="0" x2="1" y2="1">
-                <Stop offset="0" stopColor={primary} />
-                <Stop offset="1" stopColor={darken(primary, 0.2)} />
-              </LinearGradient>
-            </Defs>
-            <Rect width={MARK_SIZE} height={MARK_SIZE} rx={20} ry={20} fill="url(#splash-mark-fill)" />
-          </Svg>
-          <MaterialCommunityIcons name="book-open-variant" size={40} color="#FFFFFF" />
-        </View>
+        <GradientBadge
+          size={MARK_SIZE}
+          radius={20}
+          from={primary}
+          to={darken(primary, 0.2)}
+          style={[styles.mark, { boxShadow: `0px 8px 24px ${withAlpha(primary, 0.3)}` }]}
+        >
+          <MaterialCommunityIcons name="book-open-variant" size={40} color={palette.white} />
+        </GradientBadge>
         <Text style={[styles.name, { color: theme.colors.onSurface }]}>Tilvana</Text>
         <ActivityIndicator size={24} color={primary} />
       </Animated.View>
@@ -168,14 +167,7 @@ const styles = StyleSheet.create({
   glowTopRight: { top: -100, right: -100 },
   glowBottomLeft: { bottom: -100, left: -100 },
   centre: { alignItems: 'center' },
-  mark: {
-    width: MARK_SIZE,
-    height: MARK_SIZE,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 20,
-  },
+  mark: { marginBottom: 20 },
   name: { ...interFont(700), fontSize: 28, marginBottom: 24 },
   footer: { position: 'absolute', bottom: 48, left: 0, right: 0, alignItems: 'center' },
 });

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { isRequestError } from '@/data/http/requestError';
 import type { JournalBody } from '@/data/repositories';
@@ -6,7 +6,7 @@ import type { JournalBody } from '@/data/repositories';
 import { useServices } from '../services';
 import { invalidateAfter } from './invalidation';
 import { rapatKeys } from './keys';
-import { useWrite } from './useWrite';
+import { useGuardedMutation, useWrite } from './useWrite';
 
 export { rapatKeys };
 export type { JournalBody };
@@ -42,7 +42,7 @@ export function useRapatDetailQuery(id: number, options: { enabled?: boolean } =
 export function useCreateRapatMutation() {
   const { repositories } = useServices();
   const client = useQueryClient();
-  return useMutation<number, unknown, JournalBody>({
+  return useGuardedMutation<number, JournalBody>({
     mutationFn: async (body) => {
       try {
         return await repositories.rapat.create(body);

@@ -1,10 +1,10 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
 import type { SettingsRepository } from '@/data/repositories';
 
 import { useServices } from '../services';
 import { usersKeys } from './keys';
-import { useWrite } from './useWrite';
+import { useGuardedMutation, useWrite } from './useWrite';
 
 export { usersKeys };
 
@@ -28,5 +28,5 @@ export function useDeleteUserMutation() {
 /** Changes no answer the app shows, so it marks nothing stale. */
 export function useUpdatePasswordMutation() {
   const { repositories } = useServices();
-  return useMutation({ mutationFn: (v: Parameters<Repo['updatePassword']>[0]) => repositories.settings.updatePassword(v) });
+  return useGuardedMutation({ mutationFn: (v: Parameters<Repo['updatePassword']>[0]) => repositories.settings.updatePassword(v) });
 }

@@ -20,24 +20,29 @@ export const palette = {
 
   red50: '#FEF2F2',
   red100: '#FEE2E2',
+  red200: '#FECACA',
   red400: '#F87171',
   red500: '#EF4444',
   red600: '#DC2626',
   red800: '#991B1B',
 
   rose50: '#FFF1F2',
+  rose200: '#FECDD3',
   rose400: '#FB7185',
   rose600: '#E11D48',
 
   amber50: '#FFFBEB',
   amber100: '#FEF3C7',
   amber200: '#FDE68A',
+  amber400: '#FBBF24',
   amber500: '#F59E0B',
   amber600: '#D97706',
   amber700: '#B45309',
   amber800: '#92400E',
 
   emerald50: '#ECFDF5',
+  emerald200: '#A7F3D0',
+  emerald400: '#34D399',
   emerald500: '#10B981',
   emerald600: '#059669',
 
@@ -45,7 +50,11 @@ export const palette = {
   violet400: '#A78BFA',
   violet600: '#7C3AED',
 
+  blue50: '#EFF6FF',
+  blue200: '#BFDBFE',
+  blue400: '#60A5FA',
   blue500: '#3B82F6',
+  blue600: '#2563EB',
 } as const;
 
 export type PaletteColor = keyof typeof palette;

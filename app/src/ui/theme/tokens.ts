@@ -1,5 +1,6 @@
 import { progressColor } from '@tilvana/quran';
 
+import { readable } from './contrast';
 import type { AppTheme } from './themes';
 
 /** Spacing steps; screens name a step instead of writing a number. */
@@ -14,4 +15,10 @@ export const fontSize = { xxs: 10, xs: 11, sm: 12, md: 13, base: 14, lg: 16, xl:
 /** The progress scale's colour for a percentage: fixed greens and amber, the mode's primary at 50 %. */
 export function progressColorOf(theme: AppTheme, progress: number): string {
   return progressColor(progress, theme.colors.primary);
+}
+
+/** The same scale for a figure written in it: stepped as far as it needs to read on the page's surfaces. */
+export function progressTextColorOf(theme: AppTheme, progress: number): string {
+  const colour = progressColor(progress, theme.colors.primary);
+  return readable(colour, [theme.colors.surface, theme.app.pageBackground], theme.dark ? 'lighter' : 'darker');
 }

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import type { SantriSummary } from '@/data/models/santriModel';
 import { ProgressBar } from '@/ui/ProgressBar';
-import { fontSize, interFont, palette, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
+import { fontSize, interFont, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
 
 import { barColor, rankBadge, type AnalisisTab } from '../analisisLogic';
 
@@ -19,9 +19,9 @@ export interface RankedCardProps {
 /** One ranked student: badge, name and class, bar, and the figures. */
 export const RankedCard = memo(function RankedCard({ santri, rank, tab, divider, onOpen }: RankedCardProps) {
   const theme = useAppTheme();
-  const badge = rankBadge(tab, rank, theme.colors.primary, theme.colors.primaryContainer);
+  const badge = rankBadge(tab, rank, theme);
   const bar = barColor(tab, santri.progress, theme.colors.primary);
-  const accent = tab === 'best' ? palette.emerald600 : palette.rose600;
+  const accent = tab === 'best' ? theme.app.tone.success.text : theme.app.tone.attention.text;
   return (
     <View>
       <Pressable

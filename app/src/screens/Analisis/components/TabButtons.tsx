@@ -3,12 +3,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Animated, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { fontSize, interFont, palette, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
+import { fontSize, interFont, palette, radius, space, useAppTheme, withAlpha, type ToneName } from '@/ui/theme';
 
 export interface TabDef {
   label: string;
   icon: string;
-  accent: string;
+  /** The theme tone the selected tab is drawn in. */
+  tone: ToneName;
 }
 
 export interface TabButtonsProps {
@@ -48,13 +49,14 @@ export function TabButtons({ tabs, selected, onSelect }: TabButtonsProps) {
       ) : null}
       {tabs.map((tab, i) => {
         const on = i === selected;
-        const color = on ? tab.accent : theme.colors.onSurfaceVariant;
+        const color = on ? theme.app.tone[tab.tone].text : theme.colors.onSurfaceVariant;
         return (
           <Pressable
             key={tab.label}
             accessibilityRole="button"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => onSelect(i)}
             style={styles.tab}
           >
@@ -81,6 +83,6 @@ const raisedShadow = Platform.select({
 const styles = StyleSheet.create({
   track: { flexDirection: 'row', borderRadius: radius.lg, padding: PAD },
   raised: { position: 'absolute', top: PAD, bottom: PAD, left: PAD, borderRadius: radius.md },
-  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, paddingVertical: space.md },
+  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, paddingVertical: space.md, minHeight: 48 },
   label: { fontSize: fontSize.md },
 });

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { SantriRank } from '@/data/models/dashboardModel';
-import { fontSize, interFont, palette, space, useAppTheme, withAlpha } from '@/ui/theme';
+import { fontSize, interFont, space, useAppTheme, withAlpha } from '@/ui/theme';
 
 import { leaderBadge, rankCount, rankExtra, type LeaderboardVariant } from '../dashboardLogic';
 
@@ -22,8 +22,8 @@ export const LeaderboardSection = memo(function LeaderboardSection({ title, icon
   return (
     <View style={styles.section} testID={`leaderboard-${variant}`}>
       <View style={styles.caption}>
-        <MaterialCommunityIcons name={icon as never} size={20} color={variant === 'top' ? theme.colors.primary : palette.red500} />
-        <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">
+        <MaterialCommunityIcons name={icon as never} size={20} color={variant === 'top' ? theme.colors.primary : theme.app.tone.danger.text} />
+        <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header" aria-level={2}>
           {title}
         </Text>
       </View>
@@ -41,13 +41,9 @@ export const LeaderboardSection = memo(function LeaderboardSection({ title, icon
 
 function LeaderRow({ rank, index, variant, onOpen }: { rank: SantriRank; index: number; variant: LeaderboardVariant; onOpen: (path: string) => void }) {
   const theme = useAppTheme();
-  const badge = leaderBadge(variant, index, {
-    primary: theme.colors.primary,
-    primaryContainer: theme.colors.primaryContainer,
-    divider: theme.app.dividerColor,
-    onSurfaceVariant: theme.colors.onSurfaceVariant,
-  });
-  const accent = variant === 'bottom' ? palette.red500 : theme.colors.primary;
+  const badge = leaderBadge(variant, index, theme);
+  const accent = variant === 'bottom' ? theme.app.tone.danger.text : theme.colors.primary;
+  const warning = theme.app.tone.warning;
   const extra = rankExtra(rank);
   const count = `${rankCount(rank)} surah`;
   return (
@@ -74,9 +70,9 @@ function LeaderRow({ rank, index, variant, onOpen }: { rank: SantriRank; index: 
         <View style={styles.sub}>
           <Text style={[styles.small, { color: theme.app.hint }]}>{`${rank.progress}%`}</Text>
           {extra > 0 ? (
-            <View style={styles.extra}>
-              <MaterialCommunityIcons name="star" size={10} color={palette.amber600} />
-              <Text style={styles.extraText}>{`+${extra}`}</Text>
+            <View style={[styles.extra, { backgroundColor: warning.surface }]}>
+              <MaterialCommunityIcons name="star" size={10} color={warning.text} />
+              <Text style={[styles.extraText, { color: warning.text }]}>{`+${extra}`}</Text>
             </View>
           ) : null}
         </View>
@@ -106,6 +102,6 @@ const styles = StyleSheet.create({
   figures: { alignItems: 'flex-end', gap: space.xxs },
   count: { ...interFont(700), fontSize: fontSize.base },
   sub: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
-  extra: { flexDirection: 'row', alignItems: 'center', gap: 2, backgroundColor: palette.amber50, borderRadius: 999, paddingHorizontal: space.xs, paddingVertical: 1 },
-  extraText: { ...interFont(700), fontSize: fontSize.xxs, color: palette.amber600 },
+  extra: { flexDirection: 'row', alignItems: 'center', gap: 2, borderRadius: 999, paddingHorizontal: space.xs, paddingVertical: 1 },
+  extraText: { ...interFont(700), fontSize: fontSize.xxs },
 });

@@ -16,6 +16,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { RecentRapat } from '@/data/models/dashboardModel';
 import { formatDate } from '@/domain/dates';
+import { isolateRtl } from '@/domain/bidi';
 import { fontSize, interFont, palette, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
 
 import { CAROUSEL_PAGES, carouselColors, type PageColors } from '../dashboardLogic';
@@ -38,7 +39,7 @@ export interface RapatCarouselProps {
 export const RapatCarousel = memo(function RapatCarousel({ list, onOpen }: RapatCarouselProps) {
   const theme = useAppTheme();
   const pages = list.slice(0, CAROUSEL_PAGES);
-  const colors = carouselColors(theme.colors.primary);
+  const colors = carouselColors(theme.app.brand, theme.colors.surface, theme.dark);
   // Until the first layout, the window less the page padding stands in for the width.
   const windowSize = useWindowDimensions();
   const [width, setWidth] = useState(() => Math.max(0, windowSize.width - 2 * space.lg));
@@ -60,7 +61,7 @@ export const RapatCarousel = memo(function RapatCarousel({ list, onOpen }: Rapat
   return (
     <View style={styles.root} testID="rapat-carousel">
       <View style={styles.header}>
-        <Text style={[styles.heading, { color: theme.colors.onSurface }]} accessibilityRole="header">
+        <Text style={[styles.heading, { color: theme.colors.onSurface }]} accessibilityRole="header" aria-level={2}>
           Jurnal Rapat
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Lihat Semua Jurnal Rapat" onPress={() => onOpen('/jurnal')} style={styles.link} hitSlop={8}>
@@ -114,7 +115,7 @@ const RapatPage = memo(function RapatPage({ rapat, colors, onOpen }: { rapat: Re
           <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
         </Svg>
         <Text style={styles.title} numberOfLines={1}>
-          {rapat.title}
+          {isolateRtl(rapat.title)}
         </Text>
         {rapat.tanggalRapat ? (
           <View style={styles.dateChip}>
@@ -123,7 +124,7 @@ const RapatPage = memo(function RapatPage({ rapat, colors, onOpen }: { rapat: Re
         ) : null}
       </View>
       <Text style={[styles.content, { color: colors.text }]} numberOfLines={4}>
-        {rapat.content}
+        {isolateRtl(rapat.content)}
       </Text>
     </Pressable>
   );
@@ -161,12 +162,14 @@ const styles = StyleSheet.create({
   root: { gap: space.sm },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { ...interFont(700), fontSize: fontSize.lg },
-  link: { flexDirection: 'row', alignItems: 'center' },
+  // A line of text in the layout; 48 high to the finger.
+  link: { flexDirection: 'row', alignItems: 'center', minHeight: 48, marginVertical: -15 },
   linkText: { ...interFont(600), fontSize: fontSize.md },
   page: { height: HEIGHT, borderRadius: radius.xl, borderWidth: 1, overflow: 'hidden' },
   band: { paddingHorizontal: space.lg, paddingVertical: space.md, gap: space.xs, alignItems: 'flex-start', overflow: 'hidden' },
   title: { ...interFont(700), fontSize: fontSize.lg, color: palette.white, alignSelf: 'stretch' },
-  dateChip: { backgroundColor: withAlpha(palette.white, 0.2), borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 2 },
+  // Darkens the band under the date, so the white stays at 4.5:1 on every stop.
+  dateChip: { backgroundColor: withAlpha(palette.black, 0.2), borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 2 },
   dateText: { ...interFont(600), fontSize: fontSize.xs, color: palette.white },
   // The height cap keeps the web's line clamp from showing part of a fifth line.
   content: { marginHorizontal: space.lg, marginVertical: space.md, fontSize: fontSize.md, lineHeight: 19, maxHeight: 4 * 19, overflow: 'hidden' },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { DashboardStats } from '@/data/models/dashboardModel';
-import { fontSize, interFont, palette, space, useAppTheme, withAlpha } from '@/ui/theme';
+import { fontSize, interFont, space, useAppTheme, withAlpha } from '@/ui/theme';
 
 export interface StatCardsProps {
   stats: DashboardStats;
@@ -13,12 +13,13 @@ export interface StatCardsProps {
 
 /** The two headline figures, side by side. */
 export const StatCards = memo(function StatCards({ stats, onOpen }: StatCardsProps) {
+  const tone = useAppTheme().app.tone;
   return (
     <View style={styles.row}>
-      <StatCard icon="account-group" color={palette.blue500} value={String(stats.totalSantri)} label="Total Santri" onPress={() => onOpen('/semua-santri')} />
+      <StatCard icon="account-group" color={tone.info.text} value={String(stats.totalSantri)} label="Total Santri" onPress={() => onOpen('/semua-santri')} />
       <StatCard
         icon="trending-up"
-        color={palette.emerald500}
+        color={tone.success.text}
         value={`${stats.overallProgress}%`}
         label="Rata-rata Progres"
         onPress={() => onOpen('/analisis')}

@@ -18,7 +18,7 @@ export interface UpcomingBannerProps {
 export const UpcomingBanner = memo(function UpcomingBanner({ meeting, onOpen }: UpcomingBannerProps) {
   const theme = useAppTheme();
   const days = daysUntil(meeting.tanggalRapatSelanjutnya);
-  const c = bannerColors(bannerTone(days), theme.colors.primary, theme.colors.primaryContainer);
+  const c = bannerColors(bannerTone(days), theme);
   const label = countdownLabel(days);
   const heading = `Rapat berikutnya: ${formatDate(meeting.tanggalRapatSelanjutnya)}`;
   const jam = meeting.jamRapatSelanjutnya || null;
@@ -40,7 +40,7 @@ export const UpcomingBanner = memo(function UpcomingBanner({ meeting, onOpen }: 
           <Text style={[styles.heading, { color: c.main }]} numberOfLines={1}>
             {heading}
           </Text>
-          <View style={[styles.chip, { backgroundColor: withAlpha(c.chipText, 0.12) }]} testID="banner-countdown">
+          <View style={[styles.chip, { backgroundColor: c.chip }]} testID="banner-countdown">
             <Text style={[styles.chipText, { color: c.chipText }]}>{label}</Text>
           </View>
         </View>

@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
-import { clampPercent, progressColorToken, surplusCount } from '@tilvana/quran';
+import { Text } from 'react-native-paper';
+import { clampPercent, surplusCount } from '@tilvana/quran';
 
+import { IconButton } from '@/ui/IconButton';
 import type { SantriSummary } from '@/data/models/santriModel';
 import { ProgressBar } from '@/ui/ProgressBar';
-import { fontSize, interFont, palette, progressColorOf, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
+import { fontSize, interFont, progressColorOf, progressTextColorOf, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
 
 export interface SantriCardProps {
   santri: SantriSummary;
@@ -23,8 +24,8 @@ export const SantriCard = memo(function SantriCard({ santri, index, targetCount,
   const theme = useAppTheme();
   const percent = clampPercent(santri.progress);
   const colour = progressColorOf(theme, percent);
-  // The lightest grey is too faint for text.
-  const percentColour = progressColorToken(percent) === 'grey' ? palette.slate400 : colour;
+  const percentColour = progressTextColorOf(theme, percent);
+  const warning = theme.app.tone.warning;
   const bonus = surplusCount(santri.totalHafalan, targetCount);
   const muted = theme.colors.onSurfaceVariant;
 
@@ -40,8 +41,8 @@ export const SantriCard = memo(function SantriCard({ santri, index, targetCount,
         </View>
         <Text style={[styles.percent, { color: percentColour }]}>{percent}%</Text>
         {bonus > 0 ? (
-          <View style={styles.bonus}>
-            <Text style={styles.bonusText}>+{bonus} surah</Text>
+          <View style={[styles.bonus, { backgroundColor: warning.surface }]}>
+            <Text style={[styles.bonusText, { color: warning.text }]}>+{bonus} surah</Text>
           </View>
         ) : null}
         <IconButton
@@ -58,7 +59,7 @@ export const SantriCard = memo(function SantriCard({ santri, index, targetCount,
       </View>
       <View style={styles.row}>
         <View style={styles.bar}>
-          <ProgressBar percent={percent} color={colour} height={6} min={0} />
+          <ProgressBar percent={percent} color={colour} height={6} min={0} label="Progres hafalan" />
         </View>
         <Text style={[styles.small, { color: muted }]}>
           {Math.min(santri.hafalanCount, targetCount)}/{targetCount}
@@ -76,8 +77,8 @@ const styles = StyleSheet.create({
   name: { fontSize: fontSize.base, ...interFont(600) },
   small: { fontSize: fontSize.sm },
   percent: { fontSize: fontSize.base, ...interFont(700) },
-  bonus: { backgroundColor: palette.amber50, borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: space.xxs },
-  bonusText: { color: palette.amber600, fontSize: fontSize.xs, ...interFont(600) },
+  bonus: { borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: space.xxs },
+  bonusText: { fontSize: fontSize.xs, ...interFont(600) },
   small28: { width: 28, height: 28, margin: 0 },
   bar: { flex: 1 },
 });

@@ -53,11 +53,13 @@ export function TargetEditor({ kelas }: { kelas: KelasModel }) {
         <ActivityIndicator size={20} color={theme.colors.primary} accessibilityLabel="Menyimpan" />
       ) : (
         <>
-          <Text accessibilityRole="button" onPress={() => setEditing(null)} style={[styles.cancel, { color: theme.colors.onSurfaceVariant }]}>
-            Batal
-          </Text>
-          <Pressable accessibilityRole="button" onPress={onSave} style={[styles.save, { backgroundColor: theme.colors.primary }]}>
-            <Text style={[styles.saveText, { color: theme.colors.onPrimary }]}>Simpan</Text>
+          <Pressable accessibilityRole="button" onPress={() => setEditing(null)} style={styles.target}>
+            <Text style={[styles.cancel, { color: theme.colors.onSurfaceVariant }]}>Batal</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={onSave} style={styles.target}>
+            <View style={[styles.save, { backgroundColor: theme.colors.primary }]}>
+              <Text style={[styles.saveText, { color: theme.colors.onPrimary }]}>Simpan</Text>
+            </View>
           </Pressable>
         </>
       )}
@@ -66,7 +68,9 @@ export function TargetEditor({ kelas }: { kelas: KelasModel }) {
 }
 
 const styles = StyleSheet.create({
-  link: { flexDirection: 'row', alignItems: 'center', gap: space.xs, alignSelf: 'flex-start', paddingVertical: space.xs },
+  link: { flexDirection: 'row', alignItems: 'center', gap: space.xs, alignSelf: 'flex-start', paddingVertical: space.xs, minHeight: 48, marginVertical: -12 },
+  // The buttons keep their drawn size; the pressable around each reaches 48 dp.
+  target: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center', marginVertical: -12 },
   linkText: { fontSize: fontSize.md, ...interFont(600) },
   box: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderWidth: 1, borderRadius: radius.md, padding: space.sm },
   label: { fontSize: fontSize.md, ...interFont(600) },

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { IconButton } from '@/ui/IconButton';
 import type { KelasModel } from '@/data/models/kelasModel';
 import { fontSize, interFont, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
 

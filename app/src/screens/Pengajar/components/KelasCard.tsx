@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { IconButton } from '@/ui/IconButton';
 import type { Pengajar, PengajarKelas } from '@/data/models/pengajarModel';
-import { fontSize, interFont, palette, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
+import { fontSize, interFont, radius, space, useAppTheme } from '@/ui/theme';
 
 export interface KelasCardProps {
   kelas: PengajarKelas;
@@ -19,12 +20,14 @@ export const KelasCard = memo(function KelasCard({ kelas, readOnly, onDelete, on
   const muted = theme.colors.onSurfaceVariant;
   return (
     <View style={[styles.card, theme.app.card]} testID="pengajar-kelas-card" accessibilityLabel={kelas.name}>
-      <View style={[styles.header, { backgroundColor: withAlpha(theme.colors.primaryContainer, 0.5) }]}>
+      <View style={[styles.header, { backgroundColor: theme.app.accentSurface }]}>
         <View style={[styles.icon, { backgroundColor: theme.colors.primary }]}>
-          <MaterialCommunityIcons name="school" size={20} color={palette.white} />
+          <MaterialCommunityIcons name="school" size={20} color={theme.colors.onPrimary} />
         </View>
         <View style={styles.fill}>
-          <Text style={[styles.name, { color: theme.colors.onSurface }]}>{kelas.name}</Text>
+          <Text style={[styles.name, { color: theme.colors.onSurface }]} accessibilityRole="header" aria-level={2}>
+            {kelas.name}
+          </Text>
           <Text style={[styles.line, { color: muted }]}>
             {`Target: Juz ${kelas.targetFromJuz} - Juz ${kelas.targetToJuz}  |  ${kelas.santriCount} santri`}
           </Text>
@@ -43,11 +46,11 @@ export const KelasCard = memo(function KelasCard({ kelas, readOnly, onDelete, on
           kelas.pengajar.map((p) => (
             <View key={p.id} style={styles.row}>
               <View style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}>
-                <MaterialCommunityIcons name="account" size={18} color={theme.colors.primary} />
+                <MaterialCommunityIcons name="account" size={18} color={theme.colors.onPrimaryContainer} />
               </View>
               <Text style={[styles.teacher, { color: theme.colors.onSurface }]}>{p.nama}</Text>
               {readOnly ? null : (
-                <IconButton icon="delete-outline" size={18} iconColor={palette.red500} accessibilityLabel={`Hapus ${p.nama}`} onPress={() => onDelete(p)} style={styles.delete} />
+                <IconButton icon="delete-outline" size={18} iconColor={theme.app.tone.danger.text} accessibilityLabel={`Hapus ${p.nama}`} onPress={() => onDelete(p)} style={styles.delete} />
               )}
             </View>
           ))
@@ -57,10 +60,12 @@ export const KelasCard = memo(function KelasCard({ kelas, readOnly, onDelete, on
             accessibilityRole="button"
             accessibilityLabel={`Tambah Pengajar ${kelas.name}`}
             onPress={() => onAdd(kelas)}
-            style={[styles.add, { backgroundColor: withAlpha(theme.colors.primaryContainer, 0.5) }]}
+            style={styles.addTarget}
           >
-            <MaterialCommunityIcons name="plus" size={16} color={theme.colors.primary} />
-            <Text style={[styles.addText, { color: theme.colors.primary }]}>Tambah Pengajar</Text>
+            <View style={[styles.add, { backgroundColor: theme.app.accentSurface }]}>
+              <MaterialCommunityIcons name="plus" size={16} color={theme.colors.onPrimaryContainer} />
+              <Text style={[styles.addText, { color: theme.colors.onPrimaryContainer }]}>Tambah Pengajar</Text>
+            </View>
           </Pressable>
         )}
       </View>
@@ -82,6 +87,8 @@ const styles = StyleSheet.create({
   teacher: { flex: 1, fontSize: fontSize.base, ...interFont(600) },
   none: { fontSize: fontSize.md },
   delete: { margin: 0 },
-  add: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: space.xs, paddingHorizontal: space.md, paddingVertical: space.xs + 2, borderRadius: radius.sm, marginTop: space.xs },
+  // The button is drawn 28 high; its pressable reaches 48 without moving the card.
+  addTarget: { alignSelf: 'flex-start', minHeight: 48, justifyContent: 'center', marginVertical: -10, marginTop: space.xs - 10 },
+  add: { flexDirection: 'row', alignItems: 'center', gap: space.xs, paddingHorizontal: space.md, paddingVertical: space.xs + 2, borderRadius: radius.sm },
   addText: { fontSize: fontSize.md, ...interFont(600) },
 });

@@ -1,12 +1,13 @@
 import { memo } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { IconButton } from '@/ui/IconButton';
 import type { CatatanEntry } from '@/data/models/santriModel';
 import { AppButton } from '@/ui/AppButton';
 import { AppTextField } from '@/ui/AppTextField';
-import { fontSize, interFont, palette, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
+import { fontSize, interFont, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
 
 import { datePart } from '../hafalanEdit';
 
@@ -34,7 +35,9 @@ export const CatatanSection = memo(function CatatanSection(props: CatatanSection
     <View style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: theme.app.dividerColor }]} testID="catatan-section">
       <View style={styles.header}>
         <MaterialCommunityIcons name="file-document-outline" size={20} color={theme.colors.primary} />
-        <Text style={[styles.title, { color: theme.colors.onSurface }]}>{CATATAN_TITLE}</Text>
+        <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header" aria-level={2}>
+          {CATATAN_TITLE}
+        </Text>
         {readOnly ? null : (
           <IconButton icon="plus" size={20} iconColor={theme.colors.primary} onPress={onToggleInput} accessibilityLabel="Tambah catatan" style={styles.plus} />
         )}
@@ -70,7 +73,7 @@ function CatatanCard({ catatan, readOnly, onDelete }: { catatan: CatatanEntry; r
         <Text style={[styles.noteDate, { color: theme.app.hint }]}>{datePart(catatan.createdAt)}</Text>
         <View style={styles.fill} />
         {readOnly ? null : (
-          <IconButton icon="delete-outline" size={18} iconColor={palette.red500} onPress={() => onDelete(catatan.id)} accessibilityLabel="Hapus catatan" style={styles.delete} />
+          <IconButton icon="delete-outline" size={18} iconColor={theme.app.tone.danger.text} onPress={() => onDelete(catatan.id)} accessibilityLabel="Hapus catatan" style={styles.delete} />
         )}
       </View>
       <Text style={{ color: theme.colors.onSurface, fontSize: fontSize.base }}>{catatan.content}</Text>

@@ -1,6 +1,5 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText } from 'react-native-paper';
 
 import { AppButton } from '@/ui/AppButton';
 import { AppTextField } from '@/ui/AppTextField';
@@ -8,7 +7,6 @@ import { Sheet } from '@/ui/Sheet';
 import { space } from '@/ui/theme';
 
 export const EDIT_TITLE = 'Edit Santri';
-export const NAME_REQUIRED = 'Nama tidak boleh kosong';
 
 export interface EditSantriSheetProps {
   visible: boolean;
@@ -32,37 +30,16 @@ export const EditSantriSheet = memo(function EditSantriSheet({ visible, ...props
 function EditFields({ name: loadedName, asal: loadedAsal, saving, onSave }: Omit<EditSantriSheetProps, 'visible'>) {
   const [name, setName] = useState(loadedName);
   const [asal, setAsal] = useState(loadedAsal ?? '');
-  const [refused, setRefused] = useState(false);
   const save = () => {
     const trimmed = name.trim();
-    // Refused here with a word under the field, not sent: the backend would refuse an empty name anyway.
-    if (trimmed === '') {
-      setRefused(true);
-      return;
-    }
+    // An empty name does nothing, as on the class page's sheet: the backend would refuse it anyway.
+    if (trimmed === '') return;
     const origin = asal.trim();
     onSave(trimmed, origin === '' ? null : origin);
   };
   return (
     <View style={styles.body}>
-      <View>
-        <AppTextField
-          label="Nama"
-          value={name}
-          onChangeText={(t) => {
-            setName(t);
-            if (refused) setRefused(false);
-          }}
-          autoCapitalize="words"
-          error={refused}
-          testID="edit-santri-name"
-        />
-        {refused ? (
-          <HelperText type="error" visible>
-            {NAME_REQUIRED}
-          </HelperText>
-        ) : null}
-      </View>
+      <AppTextField label="Nama" value={name} onChangeText={setName} autoCapitalize="words" testID="edit-santri-name" />
       <AppTextField label="Asal (opsional)" value={asal} onChangeText={setAsal} autoCapitalize="words" testID="edit-santri-asal" />
       <AppButton onPress={save} loading={saving} testID="edit-santri-save">
         Simpan

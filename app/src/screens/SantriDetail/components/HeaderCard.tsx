@@ -5,7 +5,8 @@ import Svg, { Circle } from 'react-native-svg';
 import { bonusCount, clampPercent } from '@tilvana/quran';
 
 import type { SantriModel } from '@/data/models/santriModel';
-import { fontSize, interFont, palette, progressColorOf, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
+import { progressProps } from '@/ui/ProgressBar';
+import { fontSize, interFont, progressColorOf, radius, space, useAppTheme } from '@/ui/theme';
 
 const RING = 56;
 const STROKE = 3.5;
@@ -17,7 +18,7 @@ export function ProgressRing({ percent, color, track }: { percent: number; color
   const r = (RING - STROKE) / 2;
   const circumference = 2 * Math.PI * r;
   return (
-    <View style={styles.ring} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: p }} testID="progress-ring">
+    <View style={styles.ring} {...progressProps(p, 'Progres hafalan')} testID="progress-ring">
       <Svg width={RING} height={RING}>
         <Circle cx={RING / 2} cy={RING / 2} r={r} stroke={track} strokeWidth={STROKE} fill="none" />
         {p > 0 ? (
@@ -34,7 +35,7 @@ export function ProgressRing({ percent, color, track }: { percent: number; color
           />
         ) : null}
       </Svg>
-      <Text style={[styles.ringText, { color: theme.colors.onSurface }]}>{`${p}%`}</Text>
+      <Text style={[styles.ringText, { color: theme.colors.onSurface }]} aria-hidden>{`${p}%`}</Text>
     </View>
   );
 }
@@ -49,23 +50,25 @@ export const HeaderCard = memo(function HeaderCard({ santri }: { santri: SantriM
     <View style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: theme.app.dividerColor }]} testID="santri-header">
       <View style={styles.top}>
         <View style={styles.identity}>
-          <Text style={[styles.name, { color: theme.colors.onSurface }]}>{santri.name}</Text>
+          <Text style={[styles.name, { color: theme.colors.onSurface }]}>
+            {santri.name}
+          </Text>
           <Text style={[styles.hint, { color: theme.app.hint }]}>{classLine}</Text>
           <Text style={[styles.hint, { color: theme.app.hint }]}>{`Target: Juz ${kelas?.targetFromJuz ?? 0} → Juz ${kelas?.targetToJuz ?? 0}`}</Text>
         </View>
         <ProgressRing percent={santri.progress} color={progressColorOf(theme, santri.progress)} track={theme.app.dividerColor} />
       </View>
       <View style={styles.counts}>
-        <View style={[styles.dot, { backgroundColor: withAlpha(theme.colors.primary, 0.8) }]} />
+        <View style={[styles.dot, { backgroundColor: theme.colors.primary }]} />
         <Text style={{ color: theme.colors.onSurfaceVariant, fontSize: fontSize.md }}>
           <Text style={[styles.strong, { color: theme.colors.onSurface }]}>{santri.hafalanCount}</Text>
-          <Text style={{ color: theme.colors.onSurfaceDisabled }}>{`/${santri.targetCount}`}</Text>
+          <Text style={{ color: theme.app.hint }}>{`/${santri.targetCount}`}</Text>
           {' surah dihafal'}
         </Text>
         {bonus > 0 ? (
           <>
-            <View style={[styles.dot, styles.bonusDot]} />
-            <Text style={styles.bonus}>{`+${bonus} bonus`}</Text>
+            <View style={[styles.dot, styles.bonusDot, { backgroundColor: theme.app.tone.warning.text }]} />
+            <Text style={[styles.bonus, { color: theme.app.tone.warning.text }]}>{`+${bonus} bonus`}</Text>
           </>
         ) : null}
       </View>
@@ -83,7 +86,7 @@ const styles = StyleSheet.create({
   ringText: { ...interFont(700), fontSize: fontSize.sm, position: 'absolute' },
   counts: { flexDirection: 'row', alignItems: 'center', gap: space.xs + 2 },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  bonusDot: { backgroundColor: palette.amber500, marginLeft: space.sm },
+  bonusDot: { marginLeft: space.sm },
   strong: { ...interFont(600) },
-  bonus: { ...interFont(600), fontSize: fontSize.md, color: palette.amber600 },
+  bonus: { ...interFont(600), fontSize: fontSize.md },
 });

@@ -3,25 +3,26 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { fontSize, interFont, palette, radius, space, useAppTheme } from '@/ui/theme';
+import { fontSize, interFont, radius, space, useAppTheme } from '@/ui/theme';
 
 export const BONUS_TITLE = 'Hafalan Bonus';
 
 /** "Juz N" with its ticked count; bonus groups in amber with their label. */
 export const JuzHeader = memo(function JuzHeader({ juz, ticked, total, bonus }: { juz: number; ticked: number; total: number; bonus: boolean }) {
   const theme = useAppTheme();
+  const warning = theme.app.tone.warning;
   const square = bonus
-    ? { backgroundColor: palette.amber100, color: palette.amber700 }
-    : { backgroundColor: theme.colors.primaryContainer, color: theme.colors.primary };
+    ? { backgroundColor: warning.surface, color: warning.text }
+    : { backgroundColor: theme.colors.primaryContainer, color: theme.colors.onPrimaryContainer };
   return (
-    <View style={styles.header} accessibilityRole="header" testID={`juz-header-${juz}`}>
+    <View style={styles.header} accessibilityRole="header" aria-level={3} testID={`juz-header-${juz}`}>
       <View style={[styles.square, { backgroundColor: square.backgroundColor }]}>
         <Text style={[styles.squareText, { color: square.color }]}>{juz}</Text>
       </View>
       <Text style={[styles.title, { color: theme.colors.onSurface }]}>{`Juz ${juz}`}</Text>
       {bonus ? (
-        <View style={styles.bonusLabel}>
-          <Text style={styles.bonusLabelText}>Bonus</Text>
+        <View style={[styles.bonusLabel, { backgroundColor: warning.surface }]}>
+          <Text style={[styles.bonusLabelText, { color: warning.text }]}>Bonus</Text>
         </View>
       ) : null}
       <View style={styles.fill} />
@@ -32,14 +33,15 @@ export const JuzHeader = memo(function JuzHeader({ juz, ticked, total, bonus }: 
 
 /** The line before the first bonus group. */
 export function BonusDivider() {
+  const warning = useAppTheme().app.tone.warning;
   return (
     <View style={styles.divider}>
-      <View style={styles.line} />
-      <View style={styles.pill}>
-        <MaterialCommunityIcons name="star" size={13} color={palette.amber500} />
-        <Text style={styles.pillText}>{BONUS_TITLE}</Text>
+      <View style={[styles.line, { backgroundColor: warning.border }]} />
+      <View style={[styles.pill, { backgroundColor: warning.surface, borderColor: warning.border }]} accessibilityRole="header" aria-level={2}>
+        <MaterialCommunityIcons name="star" size={13} color={warning.text} />
+        <Text style={[styles.pillText, { color: warning.text }]}>{BONUS_TITLE}</Text>
       </View>
-      <View style={styles.line} />
+      <View style={[styles.line, { backgroundColor: warning.border }]} />
     </View>
   );
 }
@@ -49,22 +51,20 @@ const styles = StyleSheet.create({
   square: { width: 28, height: 28, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   squareText: { ...interFont(700), fontSize: fontSize.md },
   title: { ...interFont(700), fontSize: fontSize.base },
-  bonusLabel: { backgroundColor: palette.amber100, borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 1 },
-  bonusLabelText: { ...interFont(600), fontSize: fontSize.xxs, color: palette.amber700 },
+  bonusLabel: { borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 1 },
+  bonusLabelText: { ...interFont(600), fontSize: fontSize.xxs },
   fill: { flex: 1 },
   count: { fontSize: fontSize.sm },
   divider: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingTop: space.xl },
-  line: { flex: 1, height: 1, backgroundColor: palette.amber200 },
+  line: { flex: 1, height: 1 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.xs,
-    backgroundColor: palette.amber50,
-    borderColor: palette.amber200,
     borderWidth: 1,
     borderRadius: radius.pill,
     paddingHorizontal: space.md,
     paddingVertical: space.xs,
   },
-  pillText: { ...interFont(600), fontSize: fontSize.sm, color: palette.amber500 },
+  pillText: { ...interFont(600), fontSize: fontSize.sm },
 });

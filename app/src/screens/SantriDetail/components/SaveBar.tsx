@@ -3,7 +3,11 @@ import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 're
 import { Text } from 'react-native-paper';
 
 import { AppButton } from '@/ui/AppButton';
+import { useSnackbarLift } from '@/ui/Snackbar';
 import { fontSize, interFont, palette, radius, space, useAppTheme } from '@/ui/theme';
+
+/** The bar's height with its margin above the page's bottom. */
+const BAR_HEIGHT = 84;
 
 // Far enough below its place to be off the page, whatever its height and the inset.
 const HIDDEN_OFFSET = 240;
@@ -31,6 +35,8 @@ export function SaveBar({
 }) {
   const theme = useAppTheme();
   const motion = useSlide(visible);
+  // While the bar shows, a failed save's message sits above it, not over its buttons.
+  useSnackbarLift(visible ? BAR_HEIGHT : 0);
   return (
     <Animated.View
       style={[styles.anchor, { bottom: bottomInset + space.md }, motion]}
@@ -40,8 +46,8 @@ export function SaveBar({
       testID="save-bar"
     >
       <View style={[styles.bar, { backgroundColor: theme.colors.surface, borderColor: theme.app.dividerColor }]}>
-        <View style={styles.dot} />
-        <Text style={[styles.text, { color: theme.colors.onSurface }]} numberOfLines={2}>{`${count} perubahan belum disimpan`}</Text>
+        <View style={[styles.dot, { backgroundColor: theme.app.tone.warning.text }]} />
+        <Text style={[styles.text, { color: theme.colors.onSurface }]} numberOfLines={3}>{`${count} perubahan belum disimpan`}</Text>
         <Actions saving={saving} onReset={onReset} onSave={onSave} />
       </View>
     </Animated.View>
@@ -78,10 +84,10 @@ const Actions = memo(function Actions({ saving, onReset, onSave }: { saving: boo
   return (
     <>
       {/* "Batal" stays usable during a save: it resets the screen, not the request already sent. */}
-      <AppButton mode="outlined" onPress={onReset} height={40} style={styles.cancel}>
+      <AppButton mode="outlined" onPress={onReset} height={48} style={styles.cancel}>
         Batal
       </AppButton>
-      <AppButton icon="content-save-outline" onPress={onSave} loading={saving} height={40} style={styles.save} testID="save-hafalan">
+      <AppButton icon="content-save-outline" onPress={onSave} loading={saving} height={48} style={styles.save} testID="save-hafalan">
         Simpan
       </AppButton>
     </>
@@ -103,8 +109,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.amber500 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
   text: { ...interFont(600), fontSize: fontSize.md, flex: 1 },
-  cancel: { width: 76 },
-  save: { width: 100 },
+  // Sized by their labels, so a narrow phone leaves the count its room.
+  cancel: { alignSelf: 'auto' },
+  save: { alignSelf: 'auto' },
 });

@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 
-import { LazyDatePickerModal } from '@/ui/LazyDatePickerModal';
+import { DatePicker } from '@/ui/DatePicker';
 
 import { pickerInitialDate, PICKER_FIRST_DAY } from '../hafalanEdit';
 
@@ -22,19 +22,16 @@ export const SurahDatePicker = memo(function SurahDatePicker({
   const range = useMemo(() => ({ startDate: PICKER_FIRST_DAY, endDate: new Date() }), [surah]); // eslint-disable-line react-hooks/exhaustive-deps
   const initial = useMemo(() => (surah === null ? undefined : pickerInitialDate(date, new Date())), [surah, date]);
   return (
-    <LazyDatePickerModal
-      locale="id"
-      mode="single"
+    <DatePicker
       visible={surah !== null}
       date={initial}
       validRange={range}
       label="Tanggal hafalan"
-      saveLabel="Pilih"
       onDismiss={onDismiss}
-      onConfirm={({ date: picked }) => {
-        if (surah !== null && picked) onPick(surah, picked);
-        else onDismiss();
+      onConfirm={(picked) => {
+        if (surah !== null) onPick(surah, picked);
       }}
+      testID="surah-date-picker"
     />
   );
 });

@@ -7,6 +7,7 @@ import { sentJson, type StubReply, type StubRequest } from '@/test/stubNetwork';
 import { SantriDetailScreen } from '../SantriDetailScreen';
 
 jest.mock('expo-router', () => require('@/test/router').expoRouterMock);
+jest.mock('expo-router/react-navigation', () => require('@/test/router').reactNavigationMock);
 // The platform edge: the share sheet on a phone, the clipboard in a browser.
 const mockShare = jest.fn();
 jest.mock('@/data/services/linkShare', () => ({

@@ -75,8 +75,8 @@ export function WaliLinkSheet({ visible, santriId, santriName, service, onDismis
   const [made, setMade] = useState<WaliLink | null>(null);
   const [toRevoke, setToRevoke] = useState<number | null>(null);
   const [sharing, setSharing] = useState(false);
-  // Two taps in one frame both see the old pending flag: one request per action, whatever the taps.
-  const inFlight = useRef({ make: false, revoke: false, share: false });
+  // Two taps in one frame both see the old flag; the writes are guarded by useWrite, the share here.
+  const sharingNow = useRef(false);
 
   useEffect(() => {
     if (visible) void loadQrCode();
@@ -88,46 +88,30 @@ export function WaliLinkSheet({ visible, santriId, santriName, service, onDismis
   }, [onDismiss]);
 
   const { mutate: makeLink, isPending: making } = create;
-  const onMake = () => {
-    if (inFlight.current.make) return;
-    inFlight.current.make = true;
-    makeLink(
-      { santriId, includeNotes, days: Number(days) },
-      {
-        onSuccess: (link) => setMade(link),
-        onError: (e) => snackbar.showError(MAKE_FAILED, e),
-        onSettled: () => {
-          inFlight.current.make = false;
-        },
-      },
-    );
-  };
+  const onMake = () =>
+    makeLink({ santriId, includeNotes, days: Number(days) }, { onSuccess: (link) => setMade(link), onError: (e) => snackbar.showError(MAKE_FAILED, e) });
 
   const onShare = async (url: string) => {
-    if (inFlight.current.share) return;
-    inFlight.current.share = true;
+    if (sharingNow.current) return;
+    sharingNow.current = true;
     setSharing(true);
     try {
       if ((await service.shareLink(url, shareMessage(santriName))) === 'copied') snackbar.show(COPIED);
     } catch (e) {
       snackbar.showError(SHARE_FAILED, e);
     } finally {
-      inFlight.current.share = false;
+      sharingNow.current = false;
       setSharing(false);
     }
   };
 
   const { mutate: revokeLink, isPending: revoking } = revoke;
   const confirmRevoke = () => {
-    if (toRevoke === null || inFlight.current.revoke) return;
-    inFlight.current.revoke = true;
+    if (toRevoke === null) return;
     const linkId = toRevoke;
     revokeLink(
       { santriId, linkId },
       {
-        onSettled: () => {
-          inFlight.current.revoke = false;
-        },
         onSuccess: () => {
           setToRevoke(null);
           if (made?.id === linkId) setMade(null);
