@@ -5,6 +5,16 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// React Native's status bar batches its updates with setImmediate: a test that
+// fakes timers would leave that batch pending under the next test. The app only
+// hands it a style, which tests read off this stand-in.
+jest.mock('expo-status-bar', () => {
+  function StatusBar(_props: { style?: string }) {
+    return null;
+  }
+  return { StatusBar };
+});
+
 // Animations off, here and nowhere else (see the module).
 jest.mock('react-native-paper', () => require('./src/test/paperWithoutAnimations'));
 

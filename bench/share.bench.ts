@@ -6,6 +6,8 @@
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
+import type { KelasDetailJson, SantriJson } from '@tilvana/records';
+
 import { shareBundle } from '../e2e/support/share.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -23,15 +25,17 @@ function fixtures() {
     progress: 100,
     hafalan: Array.from({ length: 114 }, (_, i) => ({ surahNum: i + 1, memorizedAt: `2025-${String((i % 12) + 1).padStart(2, '0')}-15` })),
     catatan: Array.from({ length: 20 }, (_, i) => ({ id: i + 1, content: `Catatan ke-${i + 1}: murajaah lancar, tajwid perlu diperhatikan.`, createdAt: `2025-06-${String(i + 1).padStart(2, '0')}T08:00:00Z` })),
-  };
+  } satisfies SantriJson;
   const kelas = {
     id: 1,
     name: 'Kelas 7A Putra',
     targetFromJuz: 29,
     targetToJuz: 30,
     targetCount: 48,
+    santriCount: 200,
     santri: Array.from({ length: 200 }, (_, i) => ({
       id: i + 1,
+      kelasId: 1,
       name: `Santri ${String(200 - i).padStart(3, '0')} bin Abdullah`,
       asal: i % 3 === 0 ? null : `Kota ${i}, Jawa`,
       kelasName: 'Kelas 7A Putra',
@@ -40,7 +44,7 @@ function fixtures() {
       targetCount: 48,
       progress: Math.trunc(((i % 49) * 100) / 48),
     })),
-  };
+  } satisfies KelasDetailJson;
   return { santri, kelas };
 }
 

@@ -3,6 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { KelasDetailJson, KelasJson } from '@tilvana/records';
+
 import { buildServer } from '../../server/src/app.js';
 import { openDatabase } from '../../server/src/db/database.js';
 import { DEMO_ACCOUNTS, seedDemo } from '../../server/src/seed/seed.js';
@@ -84,29 +86,20 @@ export async function startBackend(webRoot: string, perHalf: number | null): Pro
   };
 }
 
-interface KelasOut {
-  id: number;
-  name: string;
-  targetFromJuz: number;
-  targetToJuz: number;
-  targetCount: number;
-  santriCount: number;
-}
-
 /** A student of a class with exactly this juz target; the class and student are added when the seed has none. */
 export async function studentWithTarget(backend: Backend, fromJuz: number, toJuz: number): Promise<number> {
-  const kelas = await backend.api<KelasOut[]>('GET', '/api/kelas');
+  const kelas = await backend.api<KelasJson[]>('GET', '/api/kelas');
   let k = kelas.find((c) => c.targetFromJuz === fromJuz && c.targetToJuz === toJuz && c.santriCount > 0);
   if (!k) {
     k =
       kelas.find((c) => c.targetFromJuz === fromJuz && c.targetToJuz === toJuz) ??
-      (await backend.api<KelasOut>('POST', '/api/kelas', {
+      (await backend.api<KelasJson>('POST', '/api/kelas', {
         name: `Bench Juz ${fromJuz}-${toJuz}`,
         targetFromJuz: fromJuz,
         targetToJuz: toJuz,
       }));
     await backend.api('POST', '/api/santri', { kelasId: k.id, name: 'Santri Bench', asal: null });
   }
-  const detail = await backend.api<{ santri: { id: number }[] }>('GET', `/api/kelas/${k.id}`);
+  const detail = await backend.api<KelasDetailJson>('GET', `/api/kelas/${k.id}`);
   return detail.santri[0].id;
 }

@@ -14,8 +14,8 @@ import { OWNER } from './accounts.js';
 const appDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app');
 
 const ENTRY = `
-export { progressCardHtml } from './src/screens/Share/progressCard';
-export { classReportCsv, classReportHtml } from './src/screens/Share/classReport';
+export { progressCardHtml } from './src/features/share/progressCard';
+export { classReportCsv, classReportHtml } from './src/features/share/classReport';
 export { SantriModel } from './src/data/models/santriModel';
 export { KelasDetailModel } from './src/data/models/kelasModel';
 export { shareService } from './src/data/services/share.web';

@@ -1,15 +1,9 @@
 import type { Mode } from './auth/sessions.js';
 import { classTargetCount, inTargetCount, progressPercent } from './counts.js';
 import type { Executor } from './db/types.js';
+import type { KelasJson, SantriSummaryJson } from '@tilvana/records';
 
-export interface KelasOut {
-  id: number;
-  name: string;
-  targetFromJuz: number;
-  targetToJuz: number;
-  targetCount: number;
-  santriCount: number;
-}
+export type KelasOut = KelasJson;
 
 interface SantriRow {
   id: number;
@@ -22,17 +16,7 @@ interface SantriRow {
   targetCount: number;
 }
 
-export interface SantriSummaryOut {
-  id: number;
-  name: string;
-  asal: string | null;
-  kelasId: number;
-  kelasName: string;
-  hafalanCount: number;
-  totalHafalan: number;
-  targetCount: number;
-  progress: number;
-}
+export type SantriSummaryOut = SantriSummaryJson;
 
 // aliases are quoted: PostgreSQL folds unquoted names to lower case
 const SANTRI_COLUMNS = `s.id, s.name, s.asal, s.kelas_id AS "kelasId", k.name AS "kelasName",

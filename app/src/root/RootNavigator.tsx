@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Stack } from 'expo-router';
 
 import { sessionUser } from '@/state/guard';
-import { useSession } from '@/state/hooks';
+import { useSession } from '@/state/session';
 import { useServices } from '@/state/services';
 
 import { useNavigationGuard } from './useNavigationGuard';

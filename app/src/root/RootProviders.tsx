@@ -1,5 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
+import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -20,6 +21,8 @@ export function RootProviders({ services, children }: { services: Services; chil
       <ServicesProvider services={services}>
         <QueryClientProvider client={services.queryClient}>
           <PaperProvider theme={theme}>
+            {/* Light icons on the dark theme, dark ones on the light themes. */}
+            <StatusBar style={dark ? 'light' : 'dark'} />
             <ThemeTransition color={theme.colors.background}>
               <SnackbarHost>{children}</SnackbarHost>
             </ThemeTransition>

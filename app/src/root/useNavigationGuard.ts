@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { usePathname, useRootNavigationState, useRouter } from 'expo-router';
 
 import { guardRedirect } from '@/state/guard';
-import { useSession } from '@/state/hooks';
+import { useSession } from '@/state/session';
 
 /**
  * Applies the guard whenever the location or the session changes. A redirect

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { usePathname } from 'expo-router';
 
 import { sessionUser } from '@/state/guard';
-import { useSession } from '@/state/hooks';
+import { useSession } from '@/state/session';
 import { loadDatePicker } from '@/ui/LazyDatePickerModal';
 
 // Where the app starts; a date picker sits only on pages behind the sign-in.

@@ -11,6 +11,10 @@ import { errorMessage } from '@/data/http/requestError';
 import { UnauthorizedEvents } from '@/data/http/unauthorizedEvents';
 import { createRepositories, type Repositories } from '@/data/repositories';
 import { installedVersion as platformInstalledVersion } from '@/data/services/appVersion';
+import { autoUpdateService as platformAutoUpdate } from '@/data/services/autoUpdateService';
+import type { AutoUpdateService } from '@/data/services/autoUpdateService.types';
+import { shareService as platformShare } from '@/data/services/share';
+import type { ShareService } from '@/data/services/share.types';
 import { LocalStorage } from '@/data/storage/localStorage';
 import { createMemoryPreferences, openPreferences, type PreferencesStore } from '@/data/storage/preferences';
 import { savedAnswersFile as platformSavedAnswersFile } from '@/data/storage/savedAnswersFile';
@@ -34,8 +38,13 @@ export interface Services {
   queryClient: QueryClient;
   offlineStore: OfflineStore;
   installedVersion: () => string | null | Promise<string | null>;
+  /** The package download and the installer hand-off. */
+  autoUpdate: AutoUpdateService;
+  /** Handing a made document on (share sheet, print dialog, download). */
+  share: ShareService;
 }
 
+/** Every device service and boundary a test swaps is an option here, and nowhere else. */
 export interface ServiceOptions {
   baseURL?: string;
   /** Network boundary (fetch by default); tests pass a stub adapter. */
@@ -44,6 +53,8 @@ export interface ServiceOptions {
   /** The response cache, already filled from the device. */
   cache?: ResponseCache;
   savedAnswers?: SavedAnswers;
+  autoUpdate?: AutoUpdateService;
+  share?: ShareService;
 }
 
 /** Builds every shared object once, around a LocalStorage whose init has run. */
@@ -75,6 +86,8 @@ export function createServices(storage: LocalStorage, options: ServiceOptions = 
     queryClient,
     offlineStore,
     installedVersion: options.installedVersion ?? platformInstalledVersion,
+    autoUpdate: options.autoUpdate ?? platformAutoUpdate,
+    share: options.share ?? platformShare,
   };
 }
 

@@ -1,6 +1,7 @@
 import { createElement, type ComponentProps } from 'react';
+import type * as PaperModule from 'react-native-paper';
 
-type Paper = typeof import('react-native-paper');
+type Paper = typeof PaperModule;
 const actual = jest.requireActual<Paper>('react-native-paper');
 
 /**

@@ -36,6 +36,9 @@ export interface TestServiceOptions {
   /** The response cache and its device copy, as bootstrap builds them. */
   cache?: ServiceOptions['cache'];
   savedAnswers?: ServiceOptions['savedAnswers'];
+  /** Stand-ins for the device's update download and sharing. */
+  autoUpdate?: ServiceOptions['autoUpdate'];
+  share?: ServiceOptions['share'];
 }
 
 export interface TestServices extends Services {
@@ -56,6 +59,8 @@ export async function createTestServices(options: TestServiceOptions): Promise<T
     installedVersion: () => options.installedVersion ?? '1.0.0',
     cache: options.cache,
     savedAnswers: options.savedAnswers,
+    autoUpdate: options.autoUpdate,
+    share: options.share,
   });
   // A write that settles after its test has ended would otherwise hold a
   // five-minute cache timer and keep the worker from exiting.

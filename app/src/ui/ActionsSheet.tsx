@@ -48,3 +48,27 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.lg, paddingVertical: space.md, minHeight: 48 },
   label: { fontSize: fontSize.base, ...interFont(500) },
 });
+
+const EDIT = 'Edit';
+const DELETE = 'Hapus';
+
+/** The "Edit" / "Hapus" sheet of a named item; open while `item` is set. */
+export function EditDeleteSheet<T extends { name: string }>({
+  item,
+  onDismiss,
+  onEdit,
+  onDelete,
+}: {
+  item: T | null;
+  onDismiss: () => void;
+  onEdit: (item: T) => void;
+  onDelete: (item: T) => void;
+}) {
+  const actions: SheetAction[] = item
+    ? [
+        { label: EDIT, icon: 'pencil-outline', onPress: () => onEdit(item) },
+        { label: DELETE, icon: 'delete-outline', danger: true, onPress: () => onDelete(item) },
+      ]
+    : [];
+  return <ActionsSheet visible={item !== null} title={item?.name} onDismiss={onDismiss} actions={actions} />;
+}

@@ -2,8 +2,7 @@ import { lazy, memo, Suspense, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, ThemeProvider } from 'react-native-paper';
 
-import { appLocale } from '@/root/locale';
-
+import { appLocale } from './locale';
 import { loadDatePicker } from './LazyDatePickerModal';
 import { LoadingState } from './states';
 import { fontSize, interFont, radius, space, useAppTheme } from './theme';

@@ -1,7 +1,9 @@
 import { lazy, Suspense, useState, type ComponentProps } from 'react';
 import type { DatePickerModal } from 'react-native-paper-dates';
 
-type PickerModule = typeof import('./datePickerModule');
+import type * as DatePickerModule from './datePickerModule';
+
+type PickerModule = typeof DatePickerModule;
 
 let loading: Promise<PickerModule> | null = null;
 

@@ -1,13 +1,9 @@
 import { useCallback, type ComponentType, type ReactElement } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  type FlatListProps,
-} from 'react-native';
+import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
 
 import { EmptyState, type EmptyStateProps } from './states';
-import { space, useAppTheme } from './theme';
+import { PullRefreshControl } from './PullToRefresh';
+import { space } from './theme';
 
 interface Identified {
   readonly id: number | string;
@@ -32,11 +28,8 @@ function emptyView(empty: Common['empty']) {
   return 'icon' in empty && 'message' in empty ? <EmptyState {...(empty as EmptyStateProps)} /> : (empty as ReactElement);
 }
 
-function useRefresh({ refreshing = false, onRefresh }: Common) {
-  const theme = useAppTheme();
-  return onRefresh ? (
-    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
-  ) : undefined;
+function refreshOf({ refreshing = false, onRefresh }: Common) {
+  return onRefresh ? <PullRefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined;
 }
 
 export interface ListProps<T extends Identified> extends Common {
@@ -53,7 +46,7 @@ export interface ListProps<T extends Identified> extends Common {
 
 /** A virtualised list keyed by id, with its empty view and pull-to-refresh. */
 export function List<T extends Identified>({ data, row: Row, listProps, empty, header, footer, flush, testID, ...common }: ListProps<T>) {
-  const refreshControl = useRefresh(common);
+  const refreshControl = refreshOf(common);
   const renderItem = useCallback(({ item, index }: { item: T; index: number }) => <Row item={item} index={index} />, [Row]);
   return (
     <FlatList

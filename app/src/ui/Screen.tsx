@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from './AppBar';
+import { PullRefreshControl } from './PullToRefresh';
 import { space, useAppTheme } from './theme';
 
 export interface ScreenProps {
@@ -46,7 +47,7 @@ function ScreenHeader({ title, back, scrolled, children }: ScreenHeaderProps) {
 
 export interface ScreenContentProps {
   children: ReactNode;
-  /** Pull-to-refresh; see usePullToRefresh. */
+  /** Pull-to-refresh: the `pull` a QueryView hands its children. */
   refreshing?: boolean;
   onRefresh?: () => void;
   /** No padding around the content. */
@@ -58,7 +59,6 @@ export interface ScreenContentProps {
 
 /** The scrolling body; with onRefresh it can always be pulled, even when short. */
 function ScreenContent({ children, refreshing = false, onRefresh, flush = false, style, onScrolledChange, testID }: ScreenContentProps) {
-  const theme = useAppTheme();
   const [scrolled, setScrolled] = useState(false);
   const onScroll = onScrolledChange
     ? (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -78,11 +78,7 @@ function ScreenContent({ children, refreshing = false, onRefresh, flush = false,
       alwaysBounceVertical={!!onRefresh}
       onScroll={onScroll}
       scrollEventThrottle={onScroll ? 32 : undefined}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
-        ) : undefined
-      }
+      refreshControl={onRefresh ? <PullRefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
     >
       {children}
     </ScrollView>

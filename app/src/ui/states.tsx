@@ -7,6 +7,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { errorText } from '@/data/http/requestError';
 
 import { CAN_PULL } from './canPull';
+import { PullRefreshControl, usePullToRefresh, type Pull } from './PullToRefresh';
 import { fontSize, interFont, space, useAppTheme } from './theme';
 
 export const LOAD_FAILED = 'Gagal memuat data';
@@ -100,33 +101,52 @@ export function EmptyState({ icon, message, detail, action, children }: EmptySta
 
 export interface QueryViewProps<T> {
   query: Pick<UseQueryResult<T>, 'status' | 'data' | 'error' | 'refetch'>;
-  children: (data: T) => ReactNode;
+  /** The loaded page; `pull` goes onto its scrolling list or content. */
+  children: (data: T, pull: Pull) => ReactNode;
   /** When it answers true for the loaded data, `empty` is shown instead of the children. */
   isEmpty?: (data: T) => boolean;
   empty?: ReactNode;
   /** The error view; the standard one with a retry that refetches when absent. */
-  error?: (error: unknown, retry: () => void) => ReactNode;
+  error?: (error: unknown, retry: () => void, pull: Pull) => ReactNode;
   loading?: ReactNode;
+  /** The standard error view can be pulled to refresh (a page whose list is its only scroll). */
+  pullableError?: boolean;
+  /**
+   * What stays around every state (a page's header and its scroll), given
+   * the pull-to-refresh; the state's view is `view`.
+   */
+  frame?: (view: ReactNode, pull: Pull) => ReactNode;
 }
 
 /**
- * Picks the view for a query's state. The loading view shows only while there
- * is no answer yet; a reload keeps showing the last answer (or the last error)
- * until the new one arrives, and a failed reload shows the error view.
+ * The one state switch of a page that reads. The loading view shows only
+ * while there is no answer yet; a reload keeps showing the last answer (or
+ * the last error) until the new one arrives, and a failed reload shows the
+ * error view. Pull-to-refresh comes with it, for every state.
  */
-export function QueryView<T>({ query, children, isEmpty, empty, error, loading }: QueryViewProps<T>) {
+export function QueryView<T>(props: QueryViewProps<T>) {
+  const pull = usePullToRefresh(props.query.refetch);
+  const view = stateView(props, pull);
+  return <>{props.frame ? props.frame(view, pull) : view}</>;
+}
+
+function stateView<T>({ query, children, isEmpty, empty, error, loading, pullableError = false }: QueryViewProps<T>, pull: Pull): ReactNode {
   const retry = () => void query.refetch();
-  if (query.status === 'pending') return <>{loading ?? <LoadingState />}</>;
-  if (query.status === 'error') return <>{error ? error(query.error, retry) : <ErrorState onRetry={retry} />}</>;
+  if (query.status === 'pending') return loading ?? <LoadingState />;
+  if (query.status === 'error') {
+    if (error) return error(query.error, retry, pull);
+    const standard = <ErrorState onRetry={retry} />;
+    return pullableError ? <ScrollableState pull={pull}>{standard}</ScrollableState> : standard;
+  }
   const data = query.data as T;
-  if (isEmpty?.(data) && empty !== undefined) return <>{empty}</>;
-  return <>{children(data)}</>;
+  if (isEmpty?.(data) && empty !== undefined) return empty;
+  return children(data, pull);
 }
 
 /** A state view that can still be pulled to refresh (inside a page with pull-to-refresh). */
-export function ScrollableState({ children, refreshControl, style }: { children: ReactNode; refreshControl?: React.ReactElement; style?: StyleProp<ViewStyle> }) {
+export function ScrollableState({ children, pull, style }: { children: ReactNode; pull?: Pull; style?: StyleProp<ViewStyle> }) {
   return (
-    <ScrollView contentContainerStyle={[styles.grow, style]} refreshControl={refreshControl as never}>
+    <ScrollView contentContainerStyle={[styles.grow, style]} refreshControl={pull ? <PullRefreshControl {...pull} /> : undefined}>
       {children}
     </ScrollView>
   );

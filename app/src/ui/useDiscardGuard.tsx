@@ -3,7 +3,7 @@ import { useNavigation, useRouter, type Href } from 'expo-router';
 import { usePreventRemove, type NavigationAction } from 'expo-router/react-navigation';
 
 import { sessionUser } from '@/state/guard';
-import { useSession } from '@/state/hooks';
+import { useSession } from '@/state/session';
 
 import { ConfirmDialog } from './ConfirmDialog';
 import { useBrowserBack } from './useBrowserBack';

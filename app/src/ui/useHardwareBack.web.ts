@@ -1,2 +1,4 @@
+import type { UseHardwareBack } from './useHardwareBack.types';
+
 // A browser's back button drives the history itself; there is nothing to intercept.
-export function useHardwareBack(_onBack: () => boolean): void {}
+export const useHardwareBack = ((_onBack) => {}) satisfies UseHardwareBack;

@@ -3,6 +3,7 @@ import { burnPasswordCheck, verifyPassword } from '../auth/passwords.js';
 import { GUEST_NAME, type Mode, type Role } from '../auth/sessions.js';
 import type { AppContext } from '../context.js';
 import { HttpError, modeSchema, sessionOf } from '../http.js';
+import type { MeJson, SessionJson } from '@tilvana/records';
 
 interface UserRow {
   id: number;
@@ -53,7 +54,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (!user || !ok) throw new HttpError(401, 'Invalid username or password');
       const token = await sessions.create(user.id, user.role, mode);
       req.log.info({ userId: user.id, mode }, 'signed in');
-      return { token, user: { username: user.username, role: user.role, mode } };
+      return { token, user: { username: user.username, role: user.role, mode } } satisfies SessionJson;
     },
   );
 
@@ -74,13 +75,13 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       const { mode } = req.body;
       const token = await sessions.create(null, 'guest', mode);
       req.log.info({ mode }, 'guest signed in');
-      return { token, user: { username: GUEST_NAME, role: 'guest', mode } };
+      return { token, user: { username: GUEST_NAME, role: 'guest', mode } } satisfies SessionJson;
     },
   );
 
   app.get('/api/auth/me', async (req) => {
     const s = sessionOf(req);
-    return { user: { username: s.username, role: s.role, mode: s.mode } };
+    return { user: { username: s.username, role: s.role, mode: s.mode } } satisfies MeJson;
   });
 
   app.post('/api/auth/logout', async (req, reply) => {

@@ -4,6 +4,7 @@ import { progressPercent } from '../counts.js';
 import { calendarDay, localDay } from '../dates.js';
 import type { Executor } from '../db/types.js';
 import { dbOf, sessionOf } from '../http.js';
+import type { DashboardJson, RecentRapatJson } from '@tilvana/records';
 
 export const LEADERBOARD_SIZE = 5;
 export const RECENT_RAPAT_SIZE = 5;
@@ -133,9 +134,9 @@ export function dashboardRoutes(app: FastifyInstance, ctx: AppContext): void {
       kelasList: kelas.map(({ progressSum: sum, ...k }) => ({ ...k, progress: average(sum, k.santriCount) })),
       topSantri: top.map(rank),
       bottomSantri: bottom.map(rank),
-      recentRapat,
+      recentRapat: recentRapat as RecentRapatJson[],
       upcomingMeeting: upcoming,
       username,
-    };
+    } satisfies DashboardJson;
   });
 }

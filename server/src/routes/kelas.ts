@@ -3,6 +3,7 @@ import type { AppContext } from '../context.js';
 import { classTargetCount } from '../counts.js';
 import type { Executor } from '../db/types.js';
 import { badRequest, clean, conflict, dbOf, idParams, juzSchema, nameSchema, notFound, sessionOf } from '../http.js';
+import type { KelasDetailJson } from '@tilvana/records';
 
 interface KelasBody {
   name: string;
@@ -63,7 +64,7 @@ export function kelasRoutes(app: FastifyInstance, ctx: AppContext): void {
     const db = dbOf(req, ctx.db);
     const kelas = await queries.kelas(db, Number(req.params.id), sessionOf(req).mode);
     if (!kelas) throw notFound('Kelas');
-    return { ...kelas, santri: await queries.santriOfKelas(db, kelas.id) };
+    return { ...kelas, santri: await queries.santriOfKelas(db, kelas.id) } satisfies KelasDetailJson;
   });
 
   app.post<{ Body: KelasBody }>(

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { clean, conflict, dbOf, idParams, nameSchema, notFound, sessionOf } from '../http.js';
+import type { PengajarKelasJson } from '@tilvana/records';
 
 interface PengajarRow {
   id: number;
@@ -39,7 +40,7 @@ export function pengajarRoutes(app: FastifyInstance, ctx: AppContext): void {
       targetToJuz: k.targetToJuz,
       santriCount: k.santriCount,
       pengajar: byKelas.get(k.id) ?? [],
-    }));
+    }) satisfies PengajarKelasJson);
   });
 
   app.post<{ Body: { kelasId: number; nama: string } }>(

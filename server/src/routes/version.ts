@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
+import type { VersionJson } from '@tilvana/records';
 
 export function versionRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/api/version', { config: { access: 'public' } }, async (req) => {
@@ -16,6 +17,6 @@ export function versionRoutes(app: FastifyInstance, ctx: AppContext): void {
       ...(v.forceUpdate !== undefined ? { forceUpdate: v.forceUpdate } : {}),
       ...(downloadUrl !== undefined ? { downloadUrl } : {}),
       ...(v.releaseNotes !== undefined ? { releaseNotes: v.releaseNotes } : {}),
-    };
+    } satisfies VersionJson;
   });
 }

@@ -1,4 +1,6 @@
-import { asObject, readInt, readList, readNumberTrunc, readObject, readOptString, readString } from './json';
+import type { DashboardJson, DashboardStatsJson, KelasProgressJson, RecentRapatJson, SantriRankJson, UpcomingMeetingJson } from '@tilvana/records';
+
+import { asRecord, readInt, readList, readNumberTrunc, readObject, readOptString, readString } from './json';
 
 export type DashboardStats = Readonly<{
   totalSantri: number;
@@ -10,7 +12,7 @@ export type DashboardStats = Readonly<{
 export const DashboardStats = {
   fromJson(json: unknown): DashboardStats {
     const R = 'DashboardStats';
-    const o = asObject(json, R);
+    const o = asRecord<DashboardStatsJson>(json, R);
     return Object.freeze({
       totalSantri: readInt(o, 'totalSantri', R),
       totalHafalan: readInt(o, 'totalHafalan', R),
@@ -33,7 +35,7 @@ export type UpcomingMeeting = Readonly<{
 export const UpcomingMeeting = {
   fromJson(json: unknown): UpcomingMeeting {
     const R = 'UpcomingMeeting';
-    const o = asObject(json, R);
+    const o = asRecord<UpcomingMeetingJson>(json, R);
     return Object.freeze({
       id: readInt(o, 'id', R),
       title: readOptString(o, 'title', R),
@@ -57,7 +59,7 @@ export type RecentRapat = Readonly<{
 export const RecentRapat = {
   fromJson(json: unknown): RecentRapat {
     const R = 'RecentRapat';
-    const o = asObject(json, R);
+    const o = asRecord<RecentRapatJson>(json, R);
     return Object.freeze({
       id: readInt(o, 'id', R),
       title: readString(o, 'title', R),
@@ -84,7 +86,7 @@ export type SantriRank = Readonly<{
 export const SantriRank = {
   fromJson(json: unknown): SantriRank {
     const R = 'SantriRank';
-    const o = asObject(json, R);
+    const o = asRecord<SantriRankJson>(json, R);
     const hafalanCount = readInt(o, 'hafalanCount', R);
     return Object.freeze({
       id: readInt(o, 'id', R),
@@ -113,7 +115,7 @@ export type KelasProgress = Readonly<{
 export const KelasProgress = {
   fromJson(json: unknown): KelasProgress {
     const R = 'KelasProgress';
-    const o = asObject(json, R);
+    const o = asRecord<KelasProgressJson>(json, R);
     return Object.freeze({
       id: readInt(o, 'id', R),
       name: readString(o, 'name', R),
@@ -141,7 +143,7 @@ export type DashboardModel = Readonly<{
 export const DashboardModel = {
   fromJson(json: unknown): DashboardModel {
     const R = 'DashboardModel';
-    const o = asObject(json, R);
+    const o = asRecord<DashboardJson>(json, R);
     return Object.freeze({
       stats: readObject(o, 'stats', R, DashboardStats.fromJson) ?? DashboardStats.fromJson({}),
       kelasList: readList(o, 'kelasList', R, KelasProgress.fromJson),

@@ -8,6 +8,18 @@ import { JsonDecimal } from '@/data/http/jsonText';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
+declare const recordOf: unique symbol;
+
+/**
+ * The JSON object of one backend record `W` (from @tilvana/records): the
+ * readers below take only `W`'s keys for it. Only the keys are typed; every
+ * value is still checked as it is read.
+ */
+export type JsonOf<W> = JsonObject & { readonly [recordOf]?: W };
+
+/** The keys a reader may ask of `O`: the record's for a `JsonOf`, any text for a plain object. */
+type KeyOf<O> = O extends { readonly [recordOf]?: infer W } ? (unknown extends W ? string : Extract<keyof W, string>) : string;
+
 function typeName(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
@@ -30,6 +42,11 @@ export function asObject(json: unknown, record: string): JsonObject {
   return json;
 }
 
+/** `asObject` for a record the backend's types describe: its readers then take only that record's keys. */
+export function asRecord<W>(json: unknown, record: string): JsonOf<W> {
+  return asObject(json, record);
+}
+
 // Own keys only: "constructor" or "__proto__" in a body are data, not lookups.
 function get(o: JsonObject, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;
@@ -41,7 +58,7 @@ function isAbsent(value: unknown): value is null | undefined {
 
 const zero = (n: number) => (n === 0 ? 0 : n); // -0 becomes 0
 
-export function readOptInt(o: JsonObject, key: string, record: string): number | null {
+export function readOptInt<O extends JsonObject>(o: O, key: KeyOf<O>, record: string): number | null {
   const value = get(o, key);
   if (isAbsent(value)) return null;
   // Beyond 2^53 a JSON integer is already rounded: refuse it rather than act
@@ -50,12 +67,12 @@ export function readOptInt(o: JsonObject, key: string, record: string): number |
   return zero(value);
 }
 
-export function readInt(o: JsonObject, key: string, record: string, fallback = 0): number {
+export function readInt<O extends JsonObject>(o: O, key: KeyOf<O>, record: string, fallback = 0): number {
   return readOptInt(o, key, record) ?? fallback;
 }
 
 /** A number whose integer part is kept, truncated toward zero (66.9 gives 66, -0.5 gives 0). */
-export function readNumberTrunc(o: JsonObject, key: string, record: string, fallback = 0): number {
+export function readNumberTrunc<O extends JsonObject>(o: O, key: KeyOf<O>, record: string, fallback = 0): number {
   const value = get(o, key);
   if (isAbsent(value)) return fallback;
   // 72.0 is a number like any other here; only integer fields refuse it.
@@ -64,18 +81,18 @@ export function readNumberTrunc(o: JsonObject, key: string, record: string, fall
   return zero(Math.trunc(n));
 }
 
-export function readOptString(o: JsonObject, key: string, record: string): string | null {
+export function readOptString<O extends JsonObject>(o: O, key: KeyOf<O>, record: string): string | null {
   const value = get(o, key);
   if (isAbsent(value)) return null;
   if (typeof value !== 'string') fail(record, key, 'a string', value);
   return value;
 }
 
-export function readString(o: JsonObject, key: string, record: string, fallback = ''): string {
+export function readString<O extends JsonObject>(o: O, key: KeyOf<O>, record: string, fallback = ''): string {
   return readOptString(o, key, record) ?? fallback;
 }
 
-export function readOptBool(o: JsonObject, key: string, record: string): boolean | null {
+export function readOptBool<O extends JsonObject>(o: O, key: KeyOf<O>, record: string): boolean | null {
   const value = get(o, key);
   if (isAbsent(value)) return null;
   if (typeof value !== 'boolean') fail(record, key, 'a boolean', value);
@@ -83,7 +100,7 @@ export function readOptBool(o: JsonObject, key: string, record: string): boolean
 }
 
 /** A nested record, or null when the key is missing or null. */
-export function readObject<T>(o: JsonObject, key: string, record: string, parse: (json: JsonObject) => T): T | null {
+export function readObject<T, O extends JsonObject = JsonObject>(o: O, key: KeyOf<O>, record: string, parse: (json: JsonObject) => T): T | null {
   const value = get(o, key);
   if (isAbsent(value)) return null;
   if (!isJsonObject(value)) fail(record, key, 'an object', value);
@@ -91,7 +108,7 @@ export function readObject<T>(o: JsonObject, key: string, record: string, parse:
 }
 
 /** A list of nested records in array order; missing or null gives an empty list. */
-export function readList<T>(o: JsonObject, key: string, record: string, parse: (json: JsonObject) => T): readonly T[] {
+export function readList<T, O extends JsonObject = JsonObject>(o: O, key: KeyOf<O>, record: string, parse: (json: JsonObject) => T): readonly T[] {
   const value = get(o, key);
   if (isAbsent(value)) return Object.freeze([]);
   if (!Array.isArray(value)) fail(record, key, 'an array', value);

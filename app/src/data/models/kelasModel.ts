@@ -1,4 +1,6 @@
-import { asObject, readInt, readList, readOptInt, readString, type JsonObject } from './json';
+import type { KelasDetailJson, KelasJson } from '@tilvana/records';
+
+import { asRecord, readInt, readList, readOptInt, readString, type JsonOf } from './json';
 import { SantriSummary } from './santriModel';
 
 /** One class. */
@@ -12,7 +14,7 @@ export type KelasModel = Readonly<{
   santriCount: number;
 }>;
 
-function readKelas(o: JsonObject, R: string, santriCountFallback: number): KelasModel {
+function readKelas(o: JsonOf<KelasJson>, R: string, santriCountFallback: number): KelasModel {
   return {
     id: readInt(o, 'id', R),
     name: readString(o, 'name', R),
@@ -25,7 +27,7 @@ function readKelas(o: JsonObject, R: string, santriCountFallback: number): Kelas
 
 export const KelasModel = {
   fromJson(json: unknown): KelasModel {
-    return Object.freeze(readKelas(asObject(json, 'KelasModel'), 'KelasModel', 0));
+    return Object.freeze(readKelas(asRecord<KelasJson>(json, 'KelasModel'), 'KelasModel', 0));
   },
 };
 
@@ -38,7 +40,7 @@ export type KelasDetailModel = KelasModel &
 export const KelasDetailModel = {
   fromJson(json: unknown): KelasDetailModel {
     const R = 'KelasDetailModel';
-    const o = asObject(json, R);
+    const o = asRecord<KelasDetailJson>(json, R);
     const santri = readList(o, 'santri', R, SantriSummary.fromJson);
     return Object.freeze({ ...readKelas(o, R, santri.length), santri });
   },

@@ -1,4 +1,6 @@
-import { asObject, readInt, readList, readString } from './json';
+import type { PengajarJson, PengajarKelasJson } from '@tilvana/records';
+
+import { asRecord, readInt, readList, readString } from './json';
 
 /** One teacher. */
 export type Pengajar = Readonly<{
@@ -9,7 +11,7 @@ export type Pengajar = Readonly<{
 export const Pengajar = {
   fromJson(json: unknown): Pengajar {
     const R = 'Pengajar';
-    const o = asObject(json, R);
+    const o = asRecord<PengajarJson>(json, R);
     return Object.freeze({ id: readInt(o, 'id', R), nama: readString(o, 'nama', R) });
   },
 };
@@ -27,7 +29,7 @@ export type PengajarKelas = Readonly<{
 export const PengajarKelas = {
   fromJson(json: unknown): PengajarKelas {
     const R = 'PengajarKelas';
-    const o = asObject(json, R);
+    const o = asRecord<PengajarKelasJson>(json, R);
     return Object.freeze({
       id: readInt(o, 'id', R),
       name: readString(o, 'name', R),

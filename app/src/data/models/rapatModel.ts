@@ -1,4 +1,6 @@
-import { asObject, readInt, readOptString, readString } from './json';
+import type { RapatJson } from '@tilvana/records';
+
+import { asRecord, readInt, readOptString, readString } from './json';
 
 /** One meeting journal; dates stay ISO-8601 text until shown. */
 export type RapatModel = Readonly<{
@@ -19,7 +21,7 @@ export type RapatModel = Readonly<{
 export const RapatModel = {
   fromJson(json: unknown): RapatModel {
     const R = 'RapatModel';
-    const o = asObject(json, R);
+    const o = asRecord<RapatJson>(json, R);
     return Object.freeze({
       id: readInt(o, 'id', R),
       title: readString(o, 'title', R),

@@ -1,4 +1,6 @@
-import { asObject, readInt, readList, readNumberTrunc, readObject, readOptInt, readOptString, readString } from './json';
+import type { CatatanEntryJson, HafalanEntryJson, SantriJson, SantriKelasJson, SantriSummaryJson } from '@tilvana/records';
+
+import { asRecord, readInt, readList, readNumberTrunc, readObject, readOptInt, readOptString, readString } from './json';
 
 /** One row of the student list. */
 export type SantriSummary = Readonly<{
@@ -16,7 +18,7 @@ export type SantriSummary = Readonly<{
 export const SantriSummary = {
   fromJson(json: unknown): SantriSummary {
     const R = 'SantriSummary';
-    const o = asObject(json, R);
+    const o = asRecord<SantriSummaryJson>(json, R);
     readOptInt(o, 'kelasId', R); // not kept, but a wrong type still fails the read
     const hafalanCount = readInt(o, 'hafalanCount', R);
     return Object.freeze({
@@ -43,7 +45,7 @@ export type SantriKelas = Readonly<{
 export const SantriKelas = {
   fromJson(json: unknown): SantriKelas {
     const R = 'SantriKelas';
-    const o = asObject(json, R);
+    const o = asRecord<SantriKelasJson>(json, R);
     return Object.freeze({
       id: readInt(o, 'id', R),
       name: readString(o, 'name', R),
@@ -63,7 +65,7 @@ export type HafalanEntry = Readonly<{
 export const HafalanEntry = {
   fromJson(json: unknown): HafalanEntry {
     const R = 'HafalanEntry';
-    const o = asObject(json, R);
+    const o = asRecord<HafalanEntryJson>(json, R);
     return Object.freeze({
       surahNum: readInt(o, 'surahNum', R),
       memorizedAt: readOptString(o, 'memorizedAt', R),
@@ -82,7 +84,7 @@ export type CatatanEntry = Readonly<{
 export const CatatanEntry = {
   fromJson(json: unknown): CatatanEntry {
     const R = 'CatatanEntry';
-    const o = asObject(json, R);
+    const o = asRecord<CatatanEntryJson>(json, R);
     return Object.freeze({
       id: readInt(o, 'id', R),
       content: readString(o, 'content', R),
@@ -109,7 +111,7 @@ export type SantriModel = Readonly<{
 export const SantriModel = {
   fromJson(json: unknown): SantriModel {
     const R = 'SantriModel';
-    const o = asObject(json, R);
+    const o = asRecord<SantriJson>(json, R);
     return Object.freeze({
       id: readInt(o, 'id', R),
       name: readString(o, 'name', R),

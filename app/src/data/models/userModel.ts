@@ -1,4 +1,6 @@
-import { asObject, readString } from './json';
+import type { UserJson } from '@tilvana/records';
+
+import { asRecord, readString } from './json';
 
 const R = 'UserModel';
 
@@ -11,7 +13,7 @@ export type UserModel = Readonly<{
 
 export const UserModel = {
   fromJson(json: unknown): UserModel {
-    const o = asObject(json, R);
+    const o = asRecord<UserJson>(json, R);
     return Object.freeze({ username: readString(o, 'username', R), role: readString(o, 'role', R), mode: readString(o, 'mode', R) });
   },
 };

@@ -1,4 +1,6 @@
-import { asObject, readOptBool, readOptInt, readOptString, readString } from './json';
+import type { VersionJson } from '@tilvana/records';
+
+import { asRecord, readOptBool, readOptInt, readOptString, readString } from './json';
 
 const R = 'VersionModel';
 
@@ -16,7 +18,7 @@ export type VersionModel = Readonly<{
 
 export const VersionModel = {
   fromJson(json: unknown): VersionModel {
-    const o = asObject(json, R);
+    const o = asRecord<VersionJson>(json, R);
     return Object.freeze({
       latestVersion: readString(o, 'latestVersion', R),
       minSupportedVersion: readString(o, 'minSupportedVersion', R),

@@ -50,7 +50,7 @@ export {
 export type { AuthStorage, Credentials } from './authRepository';
 export type { KelasInput, KelasTarget } from './kelasRepository';
 export type { NewPengajar } from './pengajarRepository';
-export type { JournalBody } from './rapatRepository';
+export type { RapatBody } from './rapatRepository';
 export type { HafalanInput, NewSantri, SantriUpdate } from './santriRepository';
 export type { NewUstadz, PasswordChange } from './settingsRepository';
 export type { NewWaliLink } from './waliLinkRepository';

@@ -9,7 +9,7 @@ import { idPath } from './paths';
  * then the next meeting's), and a value the form does not have left out
  * altogether, never sent as null or "".
  */
-export type JournalBody = Readonly<{
+export type RapatBody = Readonly<{
   title: string;
   content: string;
   /** ISO-8601 date-time text. */
@@ -37,12 +37,12 @@ export class RapatRepository {
   }
 
   /** The new journal's id, 0 when the answer has none. The body goes as built by the form. */
-  async create(data: JournalBody): Promise<number> {
+  async create(data: RapatBody): Promise<number> {
     const response = await this.http.post('/api/rapat', data);
     return readInt(objectBody(response.data, 'RapatCreated'), 'id', 'RapatCreated');
   }
 
-  async update(id: number, data: JournalBody): Promise<void> {
+  async update(id: number, data: RapatBody): Promise<void> {
     await this.http.put(`/api/rapat/${idPath(id)}`, data);
   }
 

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
+import type { InstalledVersion } from './appVersion.types';
+
 // A browser has no installed package: the build's own version stands in for it.
-export function installedVersion(): string | null {
-  return Constants.expoConfig?.version ?? null;
-}
+export const installedVersion = (() => Constants.expoConfig?.version ?? null) satisfies InstalledVersion;

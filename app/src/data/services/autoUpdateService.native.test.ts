@@ -1,6 +1,6 @@
 import { RequestError } from '../http/requestError';
 import { createDeviceAutoUpdateService, type DeviceDeps, type PackageFile } from './autoUpdateService.native';
-import { DOWNLOAD_RECEIVE_TIMEOUT_MS } from './autoUpdateTypes';
+import { DOWNLOAD_RECEIVE_TIMEOUT_MS } from './autoUpdateService.types';
 
 const URL = 'https://sekolah.id/downloads/tilvana.apk';
 

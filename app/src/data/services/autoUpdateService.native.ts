@@ -9,7 +9,7 @@ import {
   DOWNLOAD_RECEIVE_TIMEOUT_MS,
   type AutoUpdateService,
   type DownloadProgressCallback,
-} from './autoUpdateTypes';
+} from './autoUpdateService.types';
 import { isTrustedDownloadUrl } from './downloadUrl';
 
 /** What the service needs of the device, so tests can stand in for it. */

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { AutoUpdateService } from './autoUpdateTypes';
+import type { AutoUpdateService } from './autoUpdateService.types';
 
 /**
  * A browser has no package installer: the dialog never downloads here, and

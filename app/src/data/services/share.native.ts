@@ -2,7 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
-import type { ShareService } from './share';
+import type { ShareService } from './share.types';
 
 // A4 in PostScript points, the page size the templates are laid out for.
 const A4 = { width: 595, height: 842 };

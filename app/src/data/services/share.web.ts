@@ -1,4 +1,4 @@
-import type { ShareService } from './share';
+import type { ShareService } from './share.types';
 
 const FRAME_ID = 'tilvana-print-frame';
 

@@ -5,7 +5,7 @@ import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { interFont, useAppTheme } from '@/ui/theme';
-import { UpdateDialogProvider } from '@/ui/UpdateDialog';
+import { UpdateDialogProvider } from '@/features/update/UpdateDialogProvider';
 import { useHardwareBack } from '@/ui/useHardwareBack';
 
 import { OfflineBanner } from './OfflineBanner';

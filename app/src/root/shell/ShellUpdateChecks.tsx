@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { sessionUser } from '@/state/guard';
-import { useSession } from '@/state/hooks';
+import { useSession } from '@/state/session';
 import { updateDialogFor, useUpdateCheckActions } from '@/state/queries/version';
-import { useUpdateDialog } from '@/ui/UpdateDialog';
+import { useUpdateDialog } from '@/features/update/UpdateDialogProvider';
 
 /**
  * The shell's update checks: once when the shell is created, again on every

@@ -1,3 +1,5 @@
+import type * as PrefetchWeb from './prefetchRoutes.web';
+
 // The web build's prefetch, driven by a hand-run idle queue.
 const idle: (() => void)[] = [];
 const loaded: string[] = [];
@@ -25,7 +27,7 @@ jest.mock('@/screens/JurnalForm/LazyJurnalFormScreen', () => ({ loadJurnalForm: 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 test('fetches the next pages one at a time, each when the page is idle, past a failed one, once', async () => {
-  const { prefetchRoutes } = require('./prefetchRoutes.web') as typeof import('./prefetchRoutes.web');
+  const { prefetchRoutes } = require('./prefetchRoutes.web') as typeof PrefetchWeb;
   prefetchRoutes();
   prefetchRoutes();
   expect(loaded).toEqual([]);

@@ -1,6 +1,8 @@
 // The web build fetches each route's code on its first visit; a first tap on a
 // tab would wait for that fetch. Once the first page has settled, the code of
 // the pages a user opens next is fetched one at a time while the page is idle.
+import type { PrefetchRoutes } from './prefetchRoutes.types';
+
 const NEXT_PAGES: (() => Promise<unknown>)[] = [
   () => import('@/app/(shell)/kelas/index'),
   () => import('@/app/(shell)/kelas/[id]'),
@@ -18,7 +20,7 @@ const whenIdle: (run: () => void) => void =
 
 let started = false;
 
-export function prefetchRoutes(): void {
+export const prefetchRoutes = (() => {
   if (started) return;
   started = true;
   const next = (i: number) => {
@@ -28,4 +30,4 @@ export function prefetchRoutes(): void {
     whenIdle(() => void load().then(() => next(i + 1), () => next(i + 1)));
   };
   next(0);
-}
+}) satisfies PrefetchRoutes;

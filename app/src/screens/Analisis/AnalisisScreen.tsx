@@ -1,15 +1,15 @@
 import { useCallback, useDeferredValue, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useRouter, type Href } from 'expo-router';
 
 import type { SantriSummary } from '@/data/models/santriModel';
-import { useAnalisisQuery } from '@/state/queries/santri';
+import { useSantriRankingQuery } from '@/state/queries/santri';
 import { Screen } from '@/ui/Screen';
-import { ErrorState, LoadingState } from '@/ui/states';
+import { PullRefreshControl } from '@/ui/PullToRefresh';
+import { ErrorState, LoadingState, QueryView } from '@/ui/states';
 import { fontSize, interFont, radius, space, useAppTheme, type AppTheme } from '@/ui/theme';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { createRankingCache, countLine, type AnalisisTab } from './analisisLogic';
 import { RankedCard } from './components/RankedCard';
@@ -25,8 +25,7 @@ const EMPTY_DETAIL = 'Data santri belum tersedia atau\nbelum memiliki target awa
 
 /** All students ranked by progress, split into those doing well and those needing guidance. */
 export function AnalisisScreen() {
-  const query = useAnalisisQuery();
-  const pull = usePullToRefresh(query.refetch);
+  const query = useSantriRankingQuery();
   const theme = useAppTheme();
   const router = useRouter();
   const [showBest, setShowBest] = useState(true);
@@ -49,11 +48,6 @@ export function AnalisisScreen() {
     [theme, rows.length, tab, onOpen],
   );
 
-  let body = null;
-  if (query.status === 'pending') body = <LoadingState />;
-  else if (query.status === 'error') body = <ErrorState onRefresh={() => void query.refetch()} />;
-  else if (rows.length === 0) body = <NoData />;
-
   const header = (
     <View style={styles.header}>
       <TabButtons tabs={TABS} selected={showBest ? 0 : 1} onSelect={onSelect} />
@@ -68,21 +62,33 @@ export function AnalisisScreen() {
   return (
     <Screen testID="analisis">
       <Screen.Header title={TITLE} back />
-      <FlatList
-        testID="analisis-list"
-        data={rows as SantriSummary[]}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListEmptyComponent={body}
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />}
-        alwaysBounceVertical
-        // A tab switch replaces every row: mount about a screenful first and keep a small window.
-        initialNumToRender={8}
-        maxToRenderPerBatch={6}
-        windowSize={3}
-      />
+      {/* The states stand under the tabs, in the list's empty slot; the ranked rows are the list itself. */}
+      <QueryView
+        query={query}
+        loading={<LoadingState />}
+        error={(_error, retry) => <ErrorState onRefresh={retry} />}
+        isEmpty={() => rows.length === 0}
+        empty={<NoData />}
+        frame={(view, pull) => (
+          <FlatList
+            testID="analisis-list"
+            data={rows as SantriSummary[]}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            ListHeaderComponent={header}
+            ListEmptyComponent={<>{view}</>}
+            contentContainerStyle={styles.content}
+            refreshControl={<PullRefreshControl {...pull} />}
+            alwaysBounceVertical
+            // A tab switch replaces every row: mount about a screenful first and keep a small window.
+            initialNumToRender={8}
+            maxToRenderPerBatch={6}
+            windowSize={3}
+          />
+        )}
+      >
+        {() => null}
+      </QueryView>
     </Screen>
   );
 }

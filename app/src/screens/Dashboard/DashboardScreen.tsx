@@ -1,14 +1,14 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useRouter, type Href } from 'expo-router';
 
 import type { DashboardModel, KelasProgress } from '@/data/models/dashboardModel';
 import { useDashboardQuery } from '@/state/queries/dashboard';
 import { Screen } from '@/ui/Screen';
-import { ErrorState, ScrollableState } from '@/ui/states';
+import { PullRefreshControl, type Pull } from '@/ui/PullToRefresh';
+import { ErrorState, QueryView, ScrollableState } from '@/ui/states';
 import { fontSize, interFont, space, useAppTheme } from '@/ui/theme';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { DashboardSkeleton } from './components/DashboardSkeleton';
 import { KelasProgressCard } from './components/KelasProgressCard';
@@ -35,28 +35,26 @@ export function DashboardScreen() {
     return () => cancelAnimationFrame(frame);
   }, []);
   const query = useDashboardQuery({ enabled: ready });
-  const pull = usePullToRefresh(query.refetch);
-  const theme = useAppTheme();
   const router = useRouter();
   const onOpen = useCallback((path: string) => router.push(path as Href), [router]);
 
-  let body;
-  if (!ready || query.status === 'pending') {
-    body = <DashboardSkeleton />;
-  } else if (query.status === 'error') {
-    body = (
-      <ScrollableState
-        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />}
-      >
-        <ErrorState onRetry={() => void query.refetch()} retryLabel={RETRY} tonalRetry />
-      </ScrollableState>
-    );
-  } else {
-    body = <DashboardContent data={query.data} onOpen={onOpen} refreshing={pull.refreshing} onRefresh={pull.onRefresh} />;
-  }
   return (
     <Screen safeTop testID="dashboard">
-      {body}
+      {ready ? (
+        <QueryView
+          query={query}
+          loading={<DashboardSkeleton />}
+          error={(_error, retry, pull) => (
+            <ScrollableState pull={pull}>
+              <ErrorState onRetry={retry} retryLabel={RETRY} tonalRetry />
+            </ScrollableState>
+          )}
+        >
+          {(data, pull) => <DashboardContent data={data} onOpen={onOpen} pull={pull} />}
+        </QueryView>
+      ) : (
+        <DashboardSkeleton />
+      )}
     </Screen>
   );
 }
@@ -93,16 +91,14 @@ export function dashboardItems(data: DashboardModel): Item[] {
 interface ContentProps {
   data: DashboardModel;
   onOpen: (path: string) => void;
-  refreshing: boolean;
-  onRefresh: () => void;
+  pull: Pull;
 }
 
 /**
  * A lazily built list of memoised sections. A refetch keeps the unchanged
  * parts of the summary as the same objects, so only changed sections redraw.
  */
-function DashboardContent({ data, onOpen, refreshing, onRefresh }: ContentProps) {
-  const theme = useAppTheme();
+function DashboardContent({ data, onOpen, pull }: ContentProps) {
   const items = useMemo(() => dashboardItems(data), [data]);
   const renderItem: ListRenderItem<Item> = useCallback(
     ({ item }) => {
@@ -141,7 +137,7 @@ function DashboardContent({ data, onOpen, refreshing, onRefresh }: ContentProps)
       contentContainerStyle={styles.content}
       ItemSeparatorComponent={Separator}
       initialNumToRender={8}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />}
+      refreshControl={<PullRefreshControl {...pull} />}
     />
   );
 }

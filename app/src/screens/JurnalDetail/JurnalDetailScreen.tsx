@@ -8,7 +8,7 @@ import { isolateRtl } from '@/domain/bidi';
 import { IconButton } from '@/ui/IconButton';
 import type { RapatModel } from '@/data/models/rapatModel';
 import { formatDate, parsePoinPenting, type PoinItem } from '@/domain';
-import { useReadOnly } from '@/state/hooks';
+import { useReadOnly } from '@/state/session';
 import { useDeleteRapatMutation, useRapatDetailQuery } from '@/state/queries/rapat';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { GradientStrip } from '@/ui/GradientStrip';

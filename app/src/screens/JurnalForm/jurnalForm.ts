@@ -1,6 +1,6 @@
 import type { RapatModel } from '@/data/models/rapatModel';
-import { encodePoinPenting, parsePoinJson, parseIsoDate, PoinItem, toLocalIsoDateTime, type ParsedIsoDate } from '@/domain';
-import type { JournalBody } from '@/state/queries/rapat';
+import { encodePoinPenting, parsePoinJson, parseIsoDate, type PoinItem, toLocalIsoDateTime, type ParsedIsoDate } from '@/domain';
+import type { RapatBody } from '@/state/queries/rapat';
 
 /**
  * What the journal form holds. Dates are kept as the text they will be sent
@@ -88,8 +88,8 @@ export function validateJurnal(values: Pick<JurnalFormValues, 'title' | 'content
  * The body of a create or update, keys in their wire order; a value the form
  * does not have is left out, never sent as null or "".
  */
-export function buildJournalBody(values: JurnalFormValues): JournalBody {
-  const body: { -readonly [K in keyof JournalBody]: JournalBody[K] } = {
+export function buildJournalBody(values: JurnalFormValues): RapatBody {
+  const body: { -readonly [K in keyof RapatBody]: RapatBody[K] } = {
     title: values.title.trim(),
     content: values.content.trim(),
   };

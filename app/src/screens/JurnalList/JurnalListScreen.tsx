@@ -1,6 +1,6 @@
 import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { Button, Text } from 'react-native-paper';
 
@@ -8,16 +8,15 @@ import { isolateRtl } from '@/domain/bidi';
 import { IconButton } from '@/ui/IconButton';
 import type { RapatModel } from '@/data/models/rapatModel';
 import { formatDate, poinCount } from '@/domain';
-import { useReadOnly } from '@/state/hooks';
+import { useReadOnly } from '@/state/session';
 import { useDeleteRapatMutation, useRapatListQuery } from '@/state/queries/rapat';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { GradientStrip } from '@/ui/GradientStrip';
 import { List } from '@/ui/List';
 import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';
-import { ErrorState, QueryView, ScrollableState } from '@/ui/states';
+import { QueryView } from '@/ui/states';
 import { fontSize, interFont, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { accentOf, deleteMessage, truncate } from './jurnalCard';
 
@@ -43,7 +42,6 @@ const CardActionsContext = createContext<CardActions | null>(null);
 /** The meeting journals, in the order the backend sends them. */
 export function JurnalListScreen() {
   const query = useRapatListQuery();
-  const pull = usePullToRefresh(query.refetch);
   const readOnly = useReadOnly();
   const router = useRouter();
   const snackbar = useSnackbar();
@@ -70,20 +68,11 @@ export function JurnalListScreen() {
     );
   };
 
-  const refreshControl = <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />;
-
   return (
     <Screen testID="jurnal-list" safeTop>
       <ListHeader readOnly={readOnly} onAdd={addNew} />
-      <QueryView
-        query={query}
-        error={(_error, retry) => (
-          <ScrollableState refreshControl={refreshControl}>
-            <ErrorState onRetry={retry} />
-          </ScrollableState>
-        )}
-      >
-        {(list) => (
+      <QueryView query={query} pullableError>
+        {(list, pull) => (
           <CardActionsContext.Provider value={actions}>
             <List
               data={list}

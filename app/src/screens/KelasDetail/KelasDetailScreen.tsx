@@ -1,24 +1,23 @@
 import { useCallback, useMemo, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import { useRouter } from 'expo-router';
 
 import type { KelasDetailModel } from '@/data/models/kelasModel';
 import type { SantriSummary } from '@/data/models/santriModel';
-import { useReadOnly } from '@/state/hooks';
+import { useReadOnly } from '@/state/session';
 import { useKelasDetailQuery } from '@/state/queries/kelas';
 import { useDeleteSantriMutation } from '@/state/queries/santri';
-import { ActionsSheet } from '@/ui/ActionsSheet';
+import { EditDeleteSheet } from '@/ui/ActionsSheet';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
-import { useHafalanPreview } from '@/ui/HafalanPreviewSheet';
-import { ClassReportButton } from '@/screens/Share/ClassReportButton';
+import { useHafalanPreview } from '@/features/hafalanPreview/HafalanPreviewSheet';
+import { ClassReportButton } from '@/features/share/ClassReportButton';
 import { List } from '@/ui/List';
 import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';
-import { EmptyState, ErrorState, LoadingState, ScrollableState } from '@/ui/states';
+import { EmptyState, ErrorState, LoadingState, QueryView, ScrollableState } from '@/ui/states';
 import { fontSize, interFont, radius, space, useAppTheme } from '@/ui/theme';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { SantriCard } from './components/SantriCard';
 import { SantriFormSheet } from './components/SantriFormSheet';
@@ -38,19 +37,18 @@ const summaryText = (k: KelasDetailModel) =>
   `Target: Juz ${k.targetFromJuz} → Juz ${k.targetToJuz} • ${k.targetCount} surah • ${k.santriCount} santri`;
 const deleteText = (name: string) => `${name} akan dihapus permanen beserta semua data hafalan dan catatan.`;
 
-type Open = { kind: 'add' } | { kind: 'edit'; santri: SantriSummary } | { kind: 'delete'; santri: SantriSummary } | null;
+type OpenDialog = { kind: 'add' } | { kind: 'edit'; santri: SantriSummary } | { kind: 'delete'; santri: SantriSummary } | null;
 
 /** One class: its target, its students with their progress, and for writers the edits. */
 export function KelasDetailScreen({ id }: { id: number }) {
   const query = useKelasDetailQuery(id);
-  const pull = usePullToRefresh(query.refetch);
   const readOnly = useReadOnly();
   const router = useRouter();
   const snackbar = useSnackbar();
   const { open: openHistory, sheet: historySheet } = useHafalanPreview();
   const remove = useDeleteSantriMutation();
   const [sort, setSort] = useState<SortState>(INITIAL_SORT);
-  const [open, setOpen] = useState<Open>(null);
+  const [open, setOpen] = useState<OpenDialog>(null);
   const [actionsFor, setActionsFor] = useState<SantriSummary | null>(null);
 
   // A reload brings a new list object, and only then (or a new sort) is it sorted again.
@@ -61,7 +59,6 @@ export function KelasDetailScreen({ id }: { id: number }) {
   const openSantri = useCallback((s: SantriSummary) => router.push(`/santri/${s.id}`), [router]);
   const openPreview = useCallback((s: SantriSummary) => openHistory(s.id, s.name), [openHistory]);
   const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
-  const refresh = <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />;
 
   const confirmDelete = (santri: SantriSummary) =>
     remove.mutate(
@@ -83,64 +80,57 @@ export function KelasDetailScreen({ id }: { id: number }) {
     [targetCount, readOnly, openSantri, openPreview],
   );
 
-  if (query.status === 'pending') {
-    return (
-      <Screen safeTop>
-        <LoadingState />
-      </Screen>
-    );
-  }
-  if (query.status === 'error') {
-    return (
-      <Screen safeTop>
-        <ScrollableState refreshControl={refresh}>
-          <ErrorState onRetry={() => void query.refetch()} />
-        </ScrollableState>
-      </Screen>
-    );
-  }
-  const kelas = query.data;
-
   return (
-    <Screen testID="kelas-detail">
-      <Screen.Header title={kelas.name} back />
-      <List
-        data={sorted}
-        row={Row}
-        {...pull}
-        header={<Header kelas={kelas} readOnly={readOnly} sort={sort} onSort={(key) => setSort((s) => nextSort(s, key))} onBack={goBack} />}
-        empty={<EmptyState icon="account-plus-outline" message={EMPTY} detail={EMPTY_DETAIL} />}
-        listProps={{ contentContainerStyle: styles.list, ItemSeparatorComponent: Gap }}
-      />
-      {readOnly ? null : <FAB icon="account-plus" label={ADD} accessibilityLabel={ADD} onPress={() => setOpen({ kind: 'add' })} style={styles.fab} />}
+    <QueryView
+      query={query}
+      loading={
+        <Screen safeTop>
+          <LoadingState />
+        </Screen>
+      }
+      error={(_error, retry, pull) => (
+        <Screen safeTop>
+          <ScrollableState pull={pull}>
+            <ErrorState onRetry={retry} />
+          </ScrollableState>
+        </Screen>
+      )}
+    >
+      {(kelas, pull) => (
+        <Screen testID="kelas-detail">
+          <Screen.Header title={kelas.name} back />
+          <List
+            data={sorted}
+            row={Row}
+            {...pull}
+            header={<Header kelas={kelas} readOnly={readOnly} sort={sort} onSort={(key) => setSort((s) => nextSort(s, key))} onBack={goBack} />}
+            empty={<EmptyState icon="account-plus-outline" message={EMPTY} detail={EMPTY_DETAIL} />}
+            listProps={{ contentContainerStyle: styles.list, ItemSeparatorComponent: Gap }}
+          />
+          {readOnly ? null : <FAB icon="account-plus" label={ADD} accessibilityLabel={ADD} onPress={() => setOpen({ kind: 'add' })} style={styles.fab} />}
 
-      <ActionsSheet
-        visible={actionsFor !== null}
-        title={actionsFor?.name}
-        onDismiss={() => setActionsFor(null)}
-        actions={
-          actionsFor
-            ? [
-                { label: 'Edit', icon: 'pencil-outline', onPress: () => setOpen({ kind: 'edit', santri: actionsFor }) },
-                { label: 'Hapus', icon: 'delete-outline', danger: true, onPress: () => setOpen({ kind: 'delete', santri: actionsFor }) },
-              ]
-            : []
-        }
-      />
-      {open?.kind === 'add' ? <SantriFormSheet kelasId={id} onDismiss={close} /> : null}
-      {open?.kind === 'edit' ? <SantriFormSheet kelasId={id} santri={open.santri} onDismiss={close} /> : null}
-      {open?.kind === 'delete' ? (
-        <ConfirmDialog
-          visible
-          title="Hapus Santri?"
-          message={deleteText(open.santri.name)}
-          busy={remove.isPending}
-          onDismiss={close}
-          onConfirm={() => confirmDelete(open.santri)}
-        />
-      ) : null}
-      {historySheet}
-    </Screen>
+          <EditDeleteSheet
+            item={actionsFor}
+            onDismiss={() => setActionsFor(null)}
+            onEdit={(santri) => setOpen({ kind: 'edit', santri })}
+            onDelete={(santri) => setOpen({ kind: 'delete', santri })}
+          />
+          {open?.kind === 'add' ? <SantriFormSheet kelasId={id} onDismiss={close} /> : null}
+          {open?.kind === 'edit' ? <SantriFormSheet kelasId={id} santri={open.santri} onDismiss={close} /> : null}
+          {open?.kind === 'delete' ? (
+            <ConfirmDialog
+              visible
+              title="Hapus Santri?"
+              message={deleteText(open.santri.name)}
+              busy={remove.isPending}
+              onDismiss={close}
+              onConfirm={() => confirmDelete(open.santri)}
+            />
+          ) : null}
+          {historySheet}
+        </Screen>
+      )}
+    </QueryView>
   );
 }
 

@@ -1,20 +1,19 @@
 import { useCallback, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import { useRouter } from 'expo-router';
 
 import type { KelasModel } from '@/data/models/kelasModel';
-import { useReadOnly } from '@/state/hooks';
+import { useReadOnly } from '@/state/session';
 import { useDeleteKelasMutation, useKelasListQuery } from '@/state/queries/kelas';
-import { ActionsSheet } from '@/ui/ActionsSheet';
+import { EditDeleteSheet } from '@/ui/ActionsSheet';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { List } from '@/ui/List';
 import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';
-import { EmptyState, ErrorState, QueryView, ScrollableState } from '@/ui/states';
+import { EmptyState, QueryView } from '@/ui/states';
 import { fontSize, interFont, radius, space, useAppTheme } from '@/ui/theme';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { KelasFormDialog } from './components/KelasFormDialog';
 import { KelasGridCard } from './components/KelasGridCard';
@@ -26,17 +25,16 @@ const ADD = 'Tambah Kelas';
 const deleteText = (name: string) => `${name} akan dihapus permanen beserta semua santri, hafalan, dan catatan di dalamnya.`;
 const warningText = (count: number) => `${count} santri akan ikut terhapus!`;
 
-type Open = { kind: 'create' } | { kind: 'edit'; kelas: KelasModel } | { kind: 'delete'; kelas: KelasModel } | null;
+type OpenDialog = { kind: 'create' } | { kind: 'edit'; kelas: KelasModel } | { kind: 'delete'; kelas: KelasModel } | null;
 
 /** Every class of the school as a two-column grid; writers create, edit and delete here. */
 export function KelasListScreen() {
   const query = useKelasListQuery();
-  const pull = usePullToRefresh(query.refetch);
   const readOnly = useReadOnly();
   const router = useRouter();
   const snackbar = useSnackbar();
   const remove = useDeleteKelasMutation();
-  const [open, setOpen] = useState<Open>(null);
+  const [open, setOpen] = useState<OpenDialog>(null);
   const [actionsFor, setActionsFor] = useState<KelasModel | null>(null);
   // Cells keep half the row even when the last row holds only one.
   const cellWidth = (useWindowDimensions().width - 2 * space.lg - space.md) / 2;
@@ -69,15 +67,8 @@ export function KelasListScreen() {
   return (
     <Screen testID="kelas-list">
       <Screen.Header title={TITLE} />
-      <QueryView
-        query={query}
-        error={(_error, retry) => (
-          <ScrollableState refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}>
-            <ErrorState onRetry={retry} />
-          </ScrollableState>
-        )}
-      >
-        {(kelas) => (
+      <QueryView query={query} pullableError>
+        {(kelas, pull) => (
           <List
             data={kelas}
             row={Cell}
@@ -93,18 +84,11 @@ export function KelasListScreen() {
       </QueryView>
       {readOnly ? null : <FAB icon="plus" label={ADD} onPress={openCreate} style={styles.fab} accessibilityLabel={ADD} />}
 
-      <ActionsSheet
-        visible={actionsFor !== null}
-        title={actionsFor?.name}
+      <EditDeleteSheet
+        item={actionsFor}
         onDismiss={() => setActionsFor(null)}
-        actions={
-          actionsFor
-            ? [
-                { label: 'Edit', icon: 'pencil-outline', onPress: () => setOpen({ kind: 'edit', kelas: actionsFor }) },
-                { label: 'Hapus', icon: 'delete-outline', danger: true, onPress: () => setOpen({ kind: 'delete', kelas: actionsFor }) },
-              ]
-            : []
-        }
+        onEdit={(kelas) => setOpen({ kind: 'edit', kelas })}
+        onDelete={(kelas) => setOpen({ kind: 'delete', kelas })}
       />
       {open?.kind === 'create' ? <KelasFormDialog onDismiss={close} /> : null}
       {open?.kind === 'edit' ? <KelasFormDialog kelas={open.kelas} onDismiss={close} /> : null}

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { AutoUpdateService } from '@/data/services/autoUpdateTypes';
+import type { AutoUpdateService } from '@/data/services/autoUpdateService.types';
+import { UpdateDialogProvider } from '@/features/update/UpdateDialogProvider';
 import { fakeBackend, users, type UserJson } from '@/test/backend';
 import { renderWithServices } from '@/test/render';
 import { mockRouter } from '@/test/router';
 import type { StubReply } from '@/test/stubNetwork';
-import { AutoUpdateServiceContext, UpdateDialogProvider } from '@/ui/UpdateDialog';
 
 import { MoreScreen } from './MoreScreen';
 
@@ -25,6 +25,7 @@ async function show(options: { user?: UserJson; versions: StubReply[]; installed
   const stub = await fakeBackend({
     user: options.user,
     installedVersion: options.installed ?? '1.0.0',
+    autoUpdate: device,
     handler: (req) => {
       if (req.url === '/api/version') return options.versions[Math.min(call++, options.versions.length - 1)]!;
       if (req.url === '/api/auth/logout') return options.logout?.() ?? { status: 204, text: '' };
@@ -33,11 +34,9 @@ async function show(options: { user?: UserJson; versions: StubReply[]; installed
   });
   const { services } = stub;
   renderWithServices(
-    <AutoUpdateServiceContext.Provider value={device}>
-      <UpdateDialogProvider>
-        <MoreScreen />
-      </UpdateDialogProvider>
-    </AutoUpdateServiceContext.Provider>,
+    <UpdateDialogProvider>
+      <MoreScreen />
+    </UpdateDialogProvider>,
     { services },
   );
   await waitFor(() => expect(services.authStore.getState().session.status).toBe('data'));

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Pengajar, PengajarKelas } from '@/data/models/pengajarModel';
-import { useReadOnly } from '@/state/hooks';
+import { useReadOnly } from '@/state/session';
 import { useDeletePengajarMutation, usePengajarQuery } from '@/state/queries/pengajar';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { GradientBadge } from '@/ui/GradientBadge';
@@ -12,7 +12,6 @@ import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';
 import { ErrorState, LoadingState, QueryView } from '@/ui/states';
 import { darken, fontSize, interFont, lighten, radius, space, useAppTheme } from '@/ui/theme';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { AddPengajarDialog } from './components/AddPengajarDialog';
 import { KelasCard } from './components/KelasCard';
@@ -25,7 +24,6 @@ const deleteText = (nama: string) => `${nama} akan dihapus dari daftar pengajar.
 /** The teachers of each class; writers add and remove them. */
 export function PengajarScreen() {
   const query = usePengajarQuery();
-  const pull = usePullToRefresh(query.refetch);
   const readOnly = useReadOnly();
   const snackbar = useSnackbar();
   const remove = useDeletePengajarMutation();
@@ -41,24 +39,27 @@ export function PengajarScreen() {
 
   return (
     <Screen safeTop testID="pengajar-screen">
-      <Screen.Content {...pull} flush style={styles.content}>
-        <Header />
-        <QueryView
-          query={query}
-          loading={<LoadingState />}
-          error={(_error, retry) => <ErrorState onRefresh={retry} />}
-          isEmpty={(list) => list.length === 0}
-          empty={<Empty />}
-        >
-          {(list) => (
-            <View style={styles.cards}>
-              {list.map((kelas) => (
-                <KelasCard key={kelas.id} kelas={kelas} readOnly={readOnly} onDelete={setDeleting} onAdd={onAdd} />
-              ))}
-            </View>
-          )}
-        </QueryView>
-      </Screen.Content>
+      <QueryView
+        query={query}
+        loading={<LoadingState />}
+        error={(_error, retry) => <ErrorState onRefresh={retry} />}
+        isEmpty={(list) => list.length === 0}
+        empty={<Empty />}
+        frame={(view, pull) => (
+          <Screen.Content {...pull} flush style={styles.content}>
+            <Header />
+            {view}
+          </Screen.Content>
+        )}
+      >
+        {(list) => (
+          <View style={styles.cards}>
+            {list.map((kelas) => (
+              <KelasCard key={kelas.id} kelas={kelas} readOnly={readOnly} onDelete={setDeleting} onAdd={onAdd} />
+            ))}
+          </View>
+        )}
+      </QueryView>
       {addTo ? <AddPengajarDialog kelas={addTo} onDismiss={() => setAddTo(null)} /> : null}
       {deleting ? (
         <ConfirmDialog

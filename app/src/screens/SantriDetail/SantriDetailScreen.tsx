@@ -8,10 +8,10 @@ import type { SurahInfo } from '@tilvana/quran';
 
 import { IconButton } from '@/ui/IconButton';
 import type { SantriModel } from '@/data/models/santriModel';
-import { useReadOnly, useSession } from '@/state/hooks';
+import { useReadOnly, useSession } from '@/state/session';
 import { sessionUser } from '@/state/guard';
 import { useSantriDetailQuery } from '@/state/queries/santri';
-import { ShareProgressButton } from '@/screens/Share/ShareProgressButton';
+import { ShareProgressButton } from '@/features/share/ShareProgressButton';
 import { Screen } from '@/ui/Screen';
 import { ErrorState, LoadingState } from '@/ui/states';
 import { fontSize, radius, space, useAppTheme } from '@/ui/theme';

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useRouter } from 'expo-router';
 import { clampPercent, surplusText } from '@tilvana/quran';
@@ -8,12 +8,12 @@ import { clampPercent, surplusText } from '@tilvana/quran';
 import type { SantriSummary } from '@/data/models/santriModel';
 import { useSantriListQuery } from '@/state/queries/santri';
 import { AppTextField } from '@/ui/AppTextField';
-import { useHafalanPreview } from '@/ui/HafalanPreviewSheet';
+import { useHafalanPreview } from '@/features/hafalanPreview/HafalanPreviewSheet';
 import { ProgressBar } from '@/ui/ProgressBar';
 import { Screen } from '@/ui/Screen';
-import { LOAD_FAILED, RetryWithoutPull } from '@/ui/states';
+import { PullRefreshControl } from '@/ui/PullToRefresh';
+import { LOAD_FAILED, QueryView, RetryWithoutPull } from '@/ui/states';
 import { fontSize, interFont, progressColorOf, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { initialSort, toggleSort, visibleSantri, type SortKey, type SortState } from './santriListView';
 
@@ -33,7 +33,6 @@ const SORT_CHIPS: readonly { key: SortKey; label: string }[] = [
 /** Every student across the classes: search, sort, a peek at the history, and the way into a student. */
 export function SemuaSantriScreen() {
   const query = useSantriListQuery();
-  const pull = usePullToRefresh(query.refetch);
   const router = useRouter();
   const theme = useAppTheme();
   const preview = useHafalanPreview();
@@ -54,38 +53,43 @@ export function SemuaSantriScreen() {
 
   const header = <ListHeader total={query.data?.length ?? null} sort={sort} onSort={onSort} onQuery={setSearchQuery} />;
 
-  const body =
-    query.status === 'pending' ? (
-      <View style={styles.centre}>
-        <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Memuat" />
-      </View>
-    ) : query.status === 'error' ? (
-      <CentredText text={LOAD_FAILED}>
-        <RetryWithoutPull onPress={() => void query.refetch()} />
-      </CentredText>
-    ) : (
-      <CentredText text={searchQuery !== '' ? NOT_FOUND : NO_DATA} />
-    );
-
   return (
     <Screen testID="semua-santri" safeTop>
-      <FlatList
-        data={query.status === 'error' ? [] : shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListEmptyComponent={body}
-        ItemSeparatorComponent={Separator}
-        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />}
-        alwaysBounceVertical
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-        // A filter replaces the rows: mount about a screenful first and keep a small window, so a keystroke mounts few rows.
-        initialNumToRender={8}
-        maxToRenderPerBatch={6}
-        windowSize={3}
-        testID="santri-list"
-      />
+      {/* The states stand under the header, in the list's empty slot. */}
+      <QueryView
+        query={query}
+        loading={
+          <View style={styles.centre}>
+            <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Memuat" />
+          </View>
+        }
+        error={(_error, retry) => (
+          <CentredText text={LOAD_FAILED}>
+            <RetryWithoutPull onPress={retry} />
+          </CentredText>
+        )}
+        frame={(view, pull) => (
+          <FlatList
+            data={query.status === 'error' ? [] : shown}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            ListHeaderComponent={header}
+            ListEmptyComponent={<>{view}</>}
+            ItemSeparatorComponent={Separator}
+            refreshControl={<PullRefreshControl {...pull} />}
+            alwaysBounceVertical
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.content}
+            // A filter replaces the rows: mount about a screenful first and keep a small window, so a keystroke mounts few rows.
+            initialNumToRender={8}
+            maxToRenderPerBatch={6}
+            windowSize={3}
+            testID="santri-list"
+          />
+        )}
+      >
+        {() => <CentredText text={searchQuery !== '' ? NOT_FOUND : NO_DATA} />}
+      </QueryView>
       {preview.sheet}
     </Screen>
   );

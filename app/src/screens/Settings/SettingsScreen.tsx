@@ -8,13 +8,14 @@ import { IconButton } from '@/ui/IconButton';
 import type { KelasModel } from '@/data/models/kelasModel';
 import { isOwner } from '@/data/models/userModel';
 import { userRowId, userRowIsOwner, userRowRole, userRowUsername, type UserRow } from '@/data/models/userRow';
-import { useSession } from '@/state/hooks';
-import { useSettingsKelasListQuery } from '@/state/queries/kelas';
+import { useSession } from '@/state/session';
+import { useKelasTargetsQuery } from '@/state/queries/kelas';
 import { useDeleteUserMutation, useUsersQuery } from '@/state/queries/users';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { Screen } from '@/ui/Screen';
+import { SettingsList } from '@/ui/SettingsList';
 import { useSnackbar } from '@/ui/Snackbar';
-import { RetryWithoutPull } from '@/ui/states';
+import { QueryView, RetryWithoutPull } from '@/ui/states';
 import { fontSize, interFont, radius, space, useAppTheme } from '@/ui/theme';
 
 import { AddUstadzDialog, ChangePasswordDialog } from './components/AccountDialogs';
@@ -23,18 +24,20 @@ import { TargetDialog } from './components/TargetDialog';
 const TITLE = 'Pengaturan';
 const LOAD_FAILED = 'Gagal memuat';
 const NO_KELAS = 'Belum ada kelas';
+// Dividers between rows start past the rows' icons.
+const ROW_INSET = space.lg + 36 + space.md;
 const deleteUserText = (name: string) => `User "${name}" akan dihapus.`;
 
-type Open = { kind: 'target'; kelas: KelasModel } | { kind: 'addUstadz' } | { kind: 'deleteUser'; row: UserRow } | { kind: 'password' } | null;
+type OpenDialog = { kind: 'target'; kelas: KelasModel } | { kind: 'addUstadz' } | { kind: 'deleteUser'; row: UserRow } | { kind: 'password' } | null;
 
 /** Class targets, the accounts (owners only) and one's own password. */
 export function SettingsScreen() {
   const session = useSession();
   const owner = session.status === 'data' && session.user !== null && isOwner(session.user);
-  const kelas = useSettingsKelasListQuery();
+  const kelas = useKelasTargetsQuery();
   const snackbar = useSnackbar();
   const removeUser = useDeleteUserMutation();
-  const [open, setOpen] = useState<Open>(null);
+  const [open, setOpen] = useState<OpenDialog>(null);
   const close = () => setOpen(null);
 
   const confirmDeleteUser = (row: UserRow) => {
@@ -62,7 +65,7 @@ export function SettingsScreen() {
             ) : (
               list.map((k, i) => (
                 <Fragment key={k.id}>
-                  {i > 0 ? <Divider indent /> : null}
+                  {i > 0 ? <SettingsList.Divider inset={ROW_INSET} /> : null}
                   <KelasRow kelas={k} onEdit={() => setOpen({ kind: 'target', kelas: k })} />
                 </Fragment>
               ))
@@ -97,11 +100,11 @@ function Accounts({ onAdd, onDelete }: { onAdd: () => void; onDelete: (row: User
           <>
             {rows.map((row, i) => (
               <Fragment key={String(userRowId(row) ?? `row-${i}`)}>
-                {i > 0 ? <Divider indent /> : null}
+                {i > 0 ? <SettingsList.Divider inset={ROW_INSET} /> : null}
                 <UserRowView row={row} onDelete={() => onDelete(row)} />
               </Fragment>
             ))}
-            <Divider />
+            <SettingsList.Divider />
             <Pressable accessibilityRole="button" onPress={onAdd} style={styles.addUser}>
               <MaterialCommunityIcons name="plus" size={18} color={theme.colors.primary} />
               <Text style={[styles.addUserText, { color: theme.colors.primary }]}>Tambah Ustadz</Text>
@@ -116,18 +119,22 @@ function Accounts({ onAdd, onDelete }: { onAdd: () => void; onDelete: (row: User
 /** A card whose rows come from a query: a spinner, "Gagal memuat", or the rows. */
 function Card<T>({ query, children }: { query: UseQueryResult<T>; children: (data: T) => ReactNode }) {
   const theme = useAppTheme();
-  let body: ReactNode;
-  if (query.status === 'pending') body = <ActivityIndicator color={theme.colors.primary} style={styles.cardState} />;
-  else if (query.status === 'error') {
-    body = (
-      <View style={styles.cardState}>
-        <Text style={[styles.failed, { color: theme.app.hint }]}>{LOAD_FAILED}</Text>
-        <RetryWithoutPull onPress={() => void query.refetch()} />
-      </View>
-    );
-  }
-  else body = children(query.data);
-  return <View style={[styles.card, theme.app.card]}>{body}</View>;
+  return (
+    <SettingsList.Card look="panel">
+      <QueryView
+        query={query}
+        loading={<ActivityIndicator color={theme.colors.primary} style={styles.cardState} />}
+        error={(_error, retry) => (
+          <View style={styles.cardState}>
+            <Text style={[styles.failed, { color: theme.app.hint }]}>{LOAD_FAILED}</Text>
+            <RetryWithoutPull onPress={retry} />
+          </View>
+        )}
+      >
+        {(data) => children(data)}
+      </QueryView>
+    </SettingsList.Card>
+  );
 }
 
 function NoKelas() {
@@ -136,13 +143,7 @@ function NoKelas() {
 }
 
 function SectionLabel({ children }: { children: string }) {
-  const theme = useAppTheme();
-  return <Text style={[styles.section, { color: theme.colors.onSurfaceVariant }]}>{children.toUpperCase()}</Text>;
-}
-
-function Divider({ indent = false }: { indent?: boolean }) {
-  const theme = useAppTheme();
-  return <View style={[styles.divider, indent && styles.indent, { backgroundColor: theme.app.dividerLine.color }]} />;
+  return <SettingsList.SectionLabel style={styles.section}>{children}</SettingsList.SectionLabel>;
 }
 
 function KelasRow({ kelas, onEdit }: { kelas: KelasModel; onEdit: () => void }) {
@@ -201,7 +202,7 @@ function PasswordCard({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   title: { fontSize: 24, ...interFont(700), marginBottom: space.sm },
-  section: { fontSize: fontSize.xs, ...interFont(700), letterSpacing: 0.8, marginTop: space.xl, marginBottom: space.sm, marginLeft: space.xs },
+  section: { marginTop: space.xl },
   card: { borderRadius: radius.xxl, overflow: 'hidden' },
   cardState: { padding: space.lg, alignSelf: 'center', alignItems: 'center' },
   failed: { fontSize: fontSize.base },
@@ -215,8 +216,6 @@ const styles = StyleSheet.create({
   chipTarget: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center', marginVertical: -12 },
   chip: { borderRadius: radius.pill, paddingHorizontal: space.md, paddingVertical: space.xs },
   chipText: { fontSize: fontSize.sm, ...interFont(600) },
-  divider: { height: 1 },
-  indent: { marginLeft: space.lg + 36 + space.md },
   addUser: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, paddingVertical: space.md, minHeight: 48 },
   addUserText: { fontSize: fontSize.base, ...interFont(600) },
   iconButton: { margin: 0 },

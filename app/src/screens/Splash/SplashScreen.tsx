@@ -6,12 +6,12 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import Svg, { Defs, RadialGradient, Stop, Circle } from 'react-native-svg';
 
 import type { SessionState } from '@/state/guard';
-import { useSession } from '@/state/hooks';
+import { useSession } from '@/state/session';
 import { useStartDashboardRequest } from '@/state/queries/startup';
 import { updateDialogFor, useUpdateCheckActions } from '@/state/queries/version';
 import { GradientBadge } from '@/ui/GradientBadge';
 import { darken, interFont, palette, useAppTheme, withAlpha } from '@/ui/theme';
-import { UpdateDialogProvider, useUpdateDialog } from '@/ui/UpdateDialog';
+import { UpdateDialogProvider, useUpdateDialog } from '@/features/update/UpdateDialogProvider';
 
 const GLOW_SIZE = 280;
 const MARK_SIZE = 80;

@@ -1,17 +1,17 @@
 import { QueryClient, type QueryKey } from '@tanstack/react-query';
 
-import { invalidateAfter, invalidationTable, type Write } from './invalidation';
+import { invalidateAfter, invalidationTable, type WriteEvent } from './invalidation';
 import { dashboardKeys, kelasKeys, pengajarKeys, rapatKeys, santriKeys, usersKeys, waliLinkKeys } from './keys';
 
 // One cached answer under every key the app uses, for student 1 in class 10,
 // another student and class, and journal 5 beside journal 6.
 const everyKey: Record<string, QueryKey> = {
   santriList: santriKeys.list(),
-  analisis: santriKeys.analisis(),
+  analisis: santriKeys.ranking(),
   santri1: santriKeys.detail(1),
   santri2: santriKeys.detail(2),
   kelasList: kelasKeys.list(),
-  settingsKelas: kelasKeys.settingsList(),
+  settingsKelas: kelasKeys.targets(),
   kelas10: kelasKeys.detail(10),
   kelas11: kelasKeys.detail(11),
   pengajar: pengajarKeys.list(),
@@ -44,7 +44,7 @@ function outcome(client: QueryClient) {
 const counts = ['santriList', 'analisis', 'dashboard'];
 
 describe('what each write marks stale', () => {
-  it.each<[Write, string[], string[]]>([
+  it.each<[WriteEvent, string[], string[]]>([
     [{ type: 'santri.saveHafalan', santriId: 1, kelasId: 10 }, ['santri1', 'kelas10', ...counts], []],
     [{ type: 'santri.saveHafalan', santriId: 1, kelasId: null }, ['santri1', ...counts], []],
     [{ type: 'santri.addCatatan', santriId: 1 }, ['santri1'], []],

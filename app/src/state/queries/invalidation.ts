@@ -3,7 +3,7 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { dashboardKeys, kelasKeys, pengajarKeys, rapatKeys, santriKeys, usersKeys, waliLinkKeys } from './keys';
 
 /** Every write the app makes, with what is needed to know which answers it changed. */
-export type Write =
+export type WriteEvent =
   | { type: 'santri.saveHafalan'; santriId: number; kelasId: number | null }
   | { type: 'santri.addCatatan'; santriId: number }
   | { type: 'santri.deleteCatatan'; santriId: number }
@@ -24,7 +24,7 @@ export type Write =
   | { type: 'waliLink.create'; santriId: number }
   | { type: 'waliLink.revoke'; santriId: number };
 
-type Rule<T extends Write['type']> = (write: Extract<Write, { type: T }>) => readonly QueryKey[];
+type Rule<T extends WriteEvent['type']> = (write: Extract<WriteEvent, { type: T }>) => readonly QueryKey[];
 
 const classOf = (kelasId: number | null) => (kelasId === null ? [] : [kelasKeys.detail(kelasId)]);
 
@@ -34,24 +34,24 @@ const classOf = (kelasId: number | null) => (kelasId === null ? [] : [kelasKeys.
  * percentages shown elsewhere (the grid, the lists, the dashboard) are listed
  * here too, so nobody returns to a number they have just changed.
  */
-export const invalidationTable: { [T in Write['type']]: Rule<T> } = {
+export const invalidationTable: { [T in WriteEvent['type']]: Rule<T> } = {
   // The ticks change the student's counts, the class's figures, every list and the dashboard.
-  'santri.saveHafalan': (w) => [santriKeys.detail(w.santriId), ...classOf(w.kelasId), santriKeys.list(), santriKeys.analisis(), dashboardKeys.all],
+  'santri.saveHafalan': (w) => [santriKeys.detail(w.santriId), ...classOf(w.kelasId), santriKeys.list(), santriKeys.ranking(), dashboardKeys.all],
   // Notes show only on the student's own page.
   'santri.addCatatan': (w) => [santriKeys.detail(w.santriId)],
   'santri.deleteCatatan': (w) => [santriKeys.detail(w.santriId)],
   // A new student changes the class's list and its count in the grid, the settings list and the teachers page.
-  'santri.create': (w) => [kelasKeys.detail(w.kelasId), kelasKeys.list(), kelasKeys.settingsList(), pengajarKeys.all, santriKeys.list(), santriKeys.analisis(), dashboardKeys.all],
+  'santri.create': (w) => [kelasKeys.detail(w.kelasId), kelasKeys.list(), kelasKeys.targets(), pengajarKeys.all, santriKeys.list(), santriKeys.ranking(), dashboardKeys.all],
   // Names appear in the class, the lists and the leaderboards.
-  'santri.update': (w) => [santriKeys.detail(w.santriId), ...classOf(w.kelasId), santriKeys.list(), santriKeys.analisis(), dashboardKeys.all],
-  'santri.delete': (w) => [...classOf(w.kelasId), kelasKeys.list(), kelasKeys.settingsList(), pengajarKeys.all, santriKeys.list(), santriKeys.analisis(), dashboardKeys.all],
-  'kelas.create': () => [kelasKeys.list(), kelasKeys.settingsList(), pengajarKeys.all, dashboardKeys.all],
+  'santri.update': (w) => [santriKeys.detail(w.santriId), ...classOf(w.kelasId), santriKeys.list(), santriKeys.ranking(), dashboardKeys.all],
+  'santri.delete': (w) => [...classOf(w.kelasId), kelasKeys.list(), kelasKeys.targets(), pengajarKeys.all, santriKeys.list(), santriKeys.ranking(), dashboardKeys.all],
+  'kelas.create': () => [kelasKeys.list(), kelasKeys.targets(), pengajarKeys.all, dashboardKeys.all],
   // A class's name and target show on every student of it.
-  'kelas.update': (w) => [kelasKeys.list(), kelasKeys.settingsList(), kelasKeys.detail(w.kelasId), pengajarKeys.all, santriKeys.all, dashboardKeys.all],
+  'kelas.update': (w) => [kelasKeys.list(), kelasKeys.targets(), kelasKeys.detail(w.kelasId), pengajarKeys.all, santriKeys.all, dashboardKeys.all],
   // The range shows in the grid, the settings list, the class, the teachers page; the counts on every student.
-  'kelas.updateTarget': (w) => [kelasKeys.list(), kelasKeys.settingsList(), kelasKeys.detail(w.kelasId), pengajarKeys.all, santriKeys.all, dashboardKeys.all],
+  'kelas.updateTarget': (w) => [kelasKeys.list(), kelasKeys.targets(), kelasKeys.detail(w.kelasId), pengajarKeys.all, santriKeys.all, dashboardKeys.all],
   // The backend deletes the class's students and teachers with it.
-  'kelas.delete': () => [kelasKeys.list(), kelasKeys.settingsList(), pengajarKeys.all, santriKeys.all, dashboardKeys.all],
+  'kelas.delete': () => [kelasKeys.list(), kelasKeys.targets(), pengajarKeys.all, santriKeys.all, dashboardKeys.all],
   'pengajar.create': () => [pengajarKeys.all],
   'pengajar.delete': () => [pengajarKeys.all],
   'users.create': () => [usersKeys.all],
@@ -69,7 +69,7 @@ export const invalidationTable: { [T in Write['type']]: Rule<T> } = {
  * What a delete took away is dropped rather than reloaded: the page still
  * watching it is closing, and a reload would only fetch a 404.
  */
-function removedBy(write: Write): readonly QueryKey[] {
+function removedBy(write: WriteEvent): readonly QueryKey[] {
   switch (write.type) {
     case 'santri.delete':
       // the backend ends the student's parent links with it
@@ -83,8 +83,8 @@ function removedBy(write: Write): readonly QueryKey[] {
   }
 }
 
-function staleKeysAfter(write: Write): readonly QueryKey[] {
-  const rule = invalidationTable[write.type] as (w: Write) => readonly QueryKey[];
+function staleKeysAfter(write: WriteEvent): readonly QueryKey[] {
+  const rule = invalidationTable[write.type] as (w: WriteEvent) => readonly QueryKey[];
   return rule(write);
 }
 
@@ -93,7 +93,7 @@ function staleKeysAfter(write: Write): readonly QueryKey[] {
  * the background; callers do not wait for that, so a screen can close at once
  * after its save and the page below shows the new figures when they arrive.
  */
-export function invalidateAfter(client: QueryClient, write: Write): void {
+export function invalidateAfter(client: QueryClient, write: WriteEvent): void {
   for (const queryKey of removedBy(write)) client.removeQueries({ queryKey, exact: true });
   for (const queryKey of staleKeysAfter(write)) {
     void client.invalidateQueries({ queryKey });

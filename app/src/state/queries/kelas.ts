@@ -6,8 +6,6 @@ import { useServices } from '../services';
 import { kelasKeys } from './keys';
 import { useWrite } from './useWrite';
 
-export { kelasKeys };
-
 type Repo = KelasRepository;
 
 export function useKelasListQuery() {
@@ -16,9 +14,9 @@ export function useKelasListQuery() {
 }
 
 /** The settings page's class list, loaded and invalidated apart from the grid's. */
-export function useSettingsKelasListQuery() {
+export function useKelasTargetsQuery() {
   const { repositories } = useServices();
-  return useQuery({ queryKey: kelasKeys.settingsList(), queryFn: () => repositories.kelas.getAll() });
+  return useQuery({ queryKey: kelasKeys.targets(), queryFn: () => repositories.kelas.getAll() });
 }
 
 export function useKelasDetailQuery(id: number) {

@@ -6,8 +6,8 @@
 export const santriKeys = {
   all: ['santri'] as const,
   list: () => [...santriKeys.all, 'list'] as const,
-  /** The analysis screen reads the same list, but as a query of its own. */
-  analisis: () => [...santriKeys.all, 'analisis'] as const,
+  /** The same list, read apart for the analysis page's ranking. */
+  ranking: () => [...santriKeys.all, 'ranking'] as const,
   details: () => [...santriKeys.all, 'detail'] as const,
   detail: (id: number) => [...santriKeys.details(), id] as const,
   /** The history sheet asks afresh at every opening, apart from the detail page's query. */
@@ -17,8 +17,8 @@ export const santriKeys = {
 export const kelasKeys = {
   all: ['kelas'] as const,
   list: () => [...kelasKeys.all, 'list'] as const,
-  /** The settings page's class list: same answer, separate query. */
-  settingsList: () => [...kelasKeys.all, 'settings'] as const,
+  /** The class list read apart for the settings page's targets: same answer, separate query. */
+  targets: () => [...kelasKeys.all, 'targets'] as const,
   details: () => [...kelasKeys.all, 'detail'] as const,
   detail: (id: number) => [...kelasKeys.details(), id] as const,
 };

@@ -6,8 +6,6 @@ import { useServices } from '../services';
 import { pengajarKeys } from './keys';
 import { useWrite } from './useWrite';
 
-export { pengajarKeys };
-
 export function usePengajarQuery() {
   const { repositories } = useServices();
   return useQuery({ queryKey: pengajarKeys.list(), queryFn: () => repositories.pengajar.getAll() });

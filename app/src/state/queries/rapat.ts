@@ -1,15 +1,14 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { isRequestError } from '@/data/http/requestError';
-import type { JournalBody } from '@/data/repositories';
+import type { RapatBody } from '@/data/repositories';
 
 import { useServices } from '../services';
 import { invalidateAfter } from './invalidation';
 import { rapatKeys } from './keys';
 import { useGuardedMutation, useWrite } from './useWrite';
 
-export { rapatKeys };
-export type { JournalBody };
+export type { RapatBody };
 
 /**
  * The backend took the new journal (it answered with a success status) but
@@ -42,7 +41,7 @@ export function useRapatDetailQuery(id: number, options: { enabled?: boolean } =
 export function useCreateRapatMutation() {
   const { repositories } = useServices();
   const client = useQueryClient();
-  return useGuardedMutation<number, JournalBody>({
+  return useGuardedMutation<number, RapatBody>({
     mutationFn: async (body) => {
       try {
         return await repositories.rapat.create(body);
@@ -60,7 +59,7 @@ export function useCreateRapatMutation() {
 export function useUpdateRapatMutation() {
   const { repositories } = useServices();
   return useWrite(
-    (v: { rapatId: number; body: JournalBody }) => repositories.rapat.update(v.rapatId, v.body),
+    (v: { rapatId: number; body: RapatBody }) => repositories.rapat.update(v.rapatId, v.body),
     (v) => ({ type: 'rapat.update', rapatId: v.rapatId }),
   );
 }

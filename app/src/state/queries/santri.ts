@@ -6,8 +6,6 @@ import { useServices } from '../services';
 import { santriKeys } from './keys';
 import { useWrite } from './useWrite';
 
-export { santriKeys };
-
 type Repo = SantriRepository;
 
 export function useSantriListQuery() {
@@ -16,9 +14,9 @@ export function useSantriListQuery() {
 }
 
 /** The analysis screen's own copy of the student list. */
-export function useAnalisisQuery() {
+export function useSantriRankingQuery() {
   const { repositories } = useServices();
-  return useQuery({ queryKey: santriKeys.analisis(), queryFn: () => repositories.santri.getAll() });
+  return useQuery({ queryKey: santriKeys.ranking(), queryFn: () => repositories.santri.getAll() });
 }
 
 export function useSantriDetailQuery(id: number) {

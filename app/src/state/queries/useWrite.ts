@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useMutation, useQueryClient, type MutateOptions, type UseMutationOptions, type UseMutationResult } from '@tanstack/react-query';
 
-import { invalidateAfter, type Write } from './invalidation';
+import { invalidateAfter, type WriteEvent } from './invalidation';
 
 export type WriteCallbacks<TResult, TVars> = MutateOptions<TResult, unknown, TVars>;
 
@@ -57,7 +57,7 @@ export function useGuardedMutation<TResult, TVars>(options: UseMutationOptions<T
  * `mutate(vars, { onSuccess, onError })`, which do not run once the screen
  * that called them has gone: that is the "still open" check after the wait.
  */
-export function useWrite<TVars, TResult = void>(run: (vars: TVars) => Promise<TResult>, write: (vars: TVars, result: TResult) => Write) {
+export function useWrite<TVars, TResult = void>(run: (vars: TVars) => Promise<TResult>, write: (vars: TVars, result: TResult) => WriteEvent) {
   const client = useQueryClient();
   return useGuardedMutation<TResult, TVars>({
     mutationFn: run,

@@ -6,8 +6,6 @@ import { useServices } from '../services';
 import { usersKeys } from './keys';
 import { useGuardedMutation, useWrite } from './useWrite';
 
-export { usersKeys };
-
 type Repo = SettingsRepository;
 
 export function useUsersQuery() {

@@ -7,8 +7,6 @@ import { isForceUpdateRequired, isUpdateAvailable } from '@/domain/version';
 import { useServices, type Services } from '../services';
 import { versionKeys } from './keys';
 
-export { versionKeys };
-
 export interface UpdateState {
   versionInfo: VersionModel | null;
   updateAvailable: boolean;

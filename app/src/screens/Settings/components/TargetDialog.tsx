@@ -4,12 +4,13 @@ import { Text } from 'react-native-paper';
 
 import type { KelasModel } from '@/data/models/kelasModel';
 import { useUpdateTargetMutation } from '@/state/queries/kelas';
-import { AppButton } from '@/ui/AppButton';
 import { FormDialog } from '@/ui/FormDialog';
 import { JuzPicker } from '@/ui/JuzPicker';
 import { validateJuzRange } from '@/ui/juzRange';
 import { useSnackbar } from '@/ui/Snackbar';
 import { fontSize, useAppTheme } from '@/ui/theme';
+
+import { SaveCancelButtons, useSaveThenClose } from './SaveDialogParts';
 
 const CHANGED = 'Target berhasil diubah';
 
@@ -18,6 +19,7 @@ export function TargetDialog({ kelas, onDismiss }: { kelas: KelasModel; onDismis
   const theme = useAppTheme();
   const snackbar = useSnackbar();
   const update = useUpdateTargetMutation();
+  const send = useSaveThenClose(update, CHANGED, onDismiss);
   const [from, setFrom] = useState(kelas.targetFromJuz);
   const [to, setTo] = useState(kelas.targetToJuz);
 
@@ -27,16 +29,7 @@ export function TargetDialog({ kelas, onDismiss }: { kelas: KelasModel; onDismis
       snackbar.show(refused);
       return;
     }
-    update.mutate(
-      { kelasId: kelas.id, target: { targetFromJuz: from, targetToJuz: to } },
-      {
-        onSuccess: () => {
-          onDismiss();
-          snackbar.show(CHANGED);
-        },
-        onError: (error) => snackbar.showError('Gagal: ', error),
-      },
-    );
+    send({ kelasId: kelas.id, target: { targetFromJuz: from, targetToJuz: to } });
   };
 
   return (
@@ -45,16 +38,7 @@ export function TargetDialog({ kelas, onDismiss }: { kelas: KelasModel; onDismis
       onDismiss={onDismiss}
       title={`Edit Target: ${kelas.name}`}
       testID="target-form"
-      actions={
-        <>
-          <AppButton mode="outlined" height={44} onPress={onDismiss} style={styles.button}>
-            Batal
-          </AppButton>
-          <AppButton height={44} onPress={save} style={styles.button}>
-            Simpan
-          </AppButton>
-        </>
-      }
+      actions={<SaveCancelButtons onCancel={onDismiss} onSave={save} />}
     >
       <View style={styles.row}>
         <Text style={[styles.label, { color: theme.colors.onSurface }]}>Dari: </Text>
@@ -71,5 +55,4 @@ export function TargetDialog({ kelas, onDismiss }: { kelas: KelasModel; onDismis
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: fontSize.base },
-  button: { flex: 1 },
 });

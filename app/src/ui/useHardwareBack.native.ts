@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-/** Runs `onBack` for the Android back button; answering true consumes the press. */
-export function useHardwareBack(onBack: () => boolean): void {
+import type { UseHardwareBack } from './useHardwareBack.types';
+
+export const useHardwareBack = ((onBack) => {
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', onBack);
     return () => sub.remove();
   }, [onBack]);
-}
+}) satisfies UseHardwareBack;

@@ -7,10 +7,10 @@ import { getLatinName } from '@tilvana/quran';
 import type { HafalanEntry, SantriModel } from '@/data/models/santriModel';
 import { daysAgoText, daysAgoTone, formatDate, type DaysAgoTone } from '@/domain/dates';
 import { useHafalanPreviewQuery } from '@/state/queries/santri';
-
-import { GradientBadge } from './GradientBadge';
-import { Sheet } from './Sheet';
-import { fontSize, interFont, mix, radius, space, useAppTheme, type AppTheme } from './theme';
+import { GradientBadge } from '@/ui/GradientBadge';
+import { Sheet } from '@/ui/Sheet';
+import { QueryView } from '@/ui/states';
+import { fontSize, interFont, mix, radius, space, useAppTheme, type AppTheme } from '@/ui/theme';
 
 export interface PreviewTarget {
   id: number;
@@ -75,17 +75,21 @@ function PreviewContent({ target, onClose }: { target: PreviewTarget; onClose: (
         </Pressable>
       </View>
       <View style={[styles.divider, { backgroundColor: theme.app.dividerLine.color }]} />
-      {query.status === 'pending' ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={primary} accessibilityLabel="Memuat" />
-        </View>
-      ) : query.status === 'error' || !query.data ? (
-        <View style={styles.centre}>
-          <Text style={{ color: theme.colors.onSurfaceVariant }}>{PREVIEW_FAILED}</Text>
-        </View>
-      ) : (
-        <PreviewBody santri={query.data} />
-      )}
+      <QueryView
+        query={query}
+        loading={
+          <View style={styles.centre}>
+            <ActivityIndicator color={primary} accessibilityLabel="Memuat" />
+          </View>
+        }
+        error={() => (
+          <View style={styles.centre}>
+            <Text style={{ color: theme.colors.onSurfaceVariant }}>{PREVIEW_FAILED}</Text>
+          </View>
+        )}
+      >
+        {(santri) => <PreviewBody santri={santri} />}
+      </QueryView>
     </View>
   );
 }

@@ -1,11 +1,10 @@
 import { useStore } from 'zustand';
 
-import type { ShareService } from '@/data/services/share';
+import type { ShareService } from '@/data/services/share.types';
 import { useGuardedMutation } from '@/state/queries/useWrite';
 import { useServices } from '@/state/services';
 import { useSnackbar } from '@/ui/Snackbar';
 
-import { useShareService } from './ShareServiceContext';
 
 export const PREPARING = 'Menyiapkan laporan...';
 export const SHARE_FAILED = 'Gagal: ';
@@ -29,8 +28,7 @@ export interface ShareJobContext {
  * callback is dropped then).
  */
 export function useShareJob<V>(work: (vars: V, context: ShareJobContext) => Promise<void>) {
-  const service = useShareService();
-  const { modeStore } = useServices();
+  const { modeStore, share: service } = useServices();
   const mode = useStore(modeStore, (s) => s.mode);
   const snackbar = useSnackbar();
   const mutation = useGuardedMutation({

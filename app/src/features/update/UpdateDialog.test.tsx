@@ -3,17 +3,12 @@ import { BackHandler, Text } from 'react-native';
 
 import { RequestError } from '@/data/http/requestError';
 import { VersionModel } from '@/data/models/versionModel';
-import type { AutoUpdateService, DownloadProgressCallback } from '@/data/services/autoUpdateTypes';
+import type { AutoUpdateService, DownloadProgressCallback } from '@/data/services/autoUpdateService.types';
 import { createStubAdapter } from '@/test/stubNetwork';
 import { createTestServices, renderWithServices } from '@/test/render';
 
-import {
-  AutoUpdateServiceContext,
-  UpdateDialogProvider,
-  downloadFraction,
-  downloadStatusText,
-  useUpdateDialog,
-} from './UpdateDialog';
+import { downloadFraction, downloadStatusText } from './downloadState';
+import { UpdateDialogProvider, useUpdateDialog } from './UpdateDialogProvider';
 
 const URL = 'https://sekolah.id/downloads/tilvana-1.2.0.apk';
 
@@ -80,13 +75,11 @@ function Opener({ info, force }: { info: VersionModel; force: boolean }) {
 
 async function open(info: VersionModel, force: boolean, service: AutoUpdateService) {
   const { adapter } = createStubAdapter(() => ({ status: 404, json: {} }));
-  const services = await createTestServices({ adapter });
+  const services = await createTestServices({ adapter, autoUpdate: service });
   renderWithServices(
-    <AutoUpdateServiceContext.Provider value={service}>
-      <UpdateDialogProvider>
-        <Opener info={info} force={force} />
-      </UpdateDialogProvider>
-    </AutoUpdateServiceContext.Provider>,
+    <UpdateDialogProvider>
+      <Opener info={info} force={force} />
+    </UpdateDialogProvider>,
     { services },
   );
   await act(async () => {});

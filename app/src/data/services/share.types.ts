@@ -1,10 +1,6 @@
-/**
- * Handing a made document to the person: the share sheet on a device (print,
- * WhatsApp, save), the print dialog or a download in a browser. The platform
- * files share.native.ts and share.web.ts both satisfy ShareService; this file
- * only declares what they export, so that code importing "share" type-checks
- * against the one interface.
- */
+// Handing a made document to the person: the share sheet on a device (print,
+// WhatsApp, save), the print dialog or a download in a browser.
+
 export interface ShareDocument {
   /** A plain file name, extension included ("progres-ahmad-2026-12-20.pdf"). */
   fileName: string;
@@ -18,5 +14,3 @@ export interface ShareService {
   /** Writes the text as a CSV file and hands it on. */
   shareCsv(csv: string, doc: ShareDocument): Promise<void>;
 }
-
-export declare const shareService: ShareService;

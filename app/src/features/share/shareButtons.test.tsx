@@ -2,13 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { KelasDetailModel } from '@/data/models/kelasModel';
 import { SantriModel } from '@/data/models/santriModel';
-import type { ShareDocument, ShareService } from '@/data/services/share';
+import type { ShareDocument, ShareService } from '@/data/services/share.types';
 import { createStubAdapter } from '@/test/stubNetwork';
 import { createTestServices, renderWithServices } from '@/test/render';
 
 import { ClassReportButton } from './ClassReportButton';
 import { ShareProgressButton } from './ShareProgressButton';
-import { ShareServiceProvider } from './ShareServiceContext';
 import { visibleText } from './testHtml';
 
 interface Call {
@@ -62,8 +61,8 @@ const KELAS = KelasDetailModel.fromJson({
 async function show(ui: React.ReactElement, prefs: Record<string, string> = {}) {
   const share = stubShare();
   const network = createStubAdapter(() => ({ status: 404, json: {} }));
-  const services = await createTestServices({ adapter: network.adapter, prefs });
-  renderWithServices(<ShareServiceProvider service={share.service}>{ui}</ShareServiceProvider>, { services });
+  const services = await createTestServices({ adapter: network.adapter, prefs, share: share.service });
+  renderWithServices(ui, { services });
   return { share, network };
 }
 

@@ -1,0 +1,20 @@
+/** The update dialog's texts. */
+export const TEXT = {
+  titleForced: 'Pembaruan Wajib',
+  titleOptional: 'Pembaruan Tersedia',
+  version: 'Versi ',
+  unsupported: 'Versi ini sudah tidak didukung. Anda harus mengupdate.',
+  later: 'Nanti Saja',
+  download: 'Download & Install',
+  cancel: 'Batal',
+  ok: 'OK',
+  openBrowser: 'Buka Browser',
+  retry: 'Coba Lagi',
+  starting: 'Memulai download...',
+  openingInstaller: 'Membuka installer...',
+  followInstaller: 'Silakan ikuti petunjuk instalasi',
+  downloadFailed: 'Download gagal. Cek koneksi internet.',
+  installFailed: 'Gagal menginstall update.',
+  unknownError: 'Terjadi kesalahan',
+  browserFailed: 'Gagal membuka browser.',
+} as const;
