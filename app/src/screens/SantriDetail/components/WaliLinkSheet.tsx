@@ -13,9 +13,12 @@ import { useSnackbar } from '@/ui/Snackbar';
 import { fontSize, interFont, palette, radius, space, useAppTheme } from '@/ui/theme';
 
 import type { OverflowEntry } from './OverflowMenu';
+import type * as QrModuleNs from './QrCode';
+
+type QrModule = typeof QrModuleNs;
 
 // The QR encoder is needed only once a link is made: its code loads when the sheet first opens.
-let qrLoading: Promise<typeof import('./QrCode')> | null = null;
+let qrLoading: Promise<QrModule> | null = null;
 const loadQrCode = () => (qrLoading ??= import('./QrCode'));
 const QrCode = lazy(() => loadQrCode().then((m) => ({ default: m.QrCode })));
 
