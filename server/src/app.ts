@@ -1,7 +1,13 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import { existsSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
@@ -22,6 +28,7 @@ import { rapatRoutes } from './routes/rapat.js';
 import { santriRoutes } from './routes/santri.js';
 import { userRoutes } from './routes/users.js';
 import { versionRoutes } from './routes/version.js';
+import { redactWaliToken, waliLinkRoutes } from './routes/waliLinks.js';
 
 export interface ServerOptions {
   /** An open database (either engine); the server does not close it. Wins over the others. */
@@ -50,6 +57,10 @@ export interface ServerOptions {
   corsOrigins?: string[];
   /** SQLite `synchronous` level of the database the server opens; FULL unless lowered. */
   dbSynchronous?: SynchronousLevel;
+  /** Shown at the top of the parents' progress page. */
+  schoolName?: string;
+  /** Opens of the parents' page per client address and window. */
+  waliRateLimit?: { max: number; timeWindowMs: number };
   /** false for silence, or a level and an optional destination stream. */
   logger?: false | { level?: string; stream?: NodeJS.WritableStream };
 }
@@ -114,7 +125,17 @@ function loggerOptions(opt: ServerOptions['logger']): FastifyServerOptions['logg
   const base = {
     level: opt?.level ?? 'info',
     // pino's types ask for type and stack on every error; parser errors deliberately have neither
-    serializers: { err: serializeError as (err: Error) => { type: string; message: string; stack: string } },
+    serializers: {
+      err: serializeError as (err: Error) => { type: string; message: string; stack: string },
+      // Fastify's own request fields, with the token of a parent link taken out of the address
+      req: (req: FastifyRequest) => ({
+        method: req.method,
+        url: redactWaliToken(req.url),
+        host: req.host,
+        remoteAddress: req.ip,
+        remotePort: req.socket ? req.socket.remotePort : undefined,
+      }),
+    },
     // requests are logged without headers or bodies already; these paths guard against a later change
     redact: {
       paths: [
@@ -286,6 +307,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   userRoutes(app, ctx);
   rapatRoutes(app, ctx);
   dashboardRoutes(app, ctx);
+  waliLinkRoutes(app, ctx, { schoolName: options.schoolName, rateLimit: options.waliRateLimit });
 
   if (options.downloadsDir && existsSync(options.downloadsDir)) {
     await app.register(fastifyStatic, {

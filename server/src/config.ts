@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { DEFAULT_CORS_ORIGINS, DEFAULT_LOGIN_RATE_LIMIT, DEFAULT_VERSION, type ServerOptions } from './app.js';
 import type { VersionConfig } from './context.js';
 import { isPostgresUrl, SYNCHRONOUS_LEVELS, type SynchronousLevel } from './db/database.js';
+import { DEFAULT_WALI_RATE_LIMIT } from './routes/waliLinks.js';
 
 export const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const REPO_DIR = resolve(SERVER_DIR, '..');
@@ -70,6 +71,8 @@ export function loadConfig(env: Env = process.env): Config {
   const rateMax = positiveInt(env, 'TILVANA_LOGIN_RATE_MAX');
   const rateWindow = positiveInt(env, 'TILVANA_LOGIN_RATE_WINDOW_MS');
   const ttlHours = positiveInt(env, 'TILVANA_TOKEN_TTL_HOURS');
+  const waliMax = positiveInt(env, 'TILVANA_WALI_RATE_MAX');
+  const waliWindow = positiveInt(env, 'TILVANA_WALI_RATE_WINDOW_MS');
   return {
     workers,
     server: {
@@ -83,6 +86,11 @@ export function loadConfig(env: Env = process.env): Config {
         timeWindowMs: rateWindow ?? DEFAULT_LOGIN_RATE_LIMIT.timeWindowMs,
       },
       version: versionConfig(env),
+      schoolName: env.TILVANA_SCHOOL_NAME || undefined,
+      waliRateLimit: {
+        max: waliMax ?? DEFAULT_WALI_RATE_LIMIT.max,
+        timeWindowMs: waliWindow ?? DEFAULT_WALI_RATE_LIMIT.timeWindowMs,
+      },
       webRoot: env.TILVANA_WEB_ROOT || resolve(REPO_DIR, 'app', 'dist'),
       downloadsDir: env.TILVANA_DOWNLOADS_DIR || resolve(SERVER_DIR, 'downloads'),
       ownerPassword: env.TILVANA_OWNER_PASSWORD || undefined,

@@ -6,6 +6,7 @@ import { HafalanEntry, SantriModel, SantriSummary } from './santriModel';
 import { isGuest, isOwner, UserModel } from './userModel';
 import { readUserRow, userRowId, userRowIsOwner, userRowUsername } from './userRow';
 import { VersionModel } from './versionModel';
+import { WaliLink } from './waliLinkModel';
 
 describe('UserModel', () => {
   it.each([
@@ -49,6 +50,7 @@ describe('field readers', () => {
     ['an explicit santriCount 0 is kept in a class detail', () => KelasDetailModel.fromJson({ santriCount: 0, santri: [{}] }).santriCount, 0],
     ['optional text keeps an empty string', () => SantriSummary.fromJson({ asal: '' }).asal, ''],
     ['a key named like an Object member is plain data', () => SantriSummary.fromJson(JSON.parse('{"constructor":1,"__proto__":{"id":9}}')).id, 0],
+    ['a listed parent link has no address, and notes are off when not said', () => WaliLink.fromJson({ id: 3, openCount: 2 }), { id: 3, url: null, createdAt: '', expiresAt: '', includeNotes: false, openCount: 2 }],
     ['hafalan entries keep their order', () => SantriModel.fromJson({ hafalan: [{ surahNum: 3 }, { surahNum: 1 }] }).hafalan.map((h) => h.surahNum), [3, 1]],
   ])('%s', (_name, read, expected) => {
     expect(read()).toEqual(expected);
@@ -66,6 +68,8 @@ describe('field readers', () => {
     ['a list element that is not an object', () => DashboardModel.fromJson({ recentRapat: [{}, null] }), 'DashboardModel.recentRapat[1]: expected an object, got null'],
     ['a nested wrong type names the nested record', () => SantriModel.fromJson({ catatan: [{ content: 5 }] }), 'CatatanEntry.content: expected a string, got number'],
     ['a body that is not an object', () => UserModel.fromJson('admin'), 'UserModel: expected an object, got string'],
+    ['a text flag', () => WaliLink.fromJson({ includeNotes: 'true' }), 'WaliLink.includeNotes: expected a boolean, got string'],
+    ['a count written as text', () => WaliLink.fromJson({ openCount: '3' }), 'WaliLink.openCount: expected an integer, got string'],
   ])('refuses %s with a TypeError naming the key', (_name, read, message) => {
     expect(read).toThrow(TypeError);
     expect(read).toThrow(message);
@@ -79,6 +83,7 @@ describe('records are immutable', () => {
     ['DashboardModel', DashboardModel.fromJson({ topSantri: [{}] })],
     ['UserModel', UserModel.fromJson({})],
     ['UserRow', readUserRow({ id: 1 })],
+    ['WaliLink', WaliLink.fromJson({ id: 1 })],
   ])('%s is frozen, lists included', (_name, record) => {
     expect(Object.isFrozen(record)).toBe(true);
     for (const value of Object.values(record)) {

@@ -7,6 +7,7 @@ import { RapatRepository } from './rapatRepository';
 import { SantriRepository } from './santriRepository';
 import { SettingsRepository } from './settingsRepository';
 import { UpdateRepository } from './updateRepository';
+import { WaliLinkRepository } from './waliLinkRepository';
 
 export interface Repositories {
   readonly auth: AuthRepository;
@@ -17,6 +18,7 @@ export interface Repositories {
   readonly settings: SettingsRepository;
   readonly rapat: RapatRepository;
   readonly dashboard: DashboardRepository;
+  readonly waliLinks: WaliLinkRepository;
 }
 
 /** Every repository, once, around the one HTTP client. */
@@ -30,6 +32,7 @@ export function createRepositories(http: HttpClient, storage: AuthStorage): Repo
     settings: new SettingsRepository(http),
     rapat: new RapatRepository(http),
     dashboard: new DashboardRepository(http),
+    waliLinks: new WaliLinkRepository(http),
   });
 }
 
@@ -42,6 +45,7 @@ export {
   SantriRepository,
   SettingsRepository,
   UpdateRepository,
+  WaliLinkRepository,
 };
 export type { AuthStorage, Credentials } from './authRepository';
 export type { KelasInput, KelasTarget } from './kelasRepository';
@@ -49,3 +53,4 @@ export type { NewPengajar } from './pengajarRepository';
 export type { RapatBody } from './rapatRepository';
 export type { HafalanChange, HafalanInput, NewSantri, SantriUpdate } from './santriRepository';
 export type { NewUstadz, PasswordChange } from './settingsRepository';
+export type { NewWaliLink } from './waliLinkRepository';

@@ -1,7 +1,7 @@
 import { QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import { invalidateAfter, invalidationTable, type WriteEvent } from './invalidation';
-import { dashboardKeys, kelasKeys, pengajarKeys, rapatKeys, santriKeys, usersKeys } from './keys';
+import { dashboardKeys, kelasKeys, pengajarKeys, rapatKeys, santriKeys, usersKeys, waliLinkKeys } from './keys';
 
 // One cached answer under every key the app uses, for student 1 in class 10,
 // another student and class, and journal 5 beside journal 6.
@@ -20,6 +20,8 @@ const everyKey: Record<string, QueryKey> = {
   rapat5: rapatKeys.detail(5),
   rapat6: rapatKeys.detail(6),
   dashboard: dashboardKeys.summary(),
+  waliLinks1: waliLinkKeys.ofSantri(1),
+  waliLinks2: waliLinkKeys.ofSantri(2),
 };
 
 function seeded() {
@@ -49,7 +51,7 @@ describe('what each write marks stale', () => {
     [{ type: 'santri.deleteCatatan', santriId: 1 }, ['santri1'], []],
     [{ type: 'santri.create', kelasId: 10 }, ['kelas10', 'kelasList', 'settingsKelas', 'pengajar', ...counts], []],
     [{ type: 'santri.update', santriId: 1, kelasId: 10 }, ['santri1', 'kelas10', ...counts], []],
-    [{ type: 'santri.delete', santriId: 1, kelasId: 10 }, ['kelas10', 'kelasList', 'settingsKelas', 'pengajar', ...counts], ['santri1']],
+    [{ type: 'santri.delete', santriId: 1, kelasId: 10 }, ['kelas10', 'kelasList', 'settingsKelas', 'pengajar', ...counts], ['santri1', 'waliLinks1']],
     [{ type: 'kelas.create' }, ['kelasList', 'settingsKelas', 'pengajar', 'dashboard'], []],
     [{ type: 'kelas.update', kelasId: 10 }, ['kelasList', 'settingsKelas', 'kelas10', 'pengajar', 'santriList', 'analisis', 'santri1', 'santri2', 'dashboard'], []],
     [{ type: 'kelas.updateTarget', kelasId: 10 }, ['kelasList', 'settingsKelas', 'kelas10', 'pengajar', 'santriList', 'analisis', 'santri1', 'santri2', 'dashboard'], []],
@@ -61,6 +63,8 @@ describe('what each write marks stale', () => {
     [{ type: 'rapat.create' }, ['rapatList', 'dashboard'], []],
     [{ type: 'rapat.update', rapatId: 5 }, ['rapatList', 'rapat5', 'dashboard'], []],
     [{ type: 'rapat.delete', rapatId: 5 }, ['rapatList', 'dashboard'], ['rapat5']],
+    [{ type: 'waliLink.create', santriId: 1 }, ['waliLinks1'], []],
+    [{ type: 'waliLink.revoke', santriId: 1 }, ['waliLinks1'], []],
   ])('%j', (write, stale, removed) => {
     const client = seeded();
     invalidateAfter(client, write);
@@ -74,7 +78,7 @@ describe('what each write marks stale', () => {
         'santri.saveHafalan', 'santri.addCatatan', 'santri.deleteCatatan', 'santri.create', 'santri.update', 'santri.delete',
         'kelas.create', 'kelas.update', 'kelas.updateTarget', 'kelas.delete',
         'pengajar.create', 'pengajar.delete', 'users.create', 'users.delete',
-        'rapat.create', 'rapat.update', 'rapat.delete',
+        'rapat.create', 'rapat.update', 'rapat.delete', 'waliLink.create', 'waliLink.revoke',
       ].sort(),
     );
   });

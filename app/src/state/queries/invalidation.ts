@@ -1,6 +1,6 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
-import { dashboardKeys, kelasKeys, pengajarKeys, rapatKeys, santriKeys, usersKeys } from './keys';
+import { dashboardKeys, kelasKeys, pengajarKeys, rapatKeys, santriKeys, usersKeys, waliLinkKeys } from './keys';
 
 /** Every write the app makes, with what is needed to know which answers it changed. */
 export type WriteEvent =
@@ -20,7 +20,9 @@ export type WriteEvent =
   | { type: 'users.delete' }
   | { type: 'rapat.create' }
   | { type: 'rapat.update'; rapatId: number }
-  | { type: 'rapat.delete'; rapatId: number };
+  | { type: 'rapat.delete'; rapatId: number }
+  | { type: 'waliLink.create'; santriId: number }
+  | { type: 'waliLink.revoke'; santriId: number };
 
 type Rule<T extends WriteEvent['type']> = (write: Extract<WriteEvent, { type: T }>) => readonly QueryKey[];
 
@@ -58,6 +60,9 @@ export const invalidationTable: { [T in WriteEvent['type']]: Rule<T> } = {
   'rapat.create': () => [rapatKeys.list(), dashboardKeys.all],
   'rapat.update': (w) => [rapatKeys.list(), rapatKeys.detail(w.rapatId), dashboardKeys.all],
   'rapat.delete': () => [rapatKeys.list(), dashboardKeys.all],
+  // A parent link shows only in the student's own list of links.
+  'waliLink.create': (w) => [waliLinkKeys.ofSantri(w.santriId)],
+  'waliLink.revoke': (w) => [waliLinkKeys.ofSantri(w.santriId)],
 };
 
 /**
@@ -67,7 +72,8 @@ export const invalidationTable: { [T in WriteEvent['type']]: Rule<T> } = {
 function removedBy(write: WriteEvent): readonly QueryKey[] {
   switch (write.type) {
     case 'santri.delete':
-      return [santriKeys.detail(write.santriId)];
+      // the backend ends the student's parent links with it
+      return [santriKeys.detail(write.santriId), waliLinkKeys.ofSantri(write.santriId)];
     case 'kelas.delete':
       return [kelasKeys.detail(write.kelasId)];
     case 'rapat.delete':

@@ -52,3 +52,9 @@ export const versionKeys = {
   /** The installed version name; it does not change while the app runs. */
   installed: () => [...versionKeys.all, 'installed'] as const,
 };
+
+export const waliLinkKeys = {
+  all: ['waliLinks'] as const,
+  /** A student's links that still work. */
+  ofSantri: (santriId: number) => [...waliLinkKeys.all, santriId] as const,
+};

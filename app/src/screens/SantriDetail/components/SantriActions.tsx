@@ -8,6 +8,7 @@ import { useAppTheme } from '@/ui/theme';
 
 import { EditSantriSheet } from './EditSantriSheet';
 import { OverflowMenu } from './OverflowMenu';
+import { useWaliLinkAction } from './WaliLinkSheet';
 
 const SAVE_FAILED = 'Gagal menyimpan: ';
 const DELETE_FAILED = 'Gagal menghapus: ';
@@ -28,6 +29,7 @@ export const SantriActions = memo(function SantriActions({ santri, menuOpen, onC
   const snackbar = useSnackbar();
   const update = useUpdateSantriMutation();
   const remove = useDeleteSantriMutation();
+  const waliLink = useWaliLinkAction(santri);
   const [editOpen, setEditOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
   const kelasId = santri.kelas?.id ?? null;
@@ -65,9 +67,11 @@ export const SantriActions = memo(function SantriActions({ santri, menuOpen, onC
         onDismiss={onCloseMenu}
         entries={[
           { label: 'Edit Santri', icon: 'pencil', color: theme.colors.primary, onPress: () => setEditOpen(true) },
+          waliLink.entry,
           { label: 'Hapus Santri', icon: 'delete-outline', color: theme.app.tone.danger.text, labelColor: theme.app.tone.danger.text, onPress: () => setDeleteOpen(true) },
         ]}
       />
+      {waliLink.sheet}
       <EditSantriSheet visible={editOpen} name={santri.name} asal={santri.asal} saving={update.isPending} onDismiss={closeEdit} onSave={onRename} />
       <ConfirmDialog
         visible={deleteOpen}
