@@ -48,7 +48,7 @@ test.describe('writes without a network', () => {
     // And a new date for the surah memorised long ago (the picker opens on its month).
     await page.getByTestId('surah-date-100').click();
     await page.getByTestId('react-native-paper-dates-day-2024-0-15').click();
-    await page.getByTestId('react-native-paper-dates-save').click();
+    await page.getByTestId('date-picker-confirm').click();
     await expect(page.getByText('4 perubahan belum disimpan')).toBeVisible();
     await page.getByTestId('save-hafalan').click();
     await expect(page.getByTestId('save-bar')).toBeHidden();
