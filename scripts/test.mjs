@@ -42,6 +42,7 @@ if (only && stages.length !== only.length) {
 const names = new Set(stages.map((s) => s.name));
 const jobs = Math.max(1, Number(process.env.TEST_JOBS) || Math.max(2, availableParallelism()));
 
+const FAILED_TAIL_LINES = 120;
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 const started = Date.now();
 const state = new Map(stages.map((s) => [s.name, { status: 'waiting', ms: 0 }]));
@@ -63,6 +64,7 @@ function run(stage) {
       entry.ms = Date.now() - t0;
       entry.status = code === 0 ? 'passed' : 'FAILED';
       const output = Buffer.concat(chunks).toString().trimEnd();
+      entry.output = output;
       const how = code === 0 ? 'passed' : `FAILED (${signal ?? `exit ${code}`})`;
       console.log(`\n──── ${stage.name}: ${how} in ${seconds(entry.ms)} ────`);
       if (output) console.log(output);
@@ -92,13 +94,22 @@ async function main() {
     await Promise.race(running);
   }
 
+  const failed = stages.filter((s) => state.get(s.name).status !== 'passed').map((s) => s.name);
+  // A CI log is often read from its end: repeat the end of each failed stage's output there.
+  for (const name of failed) {
+    const lines = (state.get(name).output ?? '').split('\n');
+    if (lines.length <= 1 && !lines[0]) continue;
+    const tail = lines.slice(-FAILED_TAIL_LINES);
+    console.log(`\n──── ${name} failed; the last ${tail.length} of its ${lines.length} lines ────`);
+    console.log(tail.join('\n'));
+    console.log(`──── end of ${name} ────`);
+  }
   const width = Math.max(...stages.map((s) => s.name.length));
   console.log(`Stage times (wall clock, up to ${jobs} at once):`);
   for (const stage of stages) {
     const { status, ms } = state.get(stage.name);
     console.log(`  ${stage.name.padEnd(width)}  ${status.padEnd(7)}  ${status === 'skipped' ? '' : seconds(ms).padStart(8)}`);
   }
-  const failed = stages.filter((s) => state.get(s.name).status !== 'passed').map((s) => s.name);
   console.log(`  ${'total'.padEnd(width)}  ${(failed.length ? 'FAILED' : 'passed').padEnd(7)}  ${seconds(Date.now() - started).padStart(8)}`);
   if (failed.length) {
     console.error(`npm test failed: ${failed.join(', ')}`);

@@ -35,6 +35,8 @@ export default defineConfig(async () => {
       environment: 'node',
       // scrypt hashing makes sign-in tests slower than vitest's default allows on a busy machine
       testTimeout: 20000,
+      // the same for the hooks that start a server and sign in before a file's tests
+      hookTimeout: 30000,
       projects: missing ? [engine('sqlite')] : [engine('sqlite'), engine('postgres')],
     },
   };
