@@ -8,5 +8,5 @@ import type { BandFillProps } from './BandFill.types';
  */
 export function BandFill({ from, to }: BandFillProps) {
   const fill = { backgroundImage: `linear-gradient(to bottom right, ${from}, ${to})` } as ViewStyle;
-  return <View style={[StyleSheet.absoluteFill, fill]} pointerEvents="none" />;
+  return <View style={[StyleSheet.absoluteFill, fill]} />;
 }
