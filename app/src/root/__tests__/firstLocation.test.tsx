@@ -68,7 +68,8 @@ describe('the first location', () => {
     expect(await screen.findByText('Memeriksa pembaruan...')).toBeOnTheScreen();
     expect(screen).toHavePathname('/splash');
     expect(shellRenders).toEqual([]);
-    expect(requests.map((r) => r.url)).toEqual(['/api/auth/me']);
+    // the splash page's own update check may have run by now; no page behind it has asked for anything
+    expect(requests.map((r) => r.url).filter((url) => url !== '/api/version')).toEqual(['/api/auth/me']);
     await act(async () => answer());
     await waitFor(() => expect(screen).toHavePathname('/'));
     expect(await screen.findByTestId('tab-bar')).toBeOnTheScreen();
