@@ -102,6 +102,8 @@ export function KelasDetailScreen({ id }: { id: number }) {
           <List
             data={sorted}
             row={Row}
+            // Rows hold no state: a sort redraws the mounted rows in the new order.
+            reuseRows
             {...pull}
             header={<Header kelas={kelas} readOnly={readOnly} sort={sort} onSort={(key) => setSort((s) => nextSort(s, key))} onBack={goBack} />}
             empty={<EmptyState icon="account-plus-outline" message={EMPTY} detail={EMPTY_DETAIL} />}

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useRouter } from 'expo-router';
 import { clampPercent, surplusText } from '@tilvana/quran';
@@ -11,7 +11,7 @@ import { AppTextField } from '@/ui/AppTextField';
 import { useHafalanPreview } from '@/features/hafalanPreview/HafalanPreviewSheet';
 import { ProgressBar } from '@/ui/ProgressBar';
 import { Screen } from '@/ui/Screen';
-import { PullRefreshControl } from '@/ui/PullToRefresh';
+import { List, type RowProps } from '@/ui/List';
 import { LOAD_FAILED, QueryView, RetryWithoutPull } from '@/ui/states';
 import { fontSize, interFont, progressColorOf, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
 
@@ -45,11 +45,7 @@ export function SemuaSantriScreen() {
   const onOpen = useCallback((id: number) => router.push(`/santri/${id}`), [router]);
   const onPreview = preview.open;
   const onSort = useCallback((key: SortKey) => setSort((s) => toggleSort(s, key)), []);
-  const lastIndex = shown.length - 1;
-  const renderItem = useCallback<ListRenderItem<SantriSummary>>(
-    ({ item, index }) => <SantriRow santri={item} index={index} first={index === 0} last={index === lastIndex} onOpen={onOpen} onPreview={onPreview} />,
-    [lastIndex, onOpen, onPreview],
-  );
+  const rowProps = useMemo(() => ({ onOpen, onPreview }), [onOpen, onPreview]);
 
   const header = <ListHeader total={query.data?.length ?? null} sort={sort} onSort={onSort} onQuery={setSearchQuery} />;
 
@@ -69,22 +65,25 @@ export function SemuaSantriScreen() {
           </CentredText>
         )}
         frame={(view, pull) => (
-          <FlatList
-            data={query.status === 'error' ? [] : shown}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            ListHeaderComponent={header}
-            ListEmptyComponent={<>{view}</>}
-            ItemSeparatorComponent={Separator}
-            refreshControl={<PullRefreshControl {...pull} />}
-            alwaysBounceVertical
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={styles.content}
-            // A filter replaces the rows: mount about a screenful first and keep a small window, so a keystroke mounts few rows.
-            initialNumToRender={8}
-            maxToRenderPerBatch={6}
-            windowSize={3}
+          <List
+            data={query.status === 'error' ? noRows : shown}
+            row={SantriRow}
+            rowProps={rowProps}
+            // Rows hold no state: a filter redraws the mounted rows with the new students.
+            reuseRows
+            header={header}
+            empty={<>{view}</>}
+            {...pull}
             testID="santri-list"
+            listProps={{
+              ItemSeparatorComponent: Separator,
+              alwaysBounceVertical: true,
+              contentContainerStyle: styles.content,
+              // A filter replaces the rows: mount about a screenful first and keep a small window, so a keystroke draws few rows.
+              initialNumToRender: 8,
+              maxToRenderPerBatch: 6,
+              windowSize: 3,
+            }}
           />
         )}
       >
@@ -186,17 +185,13 @@ const SortPill = memo(function SortPill({
   );
 });
 
-interface SantriRowProps {
-  santri: SantriSummary;
-  index: number;
-  first: boolean;
-  last: boolean;
+interface SantriRowProps extends RowProps<SantriSummary> {
   onOpen: (id: number) => void;
   onPreview: (id: number, name: string) => void;
 }
 
 /** One student; the rows together form one rounded card. */
-const SantriRow = memo(function SantriRow({ santri, index, first, last, onOpen, onPreview }: SantriRowProps) {
+const SantriRow = memo(function SantriRow({ item: santri, index, last, onOpen, onPreview }: SantriRowProps) {
   const theme = useAppTheme();
   const p = clampPercent(santri.progress);
   const colour = progressColorOf(theme, p);
@@ -210,7 +205,7 @@ const SantriRow = memo(function SantriRow({ santri, index, first, last, onOpen, 
       style={[
         styles.row,
         { backgroundColor: theme.colors.surface, borderColor: theme.app.card.borderColor },
-        first && styles.rowFirst,
+        index === 0 && styles.rowFirst,
         last && styles.rowLast,
       ]}
     >
@@ -272,7 +267,7 @@ function CentredText({ text, children }: { text: string; children?: ReactNode })
   );
 }
 
-const keyOf = (s: SantriSummary) => String(s.id);
+const noRows: readonly SantriSummary[] = [];
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: space.lg, paddingBottom: space.xxl },
