@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, Text as RNText, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useRouter } from 'expo-router';
 import { clampPercent, surplusText } from '@tilvana/quran';
@@ -12,10 +12,11 @@ import { useHafalanPreview } from '@/features/hafalanPreview/HafalanPreviewSheet
 import { ProgressBar } from '@/ui/ProgressBar';
 import { Screen } from '@/ui/Screen';
 import { List, type RowProps } from '@/ui/List';
+import { plainText, themedStyles } from '@/ui/themedStyles';
 import { LOAD_FAILED, QueryView, RetryWithoutPull } from '@/ui/states';
 import { fontSize, interFont, progressColorOf, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
 
-import { initialSort, toggleSort, visibleSantri, type SortKey, type SortState } from './santriListView';
+import { filteredSantri, initialSort, sortedSantri, toggleSort, type SortKey, type SortState } from './santriListView';
 
 const TITLE = 'Semua Santri';
 const SEARCH_HINT = 'Cari santri...';
@@ -39,8 +40,9 @@ export function SemuaSantriScreen() {
   const [searchQuery, setSearchQuery] = useState('');
   const [sort, setSort] = useState<SortState>(initialSort);
 
-  // Once per loaded list, query and order; typing alone re-renders only the field.
-  const shown = useMemo(() => (query.data ? visibleSantri(query.data, searchQuery, sort) : []), [query.data, searchQuery, sort]);
+  // Ordered once per loaded list and sort, filtered once per query; typing alone re-renders only the field.
+  const ordered = useMemo(() => (query.data ? sortedSantri(query.data, sort) : noRows), [query.data, sort]);
+  const shown = useMemo(() => filteredSantri(ordered, searchQuery), [ordered, searchQuery]);
 
   const onOpen = useCallback((id: number) => router.push(`/santri/${id}`), [router]);
   const onPreview = preview.open;
@@ -193,6 +195,9 @@ interface SantriRowProps extends RowProps<SantriSummary> {
 /** One student; the rows together form one rounded card. */
 const SantriRow = memo(function SantriRow({ item: santri, index, last, onOpen, onPreview }: SantriRowProps) {
   const theme = useAppTheme();
+  // Plain texts and per-theme sheets: a filter redraws a screenful of these at once.
+  const text = plainText(theme).text;
+  const c = rowColours(theme);
   const p = clampPercent(santri.progress);
   const colour = progressColorOf(theme, p);
   const surplus = surplusText(santri.totalHafalan, santri.targetCount);
@@ -202,25 +207,20 @@ const SantriRow = memo(function SantriRow({ item: santri, index, last, onOpen, o
       accessibilityRole="button"
       accessibilityLabel={santri.name}
       testID="santri-row"
-      style={[
-        styles.row,
-        { backgroundColor: theme.colors.surface, borderColor: theme.app.card.borderColor },
-        index === 0 && styles.rowFirst,
-        last && styles.rowLast,
-      ]}
+      style={[styles.row, c.row, index === 0 && styles.rowFirst, last && styles.rowLast]}
     >
       <View style={styles.rowTop}>
-        <Text style={[styles.number, { color: theme.app.hint }]}>{`${index + 1}.`}</Text>
-        <Text numberOfLines={1} style={[styles.name, { color: theme.colors.onSurface }]}>
+        <RNText style={[text, styles.number, c.hint]}>{`${index + 1}.`}</RNText>
+        <RNText numberOfLines={1} style={[text, styles.name]}>
           {santri.name}
-        </Text>
+        </RNText>
         {/* A plain pressable icon, not Paper's IconButton: a filter mounts a screenful of rows at once. */}
         <Pressable
           onPress={() => onPreview(santri.id, santri.name)}
           accessibilityRole="button"
           accessibilityLabel={`Riwayat hafalan ${santri.name}`}
           hitSlop={6}
-          style={({ pressed }) => [styles.eye, pressed && { backgroundColor: withAlpha(theme.colors.primary, 0.12) }]}
+          style={({ pressed }) => [styles.eye, pressed && c.eyePressed]}
           testID="santri-preview"
         >
           <MaterialCommunityIcons name="eye-outline" size={18} color={theme.colors.primary} />
@@ -229,32 +229,43 @@ const SantriRow = memo(function SantriRow({ item: santri, index, last, onOpen, o
       </View>
       <View style={styles.meta}>
         {santri.kelasName !== null ? (
-          <View style={[styles.kelasChip, { backgroundColor: theme.app.accentSurface }]}>
-            <Text style={[styles.kelasText, { color: theme.colors.onPrimaryContainer }]}>{santri.kelasName}</Text>
+          <View style={[styles.kelasChip, c.kelasChip]}>
+            <RNText style={[text, styles.kelasText, c.kelasText]}>{santri.kelasName}</RNText>
           </View>
         ) : null}
-        {santri.asal ? <Text style={[styles.hint, { color: theme.app.hint }]}>{santri.asal}</Text> : null}
+        {santri.asal ? <RNText style={[text, styles.hint, c.hint]}>{santri.asal}</RNText> : null}
       </View>
       <View style={styles.progress}>
         <View style={styles.bar}>
           <ProgressBar percent={p} color={colour} label="Progres hafalan" />
         </View>
-        <Text style={[styles.percent, { color: theme.colors.onSurface }]}>{`${p}%`}</Text>
+        <RNText style={[text, styles.percent]}>{`${p}%`}</RNText>
         {surplus !== null ? (
-          <View style={[styles.surplus, { backgroundColor: theme.app.tone.warning.surface, borderColor: theme.app.tone.warning.border }]}>
-            <Text style={[styles.surplusText, { color: theme.app.tone.warning.text }]}>{surplus}</Text>
+          <View style={[styles.surplus, c.surplus]}>
+            <RNText style={[text, styles.surplusText, c.surplusText]}>{surplus}</RNText>
           </View>
         ) : null}
       </View>
-      <Text style={[styles.hint, styles.indent, { color: theme.app.hint }]}>{`${santri.hafalanCount}/${santri.targetCount} surah`}</Text>
+      <RNText style={[text, styles.hint, styles.indent, c.hint]}>{`${santri.hafalanCount}/${santri.targetCount} surah`}</RNText>
     </Pressable>
   );
 });
 
+const rowColours = themedStyles((theme) => ({
+  row: { backgroundColor: theme.colors.surface, borderColor: theme.app.card.borderColor },
+  hint: { color: theme.app.hint },
+  eyePressed: { backgroundColor: withAlpha(theme.colors.primary, 0.12) },
+  kelasChip: { backgroundColor: theme.app.accentSurface },
+  kelasText: { color: theme.colors.onPrimaryContainer },
+  surplus: { backgroundColor: theme.app.tone.warning.surface, borderColor: theme.app.tone.warning.border },
+  surplusText: { color: theme.app.tone.warning.text },
+  separator: { backgroundColor: theme.app.dividerLine.color, borderColor: theme.app.card.borderColor },
+}));
+
 // Memoised: every cell draws one, and a filter redraws every cell.
 const Separator = memo(function Separator() {
   const theme = useAppTheme();
-  return <View style={[styles.separator, { backgroundColor: theme.app.dividerLine.color, borderColor: theme.app.card.borderColor }]} />;
+  return <View style={[styles.separator, rowColours(theme).separator]} />;
 });
 
 function CentredText({ text, children }: { text: string; children?: ReactNode }) {
