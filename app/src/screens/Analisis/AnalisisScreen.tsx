@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -28,14 +28,13 @@ export function AnalisisScreen() {
   const query = useSantriRankingQuery();
   const theme = useAppTheme();
   const router = useRouter();
+  // The tabs light the tapped one at once and set this in a transition: the other list follows in a render a further tap can interrupt.
   const [showBest, setShowBest] = useState(true);
-  // The tab lights up at once; the other list follows in a render that a further tap can interrupt.
-  const listBest = useDeferredValue(showBest);
   // Split and sorted once per loaded list; tab switches and redraws reuse it.
   const [ensureCache] = useState(createRankingCache);
-  const tab: AnalisisTab = listBest ? 'best' : 'needs';
+  const tab: AnalisisTab = showBest ? 'best' : 'needs';
   const lists = query.data ? ensureCache(query.data) : null;
-  const rows = lists ? (listBest ? lists.best : lists.needs) : [];
+  const rows = lists ? (showBest ? lists.best : lists.needs) : [];
 
   const onOpen = useCallback((id: number) => router.push(`/santri/${id}` as Href), [router]);
   const onSelect = useCallback((i: number) => setShowBest(i === 0), []);

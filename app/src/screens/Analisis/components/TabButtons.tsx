@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Animated, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -16,14 +16,28 @@ export interface TabButtonsProps {
   tabs: readonly [TabDef, TabDef];
   /** 0 or 1. */
   selected: number;
+  /** Called in a transition: the tapped tab lights at once, what it shows may follow. */
   onSelect: (index: number) => void;
 }
 
 const PAD = space.xs;
 
 /** Two tabs in a rounded track; the raised surface slides to the selected one. */
-export function TabButtons({ tabs, selected, onSelect }: TabButtonsProps) {
+export function TabButtons({ tabs, selected: chosen, onSelect }: TabButtonsProps) {
   const theme = useAppTheme();
+  // The tap lights its tab in a render of this piece alone; the page's new list comes in a transition after it.
+  const [tapped, setTapped] = useState<number | null>(null);
+  const [followed, setFollowed] = useState(chosen);
+  if (followed !== chosen) {
+    // the page has chosen (after a tap or on its own): its choice is drawn from now on
+    setFollowed(chosen);
+    setTapped(null);
+  }
+  const selected = tapped ?? chosen;
+  const choose = (index: number) => {
+    setTapped(index);
+    startTransition(() => onSelect(index));
+  };
   const [width, setWidth] = useState(0);
   const [position] = useState(() => new Animated.Value(selected));
   // Animate changes only; the first drawing already sits on the selected tab.
@@ -57,7 +71,7 @@ export function TabButtons({ tabs, selected, onSelect }: TabButtonsProps) {
             accessibilityLabel={tab.label}
             accessibilityState={{ selected: on }}
             aria-selected={on}
-            onPress={() => onSelect(i)}
+            onPress={() => choose(i)}
             style={styles.tab}
           >
             <MaterialCommunityIcons name={tab.icon as never} size={18} color={color} />
