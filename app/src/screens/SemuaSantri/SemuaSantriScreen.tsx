@@ -13,6 +13,7 @@ import { ProgressBar } from '@/ui/ProgressBar';
 import { Screen } from '@/ui/Screen';
 import { List, type RowProps } from '@/ui/List';
 import { plainText, themedStyles } from '@/ui/themedStyles';
+import { useChoiceAtOnce } from '@/ui/useChoiceAtOnce';
 import { LOAD_FAILED, QueryView, RetryWithoutPull } from '@/ui/states';
 import { fontSize, interFont, progressColorOf, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
 
@@ -46,10 +47,9 @@ export function SemuaSantriScreen() {
 
   const onOpen = useCallback((id: number) => router.push(`/santri/${id}`), [router]);
   const onPreview = preview.open;
-  const onSort = useCallback((key: SortKey) => setSort((s) => toggleSort(s, key)), []);
   const rowProps = useMemo(() => ({ onOpen, onPreview }), [onOpen, onPreview]);
 
-  const header = <ListHeader total={query.data?.length ?? null} sort={sort} onSort={onSort} onQuery={setSearchQuery} />;
+  const header = <ListHeader total={query.data?.length ?? null} sort={sort} onSort={setSort} onQuery={setSearchQuery} />;
 
   return (
     <Screen testID="semua-santri" safeTop>
@@ -105,7 +105,7 @@ const ListHeader = memo(function ListHeader({
 }: {
   total: number | null;
   sort: SortState;
-  onSort: (key: SortKey) => void;
+  onSort: (sort: SortState) => void;
   onQuery: (q: string) => void;
 }) {
   const theme = useAppTheme();
@@ -116,12 +116,21 @@ const ListHeader = memo(function ListHeader({
       </Text>
       {total !== null ? <Text style={[styles.count, { color: theme.app.hint }]}>{`${total} santri`}</Text> : null}
       <SearchField onQuery={onQuery} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
-        {SORT_CHIPS.map((chip) => (
-          <SortPill key={chip.key} sortKey={chip.key} label={chip.label} active={sort.key === chip.key} ascending={sort.ascending} onPress={onSort} />
-        ))}
-      </ScrollView>
+      <SortChips sort={sort} onSort={onSort} />
     </View>
+  );
+});
+
+/** A tap lights its chip in a render of the chips alone; the 3,000 rows are sorted and redrawn in a transition after it. */
+const SortChips = memo(function SortChips({ sort: chosen, onSort }: { sort: SortState; onSort: (sort: SortState) => void }) {
+  const [sort, choose] = useChoiceAtOnce(chosen, onSort);
+  const onPress = useCallback((key: SortKey) => choose(toggleSort(sort, key)), [choose, sort]);
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
+      {SORT_CHIPS.map((chip) => (
+        <SortPill key={chip.key} sortKey={chip.key} label={chip.label} active={sort.key === chip.key} ascending={sort.ascending} onPress={onPress} />
+      ))}
+    </ScrollView>
   );
 });
 

@@ -1,9 +1,10 @@
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Animated, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { fontSize, interFont, palette, radius, space, useAppTheme, withAlpha, type ToneName } from '@/ui/theme';
+import { useChoiceAtOnce } from '@/ui/useChoiceAtOnce';
 
 export interface TabDef {
   label: string;
@@ -26,18 +27,7 @@ const PAD = space.xs;
 export function TabButtons({ tabs, selected: chosen, onSelect }: TabButtonsProps) {
   const theme = useAppTheme();
   // The tap lights its tab in a render of this piece alone; the page's new list comes in a transition after it.
-  const [tapped, setTapped] = useState<number | null>(null);
-  const [followed, setFollowed] = useState(chosen);
-  if (followed !== chosen) {
-    // the page has chosen (after a tap or on its own): its choice is drawn from now on
-    setFollowed(chosen);
-    setTapped(null);
-  }
-  const selected = tapped ?? chosen;
-  const choose = (index: number) => {
-    setTapped(index);
-    startTransition(() => onSelect(index));
-  };
+  const [selected, choose] = useChoiceAtOnce(chosen, onSelect);
   const [width, setWidth] = useState(0);
   const [position] = useState(() => new Animated.Value(selected));
   // Animate changes only; the first drawing already sits on the selected tab.
