@@ -85,7 +85,7 @@ export function KelasDetailScreen({ id }: { id: number }) {
     <QueryView
       query={query}
       loading={
-        <Screen safeTop>
+        <Screen safeTop testID="kelas-detail-loading">
           <LoadingState />
         </Screen>
       }
