@@ -1,12 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import Svg, { Circle } from 'react-native-svg';
 import { bonusCount, clampPercent } from '@tilvana/quran';
 
 import type { SantriModel } from '@/data/models/santriModel';
 import { progressProps } from '@/ui/ProgressBar';
 import { fontSize, interFont, progressColorOf, radius, space, useAppTheme } from '@/ui/theme';
+
+import { RingDrawing } from './RingDrawing';
 
 const RING = 56;
 const STROKE = 3.5;
@@ -15,26 +16,9 @@ const STROKE = 3.5;
 export function ProgressRing({ percent, color, track }: { percent: number; color: string; track: string }) {
   const theme = useAppTheme();
   const p = clampPercent(percent);
-  const r = (RING - STROKE) / 2;
-  const circumference = 2 * Math.PI * r;
   return (
     <View style={styles.ring} {...progressProps(p, 'Progres hafalan')} testID="progress-ring">
-      <Svg width={RING} height={RING}>
-        <Circle cx={RING / 2} cy={RING / 2} r={r} stroke={track} strokeWidth={STROKE} fill="none" />
-        {p > 0 ? (
-          <Circle
-            cx={RING / 2}
-            cy={RING / 2}
-            r={r}
-            stroke={color}
-            strokeWidth={STROKE}
-            strokeLinecap="round"
-            fill="none"
-            strokeDasharray={`${(p / 100) * circumference} ${circumference}`}
-            transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
-          />
-        ) : null}
-      </Svg>
+      <RingDrawing size={RING} stroke={STROKE} percent={p} color={color} track={track} />
       <Text style={[styles.ringText, { color: theme.colors.onSurface }]} aria-hidden>{`${p}%`}</Text>
     </View>
   );
