@@ -566,7 +566,8 @@ interface TapStep {
   answer: { kind: 'visible' | 'element'; css: string };
 }
 
-const BACK = '[aria-label="Back"]';
+// the top bar's back arrow (the kit's IconButton, labelled in Indonesian)
+const BACK = '[aria-label="Kembali"]';
 const shownScreens = (...ids: string[]) => ids.map((id) => `[data-testid="${id}"]`).join(',');
 
 /** A new user's walk from the dashboard: every page is opened for the first time. */
