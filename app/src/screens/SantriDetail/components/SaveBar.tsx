@@ -6,6 +6,8 @@ import { AppButton } from '@/ui/AppButton';
 import { useSnackbarLift } from '@/ui/Snackbar';
 import { fontSize, interFont, palette, radius, space, useAppTheme } from '@/ui/theme';
 
+import { useChangeCount, type ChecklistStore } from '../checklistStore';
+
 /** The bar's height with its margin above the page's bottom. */
 const BAR_HEIGHT = 84;
 
@@ -20,14 +22,15 @@ const ENTRANCE_MS = 150;
  */
 export function SaveBar({
   visible,
-  count,
+  store,
   saving,
   bottomInset,
   onReset,
   onSave,
 }: {
   visible: boolean;
-  count: number;
+  /** The ticks and dates: the bar's count follows them by itself. */
+  store: ChecklistStore;
   saving: boolean;
   bottomInset: number;
   onReset: () => void;
@@ -47,7 +50,7 @@ export function SaveBar({
     >
       <View style={[styles.bar, { backgroundColor: theme.colors.surface, borderColor: theme.app.dividerColor }]}>
         <View style={[styles.dot, { backgroundColor: theme.app.tone.warning.text }]} />
-        <Text style={[styles.text, { color: theme.colors.onSurface }]} numberOfLines={3}>{`${count} perubahan belum disimpan`}</Text>
+        <Count store={store} color={theme.colors.onSurface} />
         <Actions saving={saving} onReset={onReset} onSave={onSave} />
       </View>
     </Animated.View>
@@ -77,6 +80,16 @@ function useSlide(visible: boolean): object {
     visibility: visible ? 'visible' : 'hidden',
   };
   return web as ViewStyle;
+}
+
+/** The unsaved count: the one part of the bar a tick while it shows renders again. */
+function Count({ store, color }: { store: ChecklistStore; color: string }) {
+  const count = useChangeCount(store);
+  return (
+    <Text style={[styles.text, { color }]} numberOfLines={3}>
+      {`${count} perubahan belum disimpan`}
+    </Text>
+  );
 }
 
 /** The two buttons, memoised: a tick changes the count, not them. */
