@@ -28,7 +28,8 @@ const STAGES = [
   { name: 'android export', cmd: 'npm run export:android -w @tilvana/app', after: [] },
   { name: 'typecheck', cmd: 'npm run typecheck', after: [] },
   { name: 'lint', cmd: 'npm run lint', after: [] },
-  { name: 'server tests', cmd: 'npm test -w @tilvana/server', after: [] },
+  // Half the cores here too: vitest's main process must keep up with its workers' reports.
+  { name: 'server tests', cmd: 'npm test -w @tilvana/server -- --maxWorkers=50%', after: [] },
   { name: 'quran tests', cmd: 'npm test -w @tilvana/quran', after: [] },
   { name: 'bench smoke', cmd: 'npm test -w @tilvana/bench', after: ['browser tests'] },
 ];

@@ -63,9 +63,13 @@ export interface Timing {
 // performance.now() of the page, so a load is timed from its navigation start.
 const PROBE = String.raw`
 (() => {
+  // The first task after the frame: queued from a frame callback at the highest task priority, so
+  // work the page queued for after that frame (a timer set from its own frame callback) runs later.
   const nextPaint = () => new Promise((resolve) => requestAnimationFrame(() => {
+    const done = () => resolve(performance.now());
+    if (window.scheduler && window.scheduler.postTask) { window.scheduler.postTask(done, { priority: 'user-blocking' }); return; }
     const ch = new MessageChannel();
-    ch.port1.onmessage = () => resolve(performance.now());
+    ch.port1.onmessage = done;
     ch.port2.postMessage(0);
   }));
   const find = (t) => {
@@ -225,6 +229,8 @@ export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export interface Interaction {
   /** input event to the DOM change, and to the next frame after it */
   timing: Timing;
+  /** the same for the second watch, when one was given and it changed in time */
+  alsoTiming?: Timing | null;
   /** main-thread work the interaction caused; idle work and the harness's own calls subtracted */
   workMs: number;
   /** the script part of that work */
@@ -288,26 +294,29 @@ export async function interact(
   send: () => Promise<void>,
   quiet: Baseline,
   timeoutMs = 5_000,
+  also?: Watch,
 ): Promise<Interaction | null> {
   const { page, cdp } = open;
   await page.evaluate(
-    ([types, w, timeout]) => {
-      const win = window as unknown as { __bench: { armInteraction(...a: unknown[]): Promise<unknown> }; __benchArmed: Promise<unknown> };
+    ([types, w, timeout, w2]) => {
+      const win = window as unknown as { __bench: { armInteraction(...a: unknown[]): Promise<unknown> }; __benchArmed: Promise<unknown>; __benchArmed2: Promise<unknown> };
       win.__benchArmed = win.__bench.armInteraction(types, w, timeout);
+      win.__benchArmed2 = w2 ? win.__bench.armInteraction(types, w2, timeout) : Promise.resolve(undefined);
     },
-    [eventTypes, watch, timeoutMs] as const,
+    [eventTypes, watch, timeoutMs, also ?? null] as const,
   );
   const before = await busyMs(cdp);
   const t = performance.now();
   await send();
   const timing = (await page.evaluate('window.__benchArmed')) as Timing | null;
+  const alsoTiming = also ? ((await page.evaluate('window.__benchArmed2')) as Timing | null) : undefined;
   await sleep(SETTLE_MS);
   const after = await busyMs(cdp);
   const dt = performance.now() - t;
   const work = after.task - before.task - quiet.idle.task * dt - quiet.overheadMs;
   const script = after.script - before.script - quiet.idle.script * dt - quiet.overheadScriptMs;
   if (!timing) return null;
-  return { timing, workMs: Math.max(0, work), scriptMs: Math.max(0, script) };
+  return { timing, alsoTiming, workMs: Math.max(0, work), scriptMs: Math.max(0, script) };
 }
 
 export async function centerOf(page: Page, css: string): Promise<{ x: number; y: number } | null> {

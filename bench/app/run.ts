@@ -564,25 +564,35 @@ interface TapStep {
   on: string;
   /** the first changed frame: which of these screens are on screen, or an element's text and state */
   answer: { kind: 'visible' | 'element'; css: string };
+  /** also timed, apart, under `kind` + `label`: a later answer (the new page, or the page with its data) */
+  page?: { kind: 'visible'; css: string; label: string };
 }
 
-// the top bar's back arrow (the kit's IconButton, labelled in Indonesian)
-const BACK = '[aria-label="Kembali"]';
+// the kit's back arrow (AppBar), labelled for screen readers
+const BACK = '[role="button"][aria-label="Kembali"]';
 const shownScreens = (...ids: string[]) => ids.map((id) => `[data-testid="${id}"]`).join(',');
+
+/** A tab tap: answered by the tab lit or the page changed, whichever shows first; the page timed apart. */
+const tabStep = (n: number, next: string, previous: string): TapStep => ({
+  kind: 'tab',
+  on: `[data-testid="tab-${n}"]`,
+  answer: { kind: 'visible', css: `${shownScreens(next, previous)},[data-testid="tab-${n}"][aria-selected="true"]` },
+  page: { kind: 'visible', css: shownScreens(next, previous), label: ': new page on screen' },
+});
 
 /** A new user's walk from the dashboard: every page is opened for the first time. */
 const TAP_WALK: TapStep[] = [
-  { kind: 'tab', on: '[data-testid="tab-1"]', answer: { kind: 'visible', css: shownScreens('kelas-list', 'dashboard') } },
-  { kind: 'open a class', on: '[data-testid="kelas-card"]', answer: { kind: 'visible', css: shownScreens('kelas-detail', 'kelas-list') } },
+  tabStep(1, 'kelas-list', 'dashboard'),
+  { kind: 'open a class', on: '[data-testid="kelas-card"]', answer: { kind: 'visible', css: shownScreens('kelas-detail', 'kelas-detail-loading', 'kelas-list') }, page: { kind: 'visible', css: shownScreens('kelas-detail'), label: ': page with its data' } },
   { kind: 'sort chip', on: '[data-testid="kelas-detail"] [role="button"][aria-label="Hafalan"]', answer: { kind: 'element', css: '[data-testid="kelas-detail"]' } },
   { kind: 'open a student', on: '[data-testid="kelas-santri-card"]', answer: { kind: 'visible', css: shownScreens('santri-detail', 'santri-detail-loading', 'kelas-detail') } },
   { kind: 'back', on: BACK, answer: { kind: 'visible', css: shownScreens('santri-detail', 'santri-detail-loading', 'kelas-detail') } },
-  { kind: 'tab', on: '[data-testid="tab-2"]', answer: { kind: 'visible', css: shownScreens('semua-santri', 'kelas-detail') } },
-  { kind: 'tab', on: '[data-testid="tab-3"]', answer: { kind: 'visible', css: shownScreens('jurnal-list', 'semua-santri') } },
-  { kind: 'tab', on: '[data-testid="tab-4"]', answer: { kind: 'visible', css: shownScreens('more-screen', 'jurnal-list') } },
+  tabStep(2, 'semua-santri', 'kelas-detail'),
+  tabStep(3, 'jurnal-list', 'semua-santri'),
+  tabStep(4, 'more-screen', 'jurnal-list'),
   { kind: 'open analysis', on: '[data-testid="more-screen"] [role="button"][aria-label="Analisis"]', answer: { kind: 'visible', css: shownScreens('analisis', 'more-screen') } },
   { kind: 'analysis tab', on: '[data-testid="analisis"] [role="button"][aria-label="Perlu Bimbingan"]', answer: { kind: 'element', css: '[data-testid="analisis"]' } },
-  { kind: 'tab', on: '[data-testid="tab-0"]', answer: { kind: 'visible', css: shownScreens('dashboard', 'analisis') } },
+  tabStep(0, 'dashboard', 'analisis'),
 ];
 
 /** Waits until something matching `css` is on screen. */
@@ -625,14 +635,18 @@ async function taps(browser: Browser, app: Backend, baseline: Backend | null): P
             break;
           }
           const quiet = await quietBaseline(open, SMOKE ? 50 : 200);
-          const r = await interact(open, ['pointerup', 'touchend', 'mouseup', 'click'], step.answer, () => tap(open.cdp, at.x, at.y), quiet, 10_000);
-          if (!r) {
+          const r = await interact(open, ['pointerup', 'touchend', 'mouseup', 'click'], step.answer, () => tap(open.cdp, at.x, at.y), quiet, 10_000, step.page);
+          if (!r || (step.page && !r.alsoTiming)) {
             failures.push(`${label}: nothing changed within 10 s`);
             break;
           }
           times.set(label, [...(times.get(label) ?? []), r.timing.painted]);
+          if (r.alsoTiming) {
+            const pageLabel = `${step.kind}${step.page!.label} @ ${rate}x`;
+            times.set(pageLabel, [...(times.get(pageLabel) ?? []), r.alsoTiming.painted]);
+          }
           // the next step starts from the new page shown whole, not its skeleton
-          if (step.answer.kind === 'visible') await onScreen(open, step.answer.css.split(',')[0], LOAD_TIMEOUT_MS);
+          if (step.answer.kind === 'visible') await onScreen(open, (step.page ?? step.answer).css.split(',')[0], LOAD_TIMEOUT_MS);
         }
         if (rate === THROTTLE) heaps['after every tab'].push(await heapAfterGc(open.cdp));
       } finally {
@@ -653,7 +667,7 @@ async function taps(browser: Browser, app: Backend, baseline: Backend | null): P
   report.push('### Taps that change the page: tap to the first changed frame', '');
   report.push('A signed-in cold start on the dashboard, then a new user\'s walk: every page opened for the first time (route chunk not loaded yet). The frame counted is the first in which the new page or its skeleton is on screen, or the tapped chip or tab shows its new state.', '');
   report.push(`| tap | ${rates.map((r) => `${r}x median (max)`).join(' | ')} | target |`, `|---|${rates.map(() => '---').join('|')}|---|`);
-  const kinds = [...new Set(TAP_WALK.map((s) => s.kind))];
+  const kinds = [...new Set(TAP_WALK.flatMap((s) => (s.page ? [s.kind, `${s.kind}${s.page.label}`] : [s.kind])))];
   for (const kind of kinds) {
     const cells = rates.map((r) => {
       // a tab's figures come from every tab of the walk

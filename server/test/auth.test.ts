@@ -4,7 +4,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { SESSION_PURGE_INTERVAL_MS } from '../src/app.js';
 import type { Db } from '../src/db/database.js';
 import { freshDatabase } from './engine.js';
-import { OWNER, TEACHER, startServer } from './helpers.js';
+import { OWNER, TEACHER, startServer, until } from './helpers.js';
 
 describe('sessions', () => {
   test('wrong password and unknown user give the same 401', async () => {
@@ -127,7 +127,7 @@ describe('sessions', () => {
       now += 61_000;
       await vi.advanceTimersByTimeAsync(SESSION_PURGE_INTERVAL_MS);
       // the purge the timer started runs on the database; wait for its result, not for time
-      for (let i = 0; i < 500 && (await rows(db)) !== 0; i++) await new Promise((r) => setImmediate(r));
+      await until(async () => (await rows(db)) === 0);
       expect(await rows(db)).toBe(0);
       await s.close();
       expect(vi.getTimerCount()).toBe(0);

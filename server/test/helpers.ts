@@ -108,3 +108,11 @@ export async function makeSantri(s: TestServer, token: string, kelasId: number, 
   if (res.status !== 201) throw new Error(`santri create failed with ${res.status}`);
   return res.body.id as number;
 }
+
+/**
+ * Polls `done` until it holds, yielding between tries. Bounded by the test's own time-out, not by a
+ * count of tries: on a busy machine the work being waited for may need many more of them.
+ */
+export async function until(done: () => Promise<boolean>, pause: () => Promise<void> = () => new Promise((r) => setImmediate(r))): Promise<void> {
+  while (!(await done())) await pause();
+}

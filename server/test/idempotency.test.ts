@@ -1,7 +1,7 @@
 import { connect } from 'node:net';
 import { afterEach, describe, expect, test } from 'vitest';
 import { IDEMPOTENCY_TTL_MS } from '../src/idempotency.js';
-import { OWNER, TEACHER, makeKelas, makeSantri, startServer, type TestServer } from './helpers.js';
+import { OWNER, TEACHER, makeKelas, makeSantri, startServer, until, type TestServer } from './helpers.js';
 
 const KEY = 'c0ffee00-1111-4222-8333-444455556666';
 const key = (n: number) => `${KEY.slice(0, -4)}${String(n).padStart(4, '0')}`;
@@ -204,12 +204,12 @@ describe('Idempotency-Key', () => {
     });
     socket.pause();
     // the server stores it although nobody reads the answer; then the connection is cut
-    for (let i = 0; i < 1000 && (await count(s, 'idempotency_keys')) === 0; i++) await new Promise((r) => setTimeout(r, 10));
+    await until(async () => ((await count(s, 'idempotency_keys')) ?? 0) > 0, () => new Promise((r) => setTimeout(r, 10)));
     socket.destroy();
     expect(await count(s, 'rapat')).toBe(1);
     // the client retries (a 409 would mean the first is still running)
     let retry = await s.call(token, 'POST', '/api/rapat', journal, keyed(KEY));
-    for (let i = 0; i < 200 && retry.status === 409; i++) {
+    while (retry.status === 409) {
       await new Promise((r) => setImmediate(r));
       retry = await s.call(token, 'POST', '/api/rapat', journal, keyed(KEY));
     }

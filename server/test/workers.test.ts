@@ -3,6 +3,7 @@ import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { SERVER_DIR } from '../src/config.js';
 import { ENGINE, freshPgDatabase } from './engine.js';
+import { until } from './helpers.js';
 import { send, startCluster, type Cluster } from './processes.js';
 
 const OWNER_PASSWORD = 'rahasia-pemilik';
@@ -153,7 +154,7 @@ describe.runIf(ENGINE === 'postgres')('four server processes on one PostgreSQL d
     });
     socket.pause();
     const notes = async () => (await send(cluster.url, owner, 'GET', `/api/santri/${id}`)).body.catatan as unknown[];
-    for (let i = 0; i < 500 && (await notes()).length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+    await until(async () => (await notes()).length > 0, () => new Promise((r) => setTimeout(r, 10)));
     socket.destroy();
     for (let i = 0; i < 4; i++) {
       const retry = await send(cluster.url, owner, 'POST', `/api/santri/${id}/catatan`, JSON.parse(payload), { 'idempotency-key': key });

@@ -107,6 +107,34 @@ describe('routes and guard', () => {
     expect(screen.getByRole('tab', { name: 'Jurnal' })).toBeSelected();
   });
 
+  test('a tapped tab lights at once and its page follows after that frame; of two quick taps the last wins', async () => {
+    await start('/');
+    await screen.findByRole('header', { name: 'Dashboard' });
+    fireEvent.press(screen.getByRole('tab', { name: 'Kelas' }));
+    // the lit tab is drawn before the page is replaced
+    expect(screen.getByRole('tab', { name: 'Kelas' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Beranda' })).not.toBeSelected();
+    expect(screen).toHavePathname('/');
+    fireEvent.press(screen.getByRole('tab', { name: 'Jurnal' }));
+    expect(screen.getByRole('tab', { name: 'Jurnal' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Kelas' })).not.toBeSelected();
+    await expectPath('/jurnal');
+    expect(screen.getByRole('tab', { name: 'Jurnal' })).toBeSelected();
+    // the earlier tap was dropped, not replayed after the later one
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(screen).toHavePathname('/jurnal');
+    // once there, the location alone decides: back home lights "Beranda" again
+    let consumed = false;
+    act(() => {
+      consumed = pressBack();
+    });
+    expect(consumed).toBe(true);
+    await expectPath('/');
+    expect(screen.getByRole('tab', { name: 'Beranda' })).toBeSelected();
+  });
+
   test('a 401 while a detail page is pushed ends on the login page alone', async () => {
     let valid = true;
     const { services } = await start('/', { valid: () => valid });

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { usePathname, useRouter } from 'expo-router';
 import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { afterNextPaint } from '@/ui/afterNextPaint';
 import { interFont, useAppTheme } from '@/ui/theme';
 import { UpdateDialogProvider } from '@/features/update/UpdateDialogProvider';
 import { useHardwareBack } from '@/ui/useHardwareBack';
@@ -32,10 +33,24 @@ export function MainShell({ children }: { children: ReactNode }) {
   useHardwareBack(onBack);
   useEffect(prefetchRoutes, []);
 
-  const goTab = (path: ShellTab['path']) => {
-    // A tab tap replaces the whole shell location, also on the tab already lit.
-    if (router.canDismiss()) router.dismissAll();
-    router.replace(path);
+  // The tapped tab lights at once; the page follows once that frame is drawn, so the tap is
+  // answered before the new page's first render (a few hundred ms on a slow phone).
+  const [pressed, setPressed] = useState<{ tab: number; from: string } | null>(null);
+  // once the location has moved, it alone says which tab is lit
+  if (pressed && pressed.from !== pathname) setPressed(null);
+  const lit = pressed && pressed.from === pathname ? pressed.tab : index;
+  const pending = useRef<(() => void) | null>(null);
+  useEffect(() => () => pending.current?.(), []);
+
+  const goTab = (tab: number, path: ShellTab['path']) => {
+    setPressed({ tab, from: pathname });
+    pending.current?.();
+    pending.current = afterNextPaint(() => {
+      pending.current = null;
+      // A tab tap replaces the whole shell location, also on the tab already lit.
+      if (router.canDismiss()) router.dismissAll();
+      router.replace(path);
+    });
   };
 
   return (
@@ -58,7 +73,7 @@ export function MainShell({ children }: { children: ReactNode }) {
         ]}
       >
         {SHELL_TABS.map((tab, i) => {
-          const selected = i === index;
+          const selected = i === lit;
           const color = selected ? theme.colors.primary : theme.app.hint;
           return (
             <Pressable
@@ -67,7 +82,7 @@ export function MainShell({ children }: { children: ReactNode }) {
               aria-selected={selected}
               accessibilityLabel={tab.label}
               testID={`tab-${i}`}
-              onPress={() => goTab(tab.path)}
+              onPress={() => goTab(i, tab.path)}
               style={styles.tab}
             >
               <Icon source={selected ? tab.selectedIcon : tab.icon} size={24} color={color} />

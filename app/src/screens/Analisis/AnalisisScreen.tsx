@@ -1,13 +1,13 @@
-import { useCallback, useDeferredValue, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useRouter, type Href } from 'expo-router';
 
 import type { SantriSummary } from '@/data/models/santriModel';
 import { useSantriRankingQuery } from '@/state/queries/santri';
 import { Screen } from '@/ui/Screen';
-import { PullRefreshControl } from '@/ui/PullToRefresh';
+import { List, type RowProps } from '@/ui/List';
 import { ErrorState, LoadingState, QueryView } from '@/ui/states';
 import { fontSize, interFont, radius, space, useAppTheme, type AppTheme } from '@/ui/theme';
 
@@ -28,25 +28,17 @@ export function AnalisisScreen() {
   const query = useSantriRankingQuery();
   const theme = useAppTheme();
   const router = useRouter();
+  // The tabs light the tapped one at once and set this in a transition: the other list follows in a render a further tap can interrupt.
   const [showBest, setShowBest] = useState(true);
-  // The tab lights up at once; the other list follows in a render that a further tap can interrupt.
-  const listBest = useDeferredValue(showBest);
   // Split and sorted once per loaded list; tab switches and redraws reuse it.
   const [ensureCache] = useState(createRankingCache);
-  const tab: AnalisisTab = listBest ? 'best' : 'needs';
+  const tab: AnalisisTab = showBest ? 'best' : 'needs';
   const lists = query.data ? ensureCache(query.data) : null;
-  const rows = lists ? (listBest ? lists.best : lists.needs) : [];
+  const rows = lists ? (showBest ? lists.best : lists.needs) : [];
 
   const onOpen = useCallback((id: number) => router.push(`/santri/${id}` as Href), [router]);
   const onSelect = useCallback((i: number) => setShowBest(i === 0), []);
-  const renderItem: ListRenderItem<SantriSummary> = useCallback(
-    ({ item, index }) => (
-      <View style={[cardSides(theme), index === rows.length - 1 && styles.cardBottom]}>
-        <RankedCard santri={item} rank={index + 1} tab={tab} divider={index < rows.length - 1} onOpen={onOpen} />
-      </View>
-    ),
-    [theme, rows.length, tab, onOpen],
-  );
+  const rowProps = useMemo(() => ({ tab, onOpen }), [tab, onOpen]);
 
   const header = (
     <View style={styles.header}>
@@ -70,20 +62,24 @@ export function AnalisisScreen() {
         isEmpty={() => rows.length === 0}
         empty={<NoData />}
         frame={(view, pull) => (
-          <FlatList
+          <List
             testID="analisis-list"
-            data={rows as SantriSummary[]}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            ListHeaderComponent={header}
-            ListEmptyComponent={<>{view}</>}
-            contentContainerStyle={styles.content}
-            refreshControl={<PullRefreshControl {...pull} />}
-            alwaysBounceVertical
-            // A tab switch replaces every row: mount about a screenful first and keep a small window.
-            initialNumToRender={8}
-            maxToRenderPerBatch={6}
-            windowSize={3}
+            data={rows}
+            row={RankedRow}
+            rowProps={rowProps}
+            // Rows hold no state: a tab switch redraws the mounted rows with the other list.
+            reuseRows
+            header={header}
+            empty={<>{view}</>}
+            {...pull}
+            listProps={{
+              contentContainerStyle: styles.content,
+              alwaysBounceVertical: true,
+              // A tab switch replaces every row: mount about a screenful first and keep a small window.
+              initialNumToRender: 8,
+              maxToRenderPerBatch: 6,
+              windowSize: 3,
+            }}
           />
         )}
       >
@@ -93,7 +89,15 @@ export function AnalisisScreen() {
   );
 }
 
-const keyOf = (s: SantriSummary) => String(s.id);
+/** One ranked row inside the card the rows draw together. */
+const RankedRow = memo(function RankedRow({ item, index, last, tab, onOpen }: RowProps<SantriSummary> & { tab: AnalisisTab; onOpen: (id: number) => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[cardSides(theme), last && styles.cardBottom]}>
+      <RankedCard santri={item} rank={index + 1} tab={tab} divider={!last} onOpen={onOpen} />
+    </View>
+  );
+});
 
 function cardSides(theme: AppTheme) {
   const card = theme.app.card;

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
@@ -18,6 +18,7 @@ import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';
 import { EmptyState, ErrorState, LoadingState, QueryView, ScrollableState } from '@/ui/states';
 import { fontSize, interFont, radius, space, useAppTheme } from '@/ui/theme';
+import { useChoiceAtOnce } from '@/ui/useChoiceAtOnce';
 
 import { SantriCard } from './components/SantriCard';
 import { SantriFormSheet } from './components/SantriFormSheet';
@@ -84,7 +85,7 @@ export function KelasDetailScreen({ id }: { id: number }) {
     <QueryView
       query={query}
       loading={
-        <Screen safeTop>
+        <Screen safeTop testID="kelas-detail-loading">
           <LoadingState />
         </Screen>
       }
@@ -102,8 +103,10 @@ export function KelasDetailScreen({ id }: { id: number }) {
           <List
             data={sorted}
             row={Row}
+            // Rows hold no state: a sort redraws the mounted rows in the new order.
+            reuseRows
             {...pull}
-            header={<Header kelas={kelas} readOnly={readOnly} sort={sort} onSort={(key) => setSort((s) => nextSort(s, key))} onBack={goBack} />}
+            header={<Header kelas={kelas} readOnly={readOnly} sort={sort} onSort={setSort} onBack={goBack} />}
             empty={<EmptyState icon="account-plus-outline" message={EMPTY} detail={EMPTY_DETAIL} />}
             listProps={{ contentContainerStyle: styles.list, ItemSeparatorComponent: Gap }}
           />
@@ -142,7 +145,7 @@ interface HeaderProps {
   kelas: KelasDetailModel;
   readOnly: boolean;
   sort: SortState;
-  onSort: (key: SortKey) => void;
+  onSort: (sort: SortState) => void;
   onBack: () => void;
 }
 
@@ -160,31 +163,40 @@ function Header({ kelas, readOnly, sort, onSort, onBack }: HeaderProps) {
       <Text style={[styles.summary, { color: theme.colors.onSurfaceVariant }]}>{summaryText(kelas)}</Text>
       {readOnly ? null : <TargetEditor kelas={kelas} />}
       <ClassReportButton kelas={kelas} />
-      <View style={styles.sortBar}>
-        <Text style={[styles.sortCaption, { color: theme.colors.onSurfaceVariant }]}>Urutkan</Text>
-        {SORTS.map(({ key, label }) => {
-          const active = key === sort.sortBy;
-          const colour = active ? theme.colors.onPrimaryContainer : theme.colors.onSurfaceVariant;
-          return (
-            <Pressable
-              key={key}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              accessibilityState={{ selected: active }}
-              onPress={() => onSort(key)}
-              style={styles.pillTarget}
-            >
-              <View style={[styles.pill, active && { backgroundColor: theme.app.accentSurface }]}>
-                <Text style={[styles.pillText, { color: colour }]}>{label}</Text>
-                {active ? <MaterialCommunityIcons name={sort.sortAscending ? 'arrow-up' : 'arrow-down'} size={14} color={colour} testID={`sort-${sort.sortAscending ? 'up' : 'down'}`} /> : null}
-              </View>
-            </Pressable>
-          );
-        })}
-      </View>
+      <SortBar sort={sort} onSort={onSort} />
     </View>
   );
 }
+
+/** The sort chips: a tap lights its chip in a render of the bar alone, the rows follow in a transition. */
+const SortBar = memo(function SortBar({ sort: chosen, onSort }: { sort: SortState; onSort: (sort: SortState) => void }) {
+  const theme = useAppTheme();
+  const [sort, choose] = useChoiceAtOnce(chosen, onSort);
+  return (
+    <View style={styles.sortBar}>
+      <Text style={[styles.sortCaption, { color: theme.colors.onSurfaceVariant }]}>Urutkan</Text>
+      {SORTS.map(({ key, label }) => {
+        const active = key === sort.sortBy;
+        const colour = active ? theme.colors.onPrimaryContainer : theme.colors.onSurfaceVariant;
+        return (
+          <Pressable
+            key={key}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: active }}
+            onPress={() => choose(nextSort(sort, key))}
+            style={styles.pillTarget}
+          >
+            <View style={[styles.pill, active && { backgroundColor: theme.app.accentSurface }]}>
+              <Text style={[styles.pillText, { color: colour }]}>{label}</Text>
+              {active ? <MaterialCommunityIcons name={sort.sortAscending ? 'arrow-up' : 'arrow-down'} size={14} color={colour} testID={`sort-${sort.sortAscending ? 'up' : 'down'}`} /> : null}
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   list: { flexGrow: 1, paddingHorizontal: space.lg, paddingBottom: 100 },

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Pressable, Text as RNText, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useRouter } from 'expo-router';
 import { clampPercent, surplusText } from '@tilvana/quran';
@@ -11,11 +11,13 @@ import { AppTextField } from '@/ui/AppTextField';
 import { useHafalanPreview } from '@/features/hafalanPreview/HafalanPreviewSheet';
 import { ProgressBar } from '@/ui/ProgressBar';
 import { Screen } from '@/ui/Screen';
-import { PullRefreshControl } from '@/ui/PullToRefresh';
+import { List, type RowProps } from '@/ui/List';
+import { plainText, themedStyles } from '@/ui/themedStyles';
+import { useChoiceAtOnce } from '@/ui/useChoiceAtOnce';
 import { LOAD_FAILED, QueryView, RetryWithoutPull } from '@/ui/states';
 import { fontSize, interFont, progressColorOf, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
 
-import { initialSort, toggleSort, visibleSantri, type SortKey, type SortState } from './santriListView';
+import { filteredSantri, initialSort, sortedSantri, toggleSort, type SortKey, type SortState } from './santriListView';
 
 const TITLE = 'Semua Santri';
 const SEARCH_HINT = 'Cari santri...';
@@ -39,19 +41,15 @@ export function SemuaSantriScreen() {
   const [searchQuery, setSearchQuery] = useState('');
   const [sort, setSort] = useState<SortState>(initialSort);
 
-  // Once per loaded list, query and order; typing alone re-renders only the field.
-  const shown = useMemo(() => (query.data ? visibleSantri(query.data, searchQuery, sort) : []), [query.data, searchQuery, sort]);
+  // Ordered once per loaded list and sort, filtered once per query; typing alone re-renders only the field.
+  const ordered = useMemo(() => (query.data ? sortedSantri(query.data, sort) : noRows), [query.data, sort]);
+  const shown = useMemo(() => filteredSantri(ordered, searchQuery), [ordered, searchQuery]);
 
   const onOpen = useCallback((id: number) => router.push(`/santri/${id}`), [router]);
   const onPreview = preview.open;
-  const onSort = useCallback((key: SortKey) => setSort((s) => toggleSort(s, key)), []);
-  const lastIndex = shown.length - 1;
-  const renderItem = useCallback<ListRenderItem<SantriSummary>>(
-    ({ item, index }) => <SantriRow santri={item} index={index} first={index === 0} last={index === lastIndex} onOpen={onOpen} onPreview={onPreview} />,
-    [lastIndex, onOpen, onPreview],
-  );
+  const rowProps = useMemo(() => ({ onOpen, onPreview }), [onOpen, onPreview]);
 
-  const header = <ListHeader total={query.data?.length ?? null} sort={sort} onSort={onSort} onQuery={setSearchQuery} />;
+  const header = <ListHeader total={query.data?.length ?? null} sort={sort} onSort={setSort} onQuery={setSearchQuery} />;
 
   return (
     <Screen testID="semua-santri" safeTop>
@@ -69,22 +67,25 @@ export function SemuaSantriScreen() {
           </CentredText>
         )}
         frame={(view, pull) => (
-          <FlatList
-            data={query.status === 'error' ? [] : shown}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            ListHeaderComponent={header}
-            ListEmptyComponent={<>{view}</>}
-            ItemSeparatorComponent={Separator}
-            refreshControl={<PullRefreshControl {...pull} />}
-            alwaysBounceVertical
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={styles.content}
-            // A filter replaces the rows: mount about a screenful first and keep a small window, so a keystroke mounts few rows.
-            initialNumToRender={8}
-            maxToRenderPerBatch={6}
-            windowSize={3}
+          <List
+            data={query.status === 'error' ? noRows : shown}
+            row={SantriRow}
+            rowProps={rowProps}
+            // Rows hold no state: a filter redraws the mounted rows with the new students.
+            reuseRows
+            header={header}
+            empty={<>{view}</>}
+            {...pull}
             testID="santri-list"
+            listProps={{
+              ItemSeparatorComponent: Separator,
+              alwaysBounceVertical: true,
+              contentContainerStyle: styles.content,
+              // A filter replaces the rows: mount about a screenful first and keep a small window, so a keystroke draws few rows.
+              initialNumToRender: 8,
+              maxToRenderPerBatch: 6,
+              windowSize: 3,
+            }}
           />
         )}
       >
@@ -104,7 +105,7 @@ const ListHeader = memo(function ListHeader({
 }: {
   total: number | null;
   sort: SortState;
-  onSort: (key: SortKey) => void;
+  onSort: (sort: SortState) => void;
   onQuery: (q: string) => void;
 }) {
   const theme = useAppTheme();
@@ -115,12 +116,21 @@ const ListHeader = memo(function ListHeader({
       </Text>
       {total !== null ? <Text style={[styles.count, { color: theme.app.hint }]}>{`${total} santri`}</Text> : null}
       <SearchField onQuery={onQuery} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
-        {SORT_CHIPS.map((chip) => (
-          <SortPill key={chip.key} sortKey={chip.key} label={chip.label} active={sort.key === chip.key} ascending={sort.ascending} onPress={onSort} />
-        ))}
-      </ScrollView>
+      <SortChips sort={sort} onSort={onSort} />
     </View>
+  );
+});
+
+/** A tap lights its chip in a render of the chips alone; the 3,000 rows are sorted and redrawn in a transition after it. */
+const SortChips = memo(function SortChips({ sort: chosen, onSort }: { sort: SortState; onSort: (sort: SortState) => void }) {
+  const [sort, choose] = useChoiceAtOnce(chosen, onSort);
+  const onPress = useCallback((key: SortKey) => choose(toggleSort(sort, key)), [choose, sort]);
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
+      {SORT_CHIPS.map((chip) => (
+        <SortPill key={chip.key} sortKey={chip.key} label={chip.label} active={sort.key === chip.key} ascending={sort.ascending} onPress={onPress} />
+      ))}
+    </ScrollView>
   );
 });
 
@@ -186,18 +196,17 @@ const SortPill = memo(function SortPill({
   );
 });
 
-interface SantriRowProps {
-  santri: SantriSummary;
-  index: number;
-  first: boolean;
-  last: boolean;
+interface SantriRowProps extends RowProps<SantriSummary> {
   onOpen: (id: number) => void;
   onPreview: (id: number, name: string) => void;
 }
 
 /** One student; the rows together form one rounded card. */
-const SantriRow = memo(function SantriRow({ santri, index, first, last, onOpen, onPreview }: SantriRowProps) {
+const SantriRow = memo(function SantriRow({ item: santri, index, last, onOpen, onPreview }: SantriRowProps) {
   const theme = useAppTheme();
+  // Plain texts and per-theme sheets: a filter redraws a screenful of these at once.
+  const text = plainText(theme).text;
+  const c = rowColours(theme);
   const p = clampPercent(santri.progress);
   const colour = progressColorOf(theme, p);
   const surplus = surplusText(santri.totalHafalan, santri.targetCount);
@@ -207,25 +216,20 @@ const SantriRow = memo(function SantriRow({ santri, index, first, last, onOpen, 
       accessibilityRole="button"
       accessibilityLabel={santri.name}
       testID="santri-row"
-      style={[
-        styles.row,
-        { backgroundColor: theme.colors.surface, borderColor: theme.app.card.borderColor },
-        first && styles.rowFirst,
-        last && styles.rowLast,
-      ]}
+      style={[styles.row, c.row, index === 0 && styles.rowFirst, last && styles.rowLast]}
     >
       <View style={styles.rowTop}>
-        <Text style={[styles.number, { color: theme.app.hint }]}>{`${index + 1}.`}</Text>
-        <Text numberOfLines={1} style={[styles.name, { color: theme.colors.onSurface }]}>
+        <RNText style={[text, styles.number, c.hint]}>{`${index + 1}.`}</RNText>
+        <RNText numberOfLines={1} style={[text, styles.name]}>
           {santri.name}
-        </Text>
+        </RNText>
         {/* A plain pressable icon, not Paper's IconButton: a filter mounts a screenful of rows at once. */}
         <Pressable
           onPress={() => onPreview(santri.id, santri.name)}
           accessibilityRole="button"
           accessibilityLabel={`Riwayat hafalan ${santri.name}`}
           hitSlop={6}
-          style={({ pressed }) => [styles.eye, pressed && { backgroundColor: withAlpha(theme.colors.primary, 0.12) }]}
+          style={({ pressed }) => [styles.eye, pressed && c.eyePressed]}
           testID="santri-preview"
         >
           <MaterialCommunityIcons name="eye-outline" size={18} color={theme.colors.primary} />
@@ -234,32 +238,43 @@ const SantriRow = memo(function SantriRow({ santri, index, first, last, onOpen, 
       </View>
       <View style={styles.meta}>
         {santri.kelasName !== null ? (
-          <View style={[styles.kelasChip, { backgroundColor: theme.app.accentSurface }]}>
-            <Text style={[styles.kelasText, { color: theme.colors.onPrimaryContainer }]}>{santri.kelasName}</Text>
+          <View style={[styles.kelasChip, c.kelasChip]}>
+            <RNText style={[text, styles.kelasText, c.kelasText]}>{santri.kelasName}</RNText>
           </View>
         ) : null}
-        {santri.asal ? <Text style={[styles.hint, { color: theme.app.hint }]}>{santri.asal}</Text> : null}
+        {santri.asal ? <RNText style={[text, styles.hint, c.hint]}>{santri.asal}</RNText> : null}
       </View>
       <View style={styles.progress}>
         <View style={styles.bar}>
           <ProgressBar percent={p} color={colour} label="Progres hafalan" />
         </View>
-        <Text style={[styles.percent, { color: theme.colors.onSurface }]}>{`${p}%`}</Text>
+        <RNText style={[text, styles.percent]}>{`${p}%`}</RNText>
         {surplus !== null ? (
-          <View style={[styles.surplus, { backgroundColor: theme.app.tone.warning.surface, borderColor: theme.app.tone.warning.border }]}>
-            <Text style={[styles.surplusText, { color: theme.app.tone.warning.text }]}>{surplus}</Text>
+          <View style={[styles.surplus, c.surplus]}>
+            <RNText style={[text, styles.surplusText, c.surplusText]}>{surplus}</RNText>
           </View>
         ) : null}
       </View>
-      <Text style={[styles.hint, styles.indent, { color: theme.app.hint }]}>{`${santri.hafalanCount}/${santri.targetCount} surah`}</Text>
+      <RNText style={[text, styles.hint, styles.indent, c.hint]}>{`${santri.hafalanCount}/${santri.targetCount} surah`}</RNText>
     </Pressable>
   );
 });
 
+const rowColours = themedStyles((theme) => ({
+  row: { backgroundColor: theme.colors.surface, borderColor: theme.app.card.borderColor },
+  hint: { color: theme.app.hint },
+  eyePressed: { backgroundColor: withAlpha(theme.colors.primary, 0.12) },
+  kelasChip: { backgroundColor: theme.app.accentSurface },
+  kelasText: { color: theme.colors.onPrimaryContainer },
+  surplus: { backgroundColor: theme.app.tone.warning.surface, borderColor: theme.app.tone.warning.border },
+  surplusText: { color: theme.app.tone.warning.text },
+  separator: { backgroundColor: theme.app.dividerLine.color, borderColor: theme.app.card.borderColor },
+}));
+
 // Memoised: every cell draws one, and a filter redraws every cell.
 const Separator = memo(function Separator() {
   const theme = useAppTheme();
-  return <View style={[styles.separator, { backgroundColor: theme.app.dividerLine.color, borderColor: theme.app.card.borderColor }]} />;
+  return <View style={[styles.separator, rowColours(theme).separator]} />;
 });
 
 function CentredText({ text, children }: { text: string; children?: ReactNode }) {
@@ -272,7 +287,7 @@ function CentredText({ text, children }: { text: string; children?: ReactNode })
   );
 }
 
-const keyOf = (s: SantriSummary) => String(s.id);
+const noRows: readonly SantriSummary[] = [];
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: space.lg, paddingBottom: space.xxl },

@@ -45,6 +45,35 @@ describe('sort', () => {
   });
 });
 
+describe('filtering an ordered list', () => {
+  // Ties (same class, same count) keep the loaded order whether the filter runs before the sort or after it.
+  const ties = [
+    santri(1, 'Ali', 'Kelas 7', 'Bogor', 3),
+    santri(2, 'Bima', 'Kelas 8', 'Solo', 3),
+    santri(3, 'Ani', 'Kelas 7', 'Bogor', 9),
+    santri(4, 'Aldi', 'Kelas 7', 'Solo', 3),
+    santri(5, 'Bayu', 'Kelas 8', 'Bogor', 9),
+  ];
+  const filterFirst = (query: string, sort: SortState) => {
+    const compare = (a: SantriSummary, b: SantriSummary) => (sort.key === 'kelas' ? (a.kelasName! < b.kelasName! ? -1 : a.kelasName! > b.kelasName! ? 1 : 0) : a.hafalanCount - b.hafalanCount);
+    return ties.filter((s) => `${s.name} ${s.asal} ${s.kelasName}`.toLowerCase().includes(query)).sort((a, b) => (sort.ascending ? compare(a, b) : compare(b, a)));
+  };
+  it.each<[string, SortState]>([
+    ['a', { key: 'kelas', ascending: true }],
+    ['bogor', { key: 'kelas', ascending: false }],
+    ['', { key: 'hafalan', ascending: false }],
+    ['so', { key: 'hafalan', ascending: true }],
+  ])('query %j, %j: the order of filtering first', (query, sort) => {
+    expect(visibleSantri(ties, query, sort).map((s) => s.id)).toEqual(filterFirst(query, sort).map((s) => s.id));
+  });
+
+  it('a student edited in a new answer is matched by the new name', () => {
+    const before = santri(1, 'Ali', null, null, 0);
+    expect(visibleSantri([before], 'ali', initialSort)).toHaveLength(1);
+    expect(visibleSantri([{ ...before, name: 'Umar' }], 'ali', initialSort)).toHaveLength(0);
+  });
+});
+
 describe('toggleSort', () => {
   it.each<[string, SortState, Parameters<typeof toggleSort>[1], SortState]>([
     ['tapping the active class chip flips it', initialSort, 'kelas', { key: 'kelas', ascending: false }],

@@ -28,18 +28,35 @@ const comparators: Record<SortKey, (a: SantriSummary, b: SantriSummary) => numbe
   hafalan: (a, b) => a.hafalanCount - b.hafalanCount,
 };
 
-/** Name, origin or class contains the query, ignoring case; the query is not trimmed. */
-export function matchesQuery(santri: SantriSummary, lowerQuery: string): boolean {
-  return (
-    santri.name.toLowerCase().includes(lowerQuery) ||
-    (santri.asal !== null && santri.asal.toLowerCase().includes(lowerQuery)) ||
-    (santri.kelasName !== null && santri.kelasName.toLowerCase().includes(lowerQuery))
-  );
+// The lower-cased texts a query is matched against, once per loaded student rather than once per keystroke.
+const lowered = new WeakMap<SantriSummary, readonly string[]>();
+
+function searchTexts(santri: SantriSummary): readonly string[] {
+  let texts = lowered.get(santri);
+  if (!texts) {
+    texts = [santri.name, santri.asal, santri.kelasName].filter((t): t is string => t !== null).map((t) => t.toLowerCase());
+    lowered.set(santri, texts);
+  }
+  return texts;
 }
 
-export function visibleSantri(list: readonly SantriSummary[], query: string, sort: SortState): SantriSummary[] {
-  const q = query.toLowerCase();
-  const shown = q === '' ? [...list] : list.filter((s) => matchesQuery(s, q));
+/** Name, origin or class contains the query, ignoring case; the query is not trimmed. */
+export function matchesQuery(santri: SantriSummary, lowerQuery: string): boolean {
+  return searchTexts(santri).some((t) => t.includes(lowerQuery));
+}
+
+/** The loaded list in this order; a new array, the loaded one stays as it is. */
+export function sortedSantri(list: readonly SantriSummary[], sort: SortState): SantriSummary[] {
   const compare = comparators[sort.key];
-  return shown.sort(sort.ascending ? compare : (a, b) => compare(b, a));
+  return [...list].sort(sort.ascending ? compare : (a, b) => compare(b, a));
+}
+
+/** The students of an ordered list that match the query, in that order (the sort is stable, so filtering after it is the same as before). */
+export function filteredSantri(ordered: readonly SantriSummary[], query: string): readonly SantriSummary[] {
+  const q = query.toLowerCase();
+  return q === '' ? ordered : ordered.filter((s) => matchesQuery(s, q));
+}
+
+export function visibleSantri(list: readonly SantriSummary[], query: string, sort: SortState): readonly SantriSummary[] {
+  return filteredSantri(sortedSantri(list, sort), query);
 }

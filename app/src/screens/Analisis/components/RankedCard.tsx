@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SantriSummary } from '@/data/models/santriModel';
 import { ProgressBar } from '@/ui/ProgressBar';
 import { fontSize, interFont, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
+import { plainText, themedStyles } from '@/ui/themedStyles';
 
 import { barColor, rankBadge, type AnalisisTab } from '../analisisLogic';
 
@@ -22,6 +22,9 @@ export const RankedCard = memo(function RankedCard({ santri, rank, tab, divider,
   const badge = rankBadge(tab, rank, theme);
   const bar = barColor(tab, santri.progress, theme.colors.primary);
   const accent = tab === 'best' ? theme.app.tone.success.text : theme.app.tone.attention.text;
+  // Plain texts and per-theme sheets: a tab switch redraws a screenful of these at once.
+  const text = plainText(theme).text;
+  const c = colours(theme);
   return (
     <View>
       <Pressable
@@ -32,22 +35,22 @@ export const RankedCard = memo(function RankedCard({ santri, rank, tab, divider,
         style={styles.row}
       >
         <View style={[styles.badge, { backgroundColor: badge.fillAlpha === 1 ? badge.fill : withAlpha(badge.fill, badge.fillAlpha) }]}>
-          <Text style={[styles.badgeText, { color: badge.text }]}>{`#${rank}`}</Text>
+          <Text style={[text, styles.badgeText, { color: badge.text }]}>{`#${rank}`}</Text>
         </View>
         <View style={styles.middle}>
-          <Text style={[styles.name, { color: theme.colors.onSurface }]} numberOfLines={1}>
+          <Text style={[text, styles.name]} numberOfLines={1}>
             {santri.name}
           </Text>
           <View style={styles.meta}>
             {santri.kelasName ? (
-              <View style={[styles.tag, { backgroundColor: theme.colors.surfaceVariant }]}>
-                <Text style={[styles.tagText, { color: theme.colors.onSurfaceVariant }]} numberOfLines={1}>
+              <View style={[styles.tag, c.tag]}>
+                <Text style={[text, styles.tagText, c.tagText]} numberOfLines={1}>
                   {santri.kelasName}
                 </Text>
               </View>
             ) : null}
             {santri.asal ? (
-              <Text style={[styles.small, { color: theme.app.hint }]} numberOfLines={1}>
+              <Text style={[text, styles.small, c.hint]} numberOfLines={1}>
                 {santri.asal}
               </Text>
             ) : null}
@@ -55,14 +58,21 @@ export const RankedCard = memo(function RankedCard({ santri, rank, tab, divider,
           <ProgressBar percent={santri.progress} min={2} height={8} color={bar.color} alpha={bar.alpha} testID="ranked-bar" />
         </View>
         <View style={styles.figures}>
-          <Text style={[styles.percent, { color: accent }]}>{`${santri.progress}%`}</Text>
-          <Text style={[styles.small, { color: theme.app.hint }]}>{`${santri.hafalanCount}/${santri.targetCount} surah`}</Text>
+          <Text style={[text, styles.percent, { color: accent }]}>{`${santri.progress}%`}</Text>
+          <Text style={[text, styles.small, c.hint]}>{`${santri.hafalanCount}/${santri.targetCount} surah`}</Text>
         </View>
       </Pressable>
-      {divider ? <View style={[styles.divider, { backgroundColor: theme.app.dividerLine.color, height: theme.app.dividerLine.thickness }]} /> : null}
+      {divider ? <View style={[styles.divider, c.divider]} /> : null}
     </View>
   );
 });
+
+const colours = themedStyles((theme) => ({
+  tag: { backgroundColor: theme.colors.surfaceVariant },
+  tagText: { color: theme.colors.onSurfaceVariant },
+  hint: { color: theme.app.hint },
+  divider: { backgroundColor: theme.app.dividerLine.color, height: theme.app.dividerLine.thickness },
+}));
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: space.md },

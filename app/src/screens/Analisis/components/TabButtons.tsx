@@ -4,6 +4,7 @@ import { Animated, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent
 import { Text } from 'react-native-paper';
 
 import { fontSize, interFont, palette, radius, space, useAppTheme, withAlpha, type ToneName } from '@/ui/theme';
+import { useChoiceAtOnce } from '@/ui/useChoiceAtOnce';
 
 export interface TabDef {
   label: string;
@@ -16,14 +17,17 @@ export interface TabButtonsProps {
   tabs: readonly [TabDef, TabDef];
   /** 0 or 1. */
   selected: number;
+  /** Called in a transition: the tapped tab lights at once, what it shows may follow. */
   onSelect: (index: number) => void;
 }
 
 const PAD = space.xs;
 
 /** Two tabs in a rounded track; the raised surface slides to the selected one. */
-export function TabButtons({ tabs, selected, onSelect }: TabButtonsProps) {
+export function TabButtons({ tabs, selected: chosen, onSelect }: TabButtonsProps) {
   const theme = useAppTheme();
+  // The tap lights its tab in a render of this piece alone; the page's new list comes in a transition after it.
+  const [selected, choose] = useChoiceAtOnce(chosen, onSelect);
   const [width, setWidth] = useState(0);
   const [position] = useState(() => new Animated.Value(selected));
   // Animate changes only; the first drawing already sits on the selected tab.
@@ -57,7 +61,7 @@ export function TabButtons({ tabs, selected, onSelect }: TabButtonsProps) {
             accessibilityLabel={tab.label}
             accessibilityState={{ selected: on }}
             aria-selected={on}
-            onPress={() => onSelect(i)}
+            onPress={() => choose(i)}
             style={styles.tab}
           >
             <MaterialCommunityIcons name={tab.icon as never} size={18} color={color} />
