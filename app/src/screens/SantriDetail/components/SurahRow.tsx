@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SurahInfo } from '@tilvana/quran';
 
 import { formatDate } from '@/domain/dates';
 import { fontSize, interFont, radius, space, useAppTheme, type AppTheme } from '@/ui/theme';
+import { plainText, themedStyles } from '@/ui/themedStyles';
 
 import { useSurahState, type ChecklistStore } from '../checklistStore';
 import { flatBox } from './flatBox';
@@ -34,13 +35,15 @@ export interface SurahRowProps {
 export const SurahRow = memo(function SurahRow({ surah, bonus, store, recitedTo, readOnly, waiting = false, onToggle, onPickDate }: SurahRowProps) {
   const n = surah.number;
   const { ticked, date, days } = useSurahState(store, n);
-  const s = rowStyles(useAppTheme());
-  const look = !ticked ? s.off : bonus ? s.bonusOn : s.on;
+  const theme = useAppTheme();
+  const s = rowSheet(theme);
+  const text = plainText(theme).text;
+  const look = !ticked ? LOOK_OFF : bonus ? LOOK_BONUS : LOOK_ON;
   const label = `${n}. ${surah.latinName}`;
   // The card holds two controls side by side, never one inside the other: the
   // tick (the surah's line) and, below it, the date chip with its own hit area.
   return (
-    <View style={[styles.card, look.card]} testID={`surah-card-${n}`}>
+    <View style={[styles.card, s[look.card]]} testID={`surah-card-${n}`}>
       <Pressable
         onPress={readOnly ? undefined : () => onToggle(n)}
         disabled={readOnly}
@@ -52,13 +55,13 @@ export const SurahRow = memo(function SurahRow({ surah, bonus, store, recitedTo,
         testID={`surah-row-${n}`}
         style={ticked ? styles.mainTicked : styles.main}
       >
-        <View style={[styles.box, look.box]}>{ticked ? <MaterialCommunityIcons name="check" size={14} color={look.check} style={flatBox} /> : null}</View>
+        <View style={[styles.box, s[look.box]]}>{ticked ? <MaterialCommunityIcons name="check" size={14} color={bonus ? theme.app.tone.warning.onSolid : theme.colors.onPrimary} style={flatBox} /> : null}</View>
         <View style={styles.texts}>
-          <Text numberOfLines={1} style={[styles.title, look.title]}>
+          <Text numberOfLines={1} style={[text, styles.title, s[look.title]]}>
             {label}
           </Text>
           {/* The Arabic name isolated: the verse count after it would otherwise join its right-to-left run. */}
-          <Text numberOfLines={1} style={[styles.subtitle, look.subtitle]}>
+          <Text numberOfLines={1} style={[text, styles.subtitle, s[look.subtitle]]}>
             {`\u2068${surah.arabicName}\u2069 • ${surah.ayatCount} ayat`}
           </Text>
         </View>
@@ -66,8 +69,8 @@ export const SurahRow = memo(function SurahRow({ surah, bonus, store, recitedTo,
       {ticked ? (
         <View style={styles.chips}>
           <DateChip n={n} date={date} readOnly={readOnly} onPickDate={onPickDate} />
-          {recitedTo !== null ? <Chip icon="account-outline" text={recitedTo} tone={bonus ? s.recitedBonus : s.recited} numberOfLines={1} /> : null}
-          {days !== undefined ? <Chip icon="clock-outline" text={`${days} hari`} tone={s.days[daysTone(days)]} testID="days-badge" /> : null}
+          {recitedTo !== null ? <Chip icon="account-outline" text={recitedTo} tone={bonus ? 'recitedBonus' : 'recited'} numberOfLines={1} /> : null}
+          {days !== undefined ? <Chip icon="clock-outline" text={`${days} hari`} tone={DAYS_TONES[daysTone(days)]} testID="days-badge" /> : null}
           {waiting ? <WaitingMark /> : null}
         </View>
       ) : waiting ? (
@@ -81,12 +84,12 @@ export const SurahRow = memo(function SurahRow({ surah, bonus, store, recitedTo,
 
 function DateChip({ n, date, readOnly, onPickDate }: { n: number; date: string | undefined; readOnly: boolean; onPickDate: (n: number) => void }) {
   const theme = useAppTheme();
-  const s = rowStyles(theme);
+  const s = rowSheet(theme);
   const set = date !== undefined;
   const body = (
     <View style={[styles.chip, s.dateChip]}>
       <MaterialCommunityIcons name="calendar" size={13} color={set ? theme.colors.primary : theme.app.hint} style={flatBox} />
-      <Text style={[styles.chipText, set ? s.dateText : s.hintText]}>{set ? formatDate(date) : PICK_DATE}</Text>
+      <Text style={[plainText(theme).text, styles.chipText, set ? s.dateText : s.hintText]}>{set ? formatDate(date) : PICK_DATE}</Text>
       {readOnly ? null : <MaterialCommunityIcons name="pencil" size={11} color={theme.app.hint} style={flatBox} />}
     </View>
   );
@@ -104,17 +107,17 @@ function DateChip({ n, date, readOnly, onPickDate }: { n: number; date: string |
   );
 }
 
-interface ChipTone {
-  chip: ViewStyle;
-  text: TextStyle;
-  color: string;
-}
+type ChipTone = 'recited' | 'recitedBonus' | 'days0' | 'days1' | 'days2' | 'days3' | 'waiting';
 
 function Chip({ icon, text, tone, numberOfLines, testID }: { icon: 'account-outline' | 'clock-outline'; text: string; tone: ChipTone; numberOfLines?: number; testID?: string }) {
+  const theme = useAppTheme();
+  const s = rowSheet(theme);
+  const chip = s[`${tone}Chip`];
+  const label = s[`${tone}Text`];
   return (
-    <View style={[styles.chip, tone.chip]} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={13} color={tone.color} style={flatBox} />
-      <Text numberOfLines={numberOfLines} style={[styles.chipText, tone.text]}>
+    <View style={[styles.chip, chip]} testID={testID}>
+      <MaterialCommunityIcons name={icon} size={13} color={label.color as string} style={flatBox} />
+      <Text numberOfLines={numberOfLines} style={[plainText(theme).text, styles.chipText, label]}>
         {text}
       </Text>
     </View>
@@ -123,11 +126,12 @@ function Chip({ icon, text, tone, numberOfLines, testID }: { icon: 'account-outl
 
 /** A change kept on the device until the network is back. */
 export function WaitingMark() {
-  const s = rowStyles(useAppTheme());
+  const theme = useAppTheme();
+  const s = rowSheet(theme);
   return (
-    <View style={[styles.chip, s.waiting.chip]} testID="waiting-mark">
-      <MaterialCommunityIcons name="clock-outline" size={13} color={s.waiting.color} style={flatBox} />
-      <Text style={[styles.chipText, s.waiting.text]}>{WAITING}</Text>
+    <View style={[styles.chip, s.waitingChip]} testID="waiting-mark">
+      <MaterialCommunityIcons name="clock-outline" size={13} color={theme.app.tone.warning.text} style={flatBox} />
+      <Text style={[plainText(theme).text, styles.chipText, s.waitingText]}>{WAITING}</Text>
     </View>
   );
 }
@@ -141,7 +145,6 @@ export function daysBadgeColours(days: number, theme: AppTheme) {
   return { color: tone.danger.text, backgroundColor: tone.danger.surface };
 }
 
-const DAYS_STEPS = [0, 2, 5, 6] as const;
 function daysTone(days: number): number {
   if (days === 0) return 0;
   if (days <= 2) return 1;
@@ -149,66 +152,54 @@ function daysTone(days: number): number {
   return 3;
 }
 
-function tone(color: string, backgroundColor: string): ChipTone {
-  const sheet = StyleSheet.create({ chip: { backgroundColor }, text: { color } });
-  return { chip: sheet.chip, text: sheet.text, color };
-}
+const DAYS_TONES = ['days0', 'days1', 'days2', 'days3'] as const;
+// A day count in each tone of the days badge, for its colours.
+const DAYS_STEPS = [0, 2, 5, 6] as const;
+
+const LOOK_OFF = { card: 'cardOff', box: 'boxOff', title: 'titleOff', subtitle: 'subtitleOff' } as const;
+const LOOK_ON = { card: 'cardOn', box: 'boxOn', title: 'titleOn', subtitle: 'subtitleOn' } as const;
+const LOOK_BONUS = { card: 'cardBonus', box: 'boxBonus', title: 'titleBonus', subtitle: 'subtitleBonus' } as const;
 
 /**
  * The colours of a row in each of its states, made once per theme: a tick swaps
  * one prepared style for another instead of building style objects each render.
  */
-function makeRowStyles(theme: AppTheme) {
+const rowSheet = themedStyles((theme) => {
   const c = theme.colors;
   const warning = theme.app.tone.warning;
-  const look = (card: ViewStyle, box: ViewStyle, check: string, title: string, subtitle: string) => {
-    const sheet = StyleSheet.create({ card, box, title: { color: title }, subtitle: { color: subtitle } });
-    return { ...sheet, check };
-  };
+  const days = DAYS_STEPS.map((d) => daysBadgeColours(d, theme));
   return {
-    off: look({ backgroundColor: c.surface, borderColor: theme.app.dividerColor }, { borderColor: theme.app.dividerColor, borderWidth: 2 }, c.onPrimary, c.onSurfaceVariant, theme.app.hint),
-    bonusOn: look(
-      { backgroundColor: warning.surface, borderColor: warning.border },
-      { backgroundColor: warning.solid, borderColor: warning.solid, borderWidth: 2 },
-      warning.onSolid,
-      warning.text,
-      warning.text,
-    ),
-    on: look(
-      { backgroundColor: theme.app.accentSurface, borderColor: theme.app.accentSurface },
-      { backgroundColor: c.primary, borderColor: c.primary, borderWidth: 2 },
-      c.onPrimary,
-      c.onPrimaryContainer,
-      c.onPrimaryContainer,
-    ),
-    ...StyleSheet.create({
-      dateChip: { backgroundColor: c.surface, borderColor: theme.app.dividerColor, borderWidth: 1 },
-      dateText: { color: c.onSurfaceVariant },
-      hintText: { color: theme.app.hint },
-    }),
-    recited: tone(c.onPrimaryContainer, c.primaryContainer),
-    recitedBonus: tone(warning.text, c.surface),
-    days: DAYS_STEPS.map((d) => {
-      const { color, backgroundColor } = daysBadgeColours(d, theme);
-      return tone(color, backgroundColor);
-    }) as readonly ChipTone[],
-    waiting: tone(warning.text, warning.surface),
+    cardOff: { backgroundColor: c.surface, borderColor: theme.app.dividerColor },
+    boxOff: { borderColor: theme.app.dividerColor, borderWidth: 2 },
+    titleOff: { color: c.onSurfaceVariant },
+    subtitleOff: { color: theme.app.hint },
+    cardOn: { backgroundColor: theme.app.accentSurface, borderColor: theme.app.accentSurface },
+    boxOn: { backgroundColor: c.primary, borderColor: c.primary, borderWidth: 2 },
+    titleOn: { color: c.onPrimaryContainer },
+    subtitleOn: { color: c.onPrimaryContainer },
+    cardBonus: { backgroundColor: warning.surface, borderColor: warning.border },
+    boxBonus: { backgroundColor: warning.solid, borderColor: warning.solid, borderWidth: 2 },
+    titleBonus: { color: warning.text },
+    subtitleBonus: { color: warning.text },
+    dateChip: { backgroundColor: c.surface, borderColor: theme.app.dividerColor, borderWidth: 1 },
+    dateText: { color: c.onSurfaceVariant },
+    hintText: { color: theme.app.hint },
+    recitedChip: { backgroundColor: c.primaryContainer },
+    recitedText: { color: c.onPrimaryContainer },
+    recitedBonusChip: { backgroundColor: c.surface },
+    recitedBonusText: { color: warning.text },
+    days0Chip: { backgroundColor: days[0].backgroundColor },
+    days0Text: { color: days[0].color },
+    days1Chip: { backgroundColor: days[1].backgroundColor },
+    days1Text: { color: days[1].color },
+    days2Chip: { backgroundColor: days[2].backgroundColor },
+    days2Text: { color: days[2].color },
+    days3Chip: { backgroundColor: days[3].backgroundColor },
+    days3Text: { color: days[3].color },
+    waitingChip: { backgroundColor: warning.surface },
+    waitingText: { color: warning.text },
   };
-}
-
-const rowStylesByTheme = new WeakMap<AppTheme, ReturnType<typeof makeRowStyles>>();
-
-function rowStyles(theme: AppTheme): ReturnType<typeof makeRowStyles> {
-  let s = rowStylesByTheme.get(theme);
-  if (!s) {
-    s = makeRowStyles(theme);
-    rowStylesByTheme.set(theme, s);
-  }
-  return s;
-}
-
-// What Paper's Text gave every line: the theme's body face, left-aligned, left to right.
-const text: TextStyle = { ...interFont(400), letterSpacing: 0, textAlign: 'left', writingDirection: 'ltr' };
+});
 
 const styles = StyleSheet.create({
   card: { ...flatBox, borderRadius: radius.md, borderWidth: 1, marginBottom: space.sm },
@@ -216,11 +207,11 @@ const styles = StyleSheet.create({
   mainTicked: { ...flatBox, flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.md, paddingTop: space.sm + 2, paddingBottom: space.sm, borderRadius: radius.md },
   box: { ...flatBox, width: 22, height: 22, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   texts: { ...flatBox, flex: 1, gap: 1 },
-  title: { ...text, ...interFont(600), fontSize: fontSize.base },
-  subtitle: { ...text, fontSize: fontSize.sm },
+  title: { ...interFont(600), fontSize: fontSize.base },
+  subtitle: { fontSize: fontSize.sm },
   chips: { ...flatBox, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.xs + 2, paddingLeft: 34 + space.md, paddingRight: space.md, paddingBottom: space.sm + 2 },
   // The chip is drawn 22 high; its pressable reaches 48 without moving the layout.
   chipTarget: { ...flatBox, minHeight: 48, justifyContent: 'center', marginVertical: -13 },
   chip: { ...flatBox, flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 3 },
-  chipText: { ...text, ...interFont(500), fontSize: fontSize.xs },
+  chipText: { ...interFont(500), fontSize: fontSize.xs },
 });
