@@ -92,12 +92,16 @@ function auditViewport(): { kind: 'contrast' | 'target'; what: string; detail: s
     return `${text || '(no text)'}${id ? ` [${id}]` : ''}`;
   };
 
+  // The colours of a CSS gradient background (computed styles name them as rgb()/rgba()).
+  const gradientStops = (image: string): RGBA[] =>
+    image.includes('gradient(') ? [...image.matchAll(/rgba?\([^)]*\)/g)].map((m) => parse(m[0])).filter((c): c is RGBA => c !== null) : [];
   const opaqueEnough = (e: Element) => {
     if (e instanceof SVGElement) return e.tagName !== 'svg' && e.tagName !== 'g' && e.tagName !== 'defs';
-    return (parse(getComputedStyle(e).backgroundColor)?.[3] ?? 0) > 0.5;
+    const style = getComputedStyle(e);
+    return (parse(style.backgroundColor)?.[3] ?? 0) > 0.5 || gradientStops(style.backgroundImage).some((c) => c[3] > 0.5);
   };
   // What is painted at a point below the text's own element, top-most first; an
-  // SVG gradient counts as each of its stops. Null when something else covers the text.
+  // SVG or CSS gradient counts as each of its stops. Null when something else covers the text.
   const fillsAt = (x: number, y: number, own: Element): RGBA[][] | null => {
     const stack = document.elementsFromPoint(x, y);
     const at = stack.findIndex((e) => e === own || own.contains(e));
@@ -121,6 +125,9 @@ function auditViewport(): { kind: 'contrast' | 'target'; what: string; detail: s
         }
         continue;
       }
+      // a background image paints over the same element's background colour
+      const stops = gradientStops(style.backgroundImage);
+      if (stops.length) layers.push(stops.map((c) => [c[0], c[1], c[2], c[3] * opacityOf(el)] as RGBA));
       const bg = parse(style.backgroundColor);
       if (bg && bg[3] > 0) layers.push([[bg[0], bg[1], bg[2], bg[3] * opacityOf(el)]]);
     }

@@ -1,4 +1,4 @@
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { RootNavigator } from '@/root/RootNavigator';
 import { RootProviders } from '@/root/RootProviders';
@@ -19,11 +19,14 @@ jest.mock('@/root/shell/MainShell', () => {
 
 const owner = { username: 'admin', role: 'owner', mode: 'santri' };
 
-async function start(initialUrl: string, signedIn: boolean) {
+async function start(initialUrl: string, signedIn: boolean, meAnswered: Promise<void> = Promise.resolve()) {
   const { adapter, requests } = createStubAdapter(async (req) => {
     if (req.url === '/api/auth/login') return { status: 200, json: { token: 't-1', user: owner } };
     if (req.headers.Authorization !== 'Bearer t-1') return { status: 401, json: { error: 'unauthorized' } };
-    if (req.url === '/api/auth/me') return { status: 200, json: { user: owner } };
+    if (req.url === '/api/auth/me') {
+      await meAnswered;
+      return { status: 200, json: { user: owner } };
+    }
     return { status: 200, json: {} };
   });
   const services = await createTestServices({ adapter, token: signedIn ? 't-1' : undefined });
@@ -57,6 +60,28 @@ describe('the first location', () => {
     fireEvent.press(screen.getByTestId('login-submit'));
     await waitFor(() => expect(screen).toHavePathname('/'));
     expect(await screen.findByTestId('tab-bar')).toBeOnTheScreen();
+  });
+
+  test('with a stored token the default location shows the splash page alone until the session is known', async () => {
+    let answer!: () => void;
+    const { requests } = await start('/', true, new Promise<void>((resolve) => (answer = resolve)));
+    expect(await screen.findByText('Memeriksa pembaruan...')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/splash');
+    expect(shellRenders).toEqual([]);
+    // the splash page's own update check may have run by now; no page behind it has asked for anything
+    expect(requests.map((r) => r.url).filter((url) => url !== '/api/version')).toEqual(['/api/auth/me']);
+    await act(async () => answer());
+    await waitFor(() => expect(screen).toHavePathname('/'));
+    expect(await screen.findByTestId('tab-bar')).toBeOnTheScreen();
+  });
+
+  test('with a stored token a deep link keeps its page while the session is checked', async () => {
+    let answer!: () => void;
+    await start('/kelas', true, new Promise<void>((resolve) => (answer = resolve)));
+    expect(await screen.findByTestId('tab-bar')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/kelas');
+    await act(async () => answer());
+    expect(screen).toHavePathname('/kelas');
   });
 
   test('with a stored token the shell is built as the start goes home', async () => {

@@ -108,7 +108,7 @@ export function KelasDetailScreen({ id }: { id: number }) {
             {...pull}
             header={<Header kelas={kelas} readOnly={readOnly} sort={sort} onSort={setSort} onBack={goBack} />}
             empty={<EmptyState icon="account-plus-outline" message={EMPTY} detail={EMPTY_DETAIL} />}
-            listProps={{ contentContainerStyle: styles.list, ItemSeparatorComponent: Gap }}
+            listProps={LIST_PROPS}
           />
           {readOnly ? null : <FAB icon="account-plus" label={ADD} accessibilityLabel={ADD} onPress={() => setOpen({ kind: 'add' })} style={styles.fab} />}
 
@@ -214,3 +214,6 @@ const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, paddingHorizontal: space.md, paddingVertical: space.xs + 2, borderRadius: radius.pill },
   pillText: { fontSize: fontSize.sm, ...interFont(600) },
 });
+
+// Below the header a phone shows five or six cards: the first frame draws those, the rest follow.
+const LIST_PROPS = { contentContainerStyle: styles.list, ItemSeparatorComponent: Gap, initialNumToRender: 6 };

@@ -3,7 +3,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import Svg, { Defs, RadialGradient, Stop, Circle } from 'react-native-svg';
 
 import type { SessionState } from '@/state/guard';
 import { useSession } from '@/state/session';
@@ -13,25 +12,9 @@ import { GradientBadge } from '@/ui/GradientBadge';
 import { darken, interFont, palette, useAppTheme, withAlpha } from '@/ui/theme';
 import { UpdateDialogProvider, useUpdateDialog } from '@/features/update/UpdateDialogProvider';
 
-const GLOW_SIZE = 280;
-const MARK_SIZE = 80;
+import { Glow } from './Glow';
 
-/** A circle of `color` fading from `opacity` at its centre to nothing at its rim. */
-function Glow({ id, color, opacity, style }: { id: string; color: string; opacity: number; style: object }) {
-  return (
-    <View pointerEvents="none" style={[styles.glow, style]}>
-      <Svg width={GLOW_SIZE} height={GLOW_SIZE}>
-        <Defs>
-          <RadialGradient id={id} cx="50%" cy="50%" r="50%">
-            <Stop offset="0" stopColor={color} stopOpacity={opacity} />
-            <Stop offset="1" stopColor={color} stopOpacity={0} />
-          </RadialGradient>
-        </Defs>
-        <Circle cx={GLOW_SIZE / 2} cy={GLOW_SIZE / 2} r={GLOW_SIZE / 2} fill={`url(#${id})`} />
-      </Svg>
-    </View>
-  );
-}
+const MARK_SIZE = 80;
 
 export const STARTUP_PAUSE_MS = 1200;
 export const DIALOG_PAUSE_MS = 500;
@@ -72,8 +55,8 @@ function SplashContent() {
 
   return (
     <View style={[styles.root, { backgroundColor: theme.app.pageBackground }]} testID="splash">
-      <Glow id="splash-glow-top" color={primary} opacity={0.15} style={styles.glowTopRight} />
-      <Glow id="splash-glow-bottom" color={primary} opacity={0.1} style={styles.glowBottomLeft} />
+      <Glow color={primary} opacity={0.15} style={styles.glowTopRight} />
+      <Glow color={primary} opacity={0.1} style={styles.glowBottomLeft} />
 
       <Animated.View style={[styles.centre, { opacity: fade }]} testID="splash-mark">
         <GradientBadge
@@ -163,7 +146,6 @@ function useStartupFlow() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  glow: { position: 'absolute', width: GLOW_SIZE, height: GLOW_SIZE },
   glowTopRight: { top: -100, right: -100 },
   glowBottomLeft: { bottom: -100, left: -100 },
   centre: { alignItems: 'center' },

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   Animated,
@@ -12,7 +12,6 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Text } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { RecentRapat } from '@/data/models/dashboardModel';
 import { formatDate } from '@/domain/dates';
@@ -20,6 +19,7 @@ import { isolateRtl } from '@/domain/bidi';
 import { fontSize, interFont, palette, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
 
 import { CAROUSEL_PAGES, carouselColors, type PageColors } from '../dashboardLogic';
+import { BandFill } from './BandFill';
 import { carouselSnap } from './carouselSnap';
 
 const HEIGHT = 180;
@@ -95,7 +95,6 @@ export const RapatCarousel = memo(function RapatCarousel({ list, onOpen }: Rapat
 
 const RapatPage = memo(function RapatPage({ rapat, colors, onOpen }: { rapat: RecentRapat; colors: PageColors; onOpen: (path: string) => void }) {
   const theme = useAppTheme();
-  const gradientId = `page${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
     <Pressable
       testID="rapat-page"
@@ -105,15 +104,7 @@ const RapatPage = memo(function RapatPage({ rapat, colors, onOpen }: { rapat: Re
       style={[styles.page, { borderColor: colors.border, backgroundColor: theme.colors.surface }]}
     >
       <View style={styles.band}>
-        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-          <Defs>
-            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor={colors.gradient[0]} />
-              <Stop offset="1" stopColor={colors.gradient[1]} />
-            </LinearGradient>
-          </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
-        </Svg>
+        <BandFill from={colors.gradient[0]} to={colors.gradient[1]} />
         <Text style={styles.title} numberOfLines={1}>
           {isolateRtl(rapat.title)}
         </Text>
