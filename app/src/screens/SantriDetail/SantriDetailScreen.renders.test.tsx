@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createStubAdapter } from '@/test/stubNetwork';
 import { createTestServices, renderWithServices } from '@/test/render';
@@ -12,25 +12,33 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('expo-router/react-navigation', () => ({ usePreventRemove: () => undefined }));
 
-// The rows, juz headers and header card wrapped in counters that compare props as the real ones do.
+// Every render of the screen, of a row and of a juz header passes through one of these hooks
+// exactly once, whether its parent passed new props or the store woke it; the header card
+// is wrapped in a counter that compares props as the real one does.
 const mockRenders: string[] = [];
-jest.mock('./components/SurahRow', () => {
-  const { memo } = jest.requireActual('react');
-  const actual = jest.requireActual('./components/SurahRow');
-  const Counted = (props: ComponentProps<typeof actual.SurahRow>) => {
-    mockRenders.push(`surah ${props.surah.number}`);
-    return <actual.SurahRow {...props} />;
+jest.mock('./useHafalanChecklist', () => {
+  const actual = jest.requireActual('./useHafalanChecklist');
+  return {
+    ...actual,
+    useHafalanChecklist: (...args: Parameters<typeof actual.useHafalanChecklist>) => {
+      mockRenders.push('screen');
+      return actual.useHafalanChecklist(...args);
+    },
   };
-  return { ...actual, SurahRow: memo(Counted) };
 });
-jest.mock('./components/JuzHeader', () => {
-  const { memo } = jest.requireActual('react');
-  const actual = jest.requireActual('./components/JuzHeader');
-  const Counted = (props: ComponentProps<typeof actual.JuzHeader>) => {
-    mockRenders.push(`juz ${props.juz}`);
-    return <actual.JuzHeader {...props} />;
+jest.mock('./checklistStore', () => {
+  const actual = jest.requireActual('./checklistStore');
+  return {
+    ...actual,
+    useSurahState: (store: unknown, n: number) => {
+      mockRenders.push(`surah ${n}`);
+      return actual.useSurahState(store, n);
+    },
+    useTickedCount: (store: unknown, surahs: readonly { juzList: readonly number[] }[]) => {
+      mockRenders.push(`juz ${surahs[0].juzList[0]}`);
+      return actual.useTickedCount(store, surahs);
+    },
   };
-  return { ...actual, JuzHeader: memo(Counted) };
 });
 jest.mock('./components/HeaderCard', () => {
   const { memo } = jest.requireActual('react');
@@ -58,7 +66,7 @@ const student = {
   catatan: [],
 };
 
-it('a tick redraws the ticked row and its juz count, nothing above or around it', async () => {
+it('a tick redraws the ticked row and its juz count; the screen itself only when the save bar comes or goes', async () => {
   const stub = createStubAdapter((req) => {
     if (req.url === '/api/auth/me') return { status: 200, json: { user: { username: 'ustadz1', role: 'ustadz', mode: 'santri' } } };
     return { status: 200, json: student };
@@ -66,12 +74,23 @@ it('a tick redraws the ticked row and its juz count, nothing above or around it'
   const services = await createTestServices({ adapter: stub.adapter, token: 't' });
   renderWithServices(<SantriDetailScreen id={7} />, { services });
   await screen.findByTestId('surah-row-112');
+  expect(mockRenders).toContain('surah 114');
 
-  // The first tick brings the save bar up; the second comes while it is up.
-  for (const n of [112, 78]) {
+  // 112 brings the bar up (and a days badge of its own, beside the dated 113); 78 comes while
+  // the bar is up; 112 again leaves one change; 78 again takes the bar away.
+  const ticks: [number, boolean, string | null, string[]][] = [
+    [112, true, '1 perubahan belum disimpan', ['juz 30', 'screen', 'surah 112']],
+    [78, true, '2 perubahan belum disimpan', ['juz 30', 'surah 78']],
+    [112, false, '1 perubahan belum disimpan', ['juz 30', 'surah 112']],
+    [78, false, null, ['juz 30', 'screen', 'surah 78']],
+  ];
+  for (const [n, checked, bar, renders] of ticks) {
     mockRenders.length = 0;
     fireEvent.press(screen.getByTestId(`surah-row-${n}`));
-    expect(await screen.findByText(n === 112 ? '1 perubahan belum disimpan' : '2 perubahan belum disimpan')).toBeOnTheScreen();
-    expect(mockRenders.sort()).toEqual([`juz 30`, `surah ${n}`]);
+    if (bar) expect(await screen.findByText(bar)).toBeOnTheScreen();
+    else await waitFor(() => expect(screen.queryByText(/perubahan belum disimpan/)).toBeNull());
+    if (checked) expect(screen.getByTestId(`surah-row-${n}`)).toBeChecked();
+    else expect(screen.getByTestId(`surah-row-${n}`)).not.toBeChecked();
+    expect(mockRenders.sort()).toEqual(renders);
   }
 });

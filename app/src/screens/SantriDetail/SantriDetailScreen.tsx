@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { SurahInfo } from '@tilvana/quran';
 
 import { IconButton } from '@/ui/IconButton';
 import type { SantriModel } from '@/data/models/santriModel';
@@ -26,7 +25,7 @@ import { SaveBar } from './components/SaveBar';
 import { SurahDatePicker } from './components/SurahDatePicker';
 import { SurahRow } from './components/SurahRow';
 import { applyPending, type PendingView } from './pendingChanges';
-import { useHafalanChecklist, type ChecklistItem } from './useHafalanChecklist';
+import { useHafalanChecklist } from './useHafalanChecklist';
 
 const READ_ONLY_NOTE = 'Mode tamu: hafalan hanya dapat dilihat, tidak dapat diubah.';
 export { QUEUED_TEXT } from './queuedText';
@@ -67,42 +66,44 @@ function SantriDetail({ view }: { view: PendingView }) {
   // The way back asks first while there are unsaved changes (the guard holds the page's removal).
   const goBack = useCallback(() => (router.canGoBack() ? router.back() : router.replace('/')), [router]);
   const checklist = useHafalanChecklist(santri, readOnly);
-  const { state, changed, unsaved, discard, entryMap, daysMap, onToggle, onPickDate } = checklist;
+  const { store, changed, unsaved, discard, onToggle, onPickDate } = checklist;
+  const entryMap = useMemo(() => new Map(santri.hafalan.map((e) => [e.surahNum, e])), [santri.hafalan]);
 
-  // Every row is memoised on plain props, so a tick redraws the ticked row, its neighbours' badges and the juz count only.
-  const renderItem = (item: ChecklistItem) => {
-    switch (item.kind) {
-      case 'top':
-        return <TopOfPage key={item.key} santri={santri} readOnly={readOnly} onBack={goBack} />;
-      case 'juz':
-        return <JuzHeader key={item.key} juz={item.juz} ticked={countTicked(item.surahs, state.tickedSurahs)} total={item.surahs.length} bonus={item.bonus} />;
-      case 'bonusDivider':
-        return <BonusDivider key={item.key} />;
-      case 'surah': {
-        const n = item.surah.number;
-        const ticked = state.tickedSurahs.has(n);
-        const entry = entryMap.get(n);
-        const waiting = waitingSurahs.has(n);
-        return (
-          <SurahRow
-            key={item.key}
-            surah={item.surah}
-            ticked={ticked}
-            bonus={item.bonus}
-            date={ticked ? state.memorizedDates.get(n) : undefined}
-            recitedTo={ticked ? recitedTo(entry, waiting, username) : null}
-            waiting={waiting}
-            days={daysMap.get(n)}
-            readOnly={readOnly}
-            onToggle={onToggle}
-            onPickDate={onPickDate}
-          />
-        );
-      }
-      case 'notes':
-        return <SantriNotes key={item.key} santriId={santri.id} santriName={santri.name} catatan={santri.catatan} waitingNotes={waitingNotes} readOnly={readOnly} />;
-    }
-  };
+  // The rows, juz counts and the bar's count read the ticks from the store, so a tick renders
+  // them alone; these elements are made again only when the groups or the loaded data change.
+  const rows = useMemo(
+    () =>
+      checklist.items.map((item) => {
+        switch (item.kind) {
+          case 'top':
+            return <TopOfPage key={item.key} santri={santri} readOnly={readOnly} onBack={goBack} />;
+          case 'juz':
+            return <JuzHeader key={item.key} juz={item.juz} store={store} surahs={item.surahs} bonus={item.bonus} />;
+          case 'bonusDivider':
+            return <BonusDivider key={item.key} />;
+          case 'surah': {
+            const n = item.surah.number;
+            const waiting = waitingSurahs.has(n);
+            return (
+              <SurahRow
+                key={item.key}
+                surah={item.surah}
+                bonus={item.bonus}
+                store={store}
+                recitedTo={recitedTo(entryMap.get(n), waiting, username)}
+                waiting={waiting}
+                readOnly={readOnly}
+                onToggle={onToggle}
+                onPickDate={onPickDate}
+              />
+            );
+          }
+          case 'notes':
+            return <SantriNotes key={item.key} santriId={santri.id} santriName={santri.name} catatan={santri.catatan} waitingNotes={waitingNotes} readOnly={readOnly} />;
+        }
+      }),
+    [checklist.items, santri, readOnly, goBack, store, waitingSurahs, entryMap, username, onToggle, onPickDate, waitingNotes],
+  );
 
   const { picker } = checklist;
   return (
@@ -119,11 +120,11 @@ function SantriDetail({ view }: { view: PendingView }) {
         alwaysBounceVertical
         testID="santri-checklist"
       >
-        {checklist.items.map(renderItem)}
+        {rows}
       </ScrollView>
       <SaveBar
         visible={unsaved}
-        count={checklist.changeCount}
+        store={store}
         saving={checklist.saving}
         bottomInset={insets.bottom}
         onReset={checklist.onReset}
@@ -139,12 +140,6 @@ function SantriDetail({ view }: { view: PendingView }) {
 function recitedTo(entry: { setorKepada: string | null } | undefined, waiting: boolean, username: string | null): string | null {
   if (!entry || (waiting && entry.setorKepada === null)) return username;
   return entry.setorKepada;
-}
-
-function countTicked(surahs: readonly SurahInfo[], ticked: ReadonlySet<number>): number {
-  let n = 0;
-  for (const s of surahs) if (ticked.has(s.number)) n++;
-  return n;
 }
 
 /** The bar: the student's name, and for writers the overflow menu. */

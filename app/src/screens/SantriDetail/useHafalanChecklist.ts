@@ -7,20 +7,8 @@ import { useSaveHafalanMutation } from '@/state/queries/santri';
 import { useSnackbar } from '@/ui/Snackbar';
 import { useDiscardGuard } from '@/ui/useDiscardGuard';
 
-import {
-  changeCount,
-  computeDaysMap,
-  emptyEditState,
-  hafalanChanges,
-  hasChanges,
-  initCheckedSurahs,
-  resetChanges,
-  saveEntries,
-  setSurahDate,
-  todayText,
-  toggleSurah,
-  type HafalanEditState,
-} from './hafalanEdit';
+import { createChecklistStore, useChecklistValue, useHasChanges } from './checklistStore';
+import { emptyEditState, hafalanChanges, initCheckedSurahs, resetChanges, saveEntries, setSurahDate, todayText, toggleSurah } from './hafalanEdit';
 import { QUEUED_TEXT } from './queuedText';
 
 const SAVE_FAILED = 'Gagal menyimpan: ';
@@ -42,41 +30,44 @@ export function useHafalanChecklist(santri: SantriModel, readOnly: boolean) {
   const snackbar = useSnackbar();
   const save = useSaveHafalanMutation();
 
-  // Taken in during render, so the first frame already shows the loaded ticks.
-  const [edit, setEdit] = useState<HafalanEditState>(emptyEditState);
-  const state = initCheckedSurahs(edit, santri);
-  if (state !== edit) setEdit(state);
+  // Taken in when the store is made, so the first frame already shows the loaded ticks;
+  // a reload is taken in before it is painted.
+  const [store] = useState(() => createChecklistStore(initCheckedSurahs(emptyEditState, santri)));
+  useLayoutEffect(() => store.update((s) => initCheckedSurahs(s, santri)), [store, santri]);
   const [pickerFor, setPickerFor] = useState<number | null>(null);
 
   const kelasId = santri.kelas?.id ?? null;
   const from = santri.kelas?.targetFromJuz ?? 0;
   const to = santri.kelas?.targetToJuz ?? 0;
-  const entryMap = useMemo(() => new Map(santri.hafalan.map((e) => [e.surahNum, e])), [santri.hafalan]);
-  // The groups change only when a bonus juz comes or goes; the ticked counts are taken at render.
-  const bonusKey = getBonusJuzList(from, to, state.tickedSurahs).join(',');
+  // The groups change only when a bonus juz comes or goes; the rows read their ticks from the store.
+  const bonusKey = useChecklistValue(store, (s) => getBonusJuzList(from, to, s.tickedSurahs).join(','));
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const groups = useMemo(() => buildChecklistGroups(from, to, state.tickedSurahs), [from, to, bonusKey]);
-  const daysMap = useMemo(() => computeDaysMap(state), [state]);
+  const groups = useMemo(() => buildChecklistGroups(from, to, store.getState().tickedSurahs), [from, to, bonusKey, store]);
   const items = useMemo(() => checklistItems(groups), [groups]);
-  const unsaved = hasChanges(state) && !readOnly;
+  const changed = useHasChanges(store);
+  const unsaved = changed && !readOnly;
   const discard = useDiscardGuard(unsaved, '/');
   const onSaved = discard.leave;
 
-  const onToggle = useCallback((n: number) => setEdit((s) => toggleSurah(s, n, todayText())), []);
+  const onToggle = useCallback((n: number) => store.update((s) => toggleSurah(s, n, todayText())), [store]);
   const onPickDate = useCallback((n: number) => setPickerFor(n), []);
   const closePicker = useCallback(() => setPickerFor(null), []);
-  const onPicked = useCallback((n: number, date: Date) => {
-    setPickerFor(null);
-    setEdit((s) => setSurahDate(s, n, toLocalDateString(date)));
-  }, []);
+  const onPicked = useCallback(
+    (n: number, date: Date) => {
+      setPickerFor(null);
+      store.update((s) => setSurahDate(s, n, toLocalDateString(date)));
+    },
+    [store],
+  );
 
-  // The save bar's buttons keep one callback each across ticks; the save reads the state of the last render.
-  const latest = useRef({ state, save, santriId: santri.id, santriName: santri.name, kelasId, onSaved });
+  // The save bar's buttons keep one callback each across ticks; the save reads the store as it is.
+  const latest = useRef({ save, santriId: santri.id, santriName: santri.name, kelasId, onSaved });
   useLayoutEffect(() => {
-    latest.current = { state, save, santriId: santri.id, santriName: santri.name, kelasId, onSaved };
+    latest.current = { save, santriId: santri.id, santriName: santri.name, kelasId, onSaved };
   });
   const onSave = useCallback(() => {
-    const { state: now, save: saving, santriId, santriName, kelasId: k, onSaved: done } = latest.current;
+    const { save: saving, santriId, santriName, kelasId: k, onSaved: done } = latest.current;
+    const now = store.getState();
     const today = todayText();
     saving.mutate(
       { santriId, santriName, kelasId: k, entries: saveEntries(now, today), changes: hafalanChanges(now, today, new Date().toISOString()) },
@@ -86,21 +77,19 @@ export function useHafalanChecklist(santri: SantriModel, readOnly: boolean) {
         onError: (error) => snackbar.showError(SAVE_FAILED, error),
       },
     );
-  }, [snackbar]);
-  const onReset = useCallback(() => setEdit(resetChanges), []);
+  }, [snackbar, store]);
+  const onReset = useCallback(() => store.update(resetChanges), [store]);
 
   return {
-    state,
-    changed: hasChanges(state),
+    /** The ticks and dates; rows, juz counts and the bar's count read what they show from it. */
+    store,
+    changed,
     /** Changes a writer has not saved: the save bar shows, and leaving asks. */
     unsaved,
     discard,
-    changeCount: changeCount(state),
     saving: save.isPending,
-    entryMap,
-    daysMap,
     items,
-    picker: { surah: pickerFor, date: pickerFor === null ? undefined : state.memorizedDates.get(pickerFor), onDismiss: closePicker, onPick: onPicked },
+    picker: { surah: pickerFor, date: pickerFor === null ? undefined : store.getState().memorizedDates.get(pickerFor), onDismiss: closePicker, onPick: onPicked },
     onToggle,
     onPickDate,
     onSave,

@@ -2,13 +2,18 @@ import { memo } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import type { SurahInfo } from '@tilvana/quran';
 
 import { fontSize, interFont, radius, space, useAppTheme } from '@/ui/theme';
 
+import { useTickedCount, type ChecklistStore } from '../checklistStore';
+
 export const BONUS_TITLE = 'Hafalan Bonus';
 
-/** "Juz N" with its ticked count; bonus groups in amber with their label. */
-export const JuzHeader = memo(function JuzHeader({ juz, ticked, total, bonus }: { juz: number; ticked: number; total: number; bonus: boolean }) {
+/** "Juz N" with its ticked count (read from the store, so a tick renders the count's header alone); bonus groups in amber with their label. */
+export const JuzHeader = memo(function JuzHeader({ juz, store, surahs, bonus }: { juz: number; store: ChecklistStore; surahs: readonly SurahInfo[]; bonus: boolean }) {
+  const ticked = useTickedCount(store, surahs);
+  const total = surahs.length;
   const theme = useAppTheme();
   const warning = theme.app.tone.warning;
   const square = bonus
