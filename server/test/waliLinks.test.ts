@@ -227,7 +227,8 @@ describe('parent links', () => {
       if (page.status !== 404 || page.body !== first.body) throw new Error(`guess ${guess} gave ${page.status}`);
     }
     expect(await s.db.value('SELECT SUM(open_count) FROM wali_links')).toBe(before);
-  });
+    // two thousand requests one after another: a starved machine needs far longer than one request's margin
+  }, 120_000);
 });
 
 describe('the parent page across server processes', () => {
