@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { usePathname, useRouter } from 'expo-router';
 import { Icon, Text } from 'react-native-paper';
@@ -6,13 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterNextPaint } from '@/ui/afterNextPaint';
 import { interFont, useAppTheme } from '@/ui/theme';
+import { useChoiceAtOnce } from '@/ui/useChoiceAtOnce';
 import { UpdateDialogProvider } from '@/features/update/UpdateDialogProvider';
 import { useHardwareBack } from '@/ui/useHardwareBack';
 
 import { OfflineBanner } from './OfflineBanner';
 import { prefetchRoutes } from './prefetchRoutes';
 import { ShellUpdateChecks } from './ShellUpdateChecks';
-import { SHELL_TABS, getIndex, type ShellTab } from './tabs';
+import { SHELL_TABS, getIndex } from './tabs';
 
 /** The frame of every shell page: the page above, the five tabs below. */
 export function MainShell({ children }: { children: ReactNode }) {
@@ -34,24 +35,23 @@ export function MainShell({ children }: { children: ReactNode }) {
   useEffect(prefetchRoutes, []);
 
   // The tapped tab lights at once; the page follows once that frame is drawn, so the tap is
-  // answered before the new page's first render (a few hundred ms on a slow phone).
-  const [pressed, setPressed] = useState<{ tab: number; from: string } | null>(null);
-  // once the location has moved, it alone says which tab is lit
-  if (pressed && pressed.from !== pathname) setPressed(null);
-  const lit = pressed && pressed.from === pathname ? pressed.tab : index;
+  // answered before the new page's first render (a few hundred ms on a slow phone). The router's
+  // state is an external store, which a transition cannot defer: hence the wait for the frame.
   const pending = useRef<(() => void) | null>(null);
   useEffect(() => () => pending.current?.(), []);
-
-  const goTab = (tab: number, path: ShellTab['path']) => {
-    setPressed({ tab, from: pathname });
-    pending.current?.();
-    pending.current = afterNextPaint(() => {
-      pending.current = null;
-      // A tab tap replaces the whole shell location, also on the tab already lit.
-      if (router.canDismiss()) router.dismissAll();
-      router.replace(path);
-    });
-  };
+  const navigate = useCallback(
+    (tab: number) => {
+      pending.current?.();
+      pending.current = afterNextPaint(() => {
+        pending.current = null;
+        // A tab tap replaces the whole shell location, also on the tab already lit.
+        if (router.canDismiss()) router.dismissAll();
+        router.replace(SHELL_TABS[tab].path);
+      });
+    },
+    [router],
+  );
+  const [lit, goTab] = useChoiceAtOnce(index, navigate);
 
   return (
     // The shell owns the update dialog of every page inside it (Lainnya's check included).
@@ -82,7 +82,7 @@ export function MainShell({ children }: { children: ReactNode }) {
               aria-selected={selected}
               accessibilityLabel={tab.label}
               testID={`tab-${i}`}
-              onPress={() => goTab(i, tab.path)}
+              onPress={() => goTab(i)}
               style={styles.tab}
             >
               <Icon source={selected ? tab.selectedIcon : tab.icon} size={24} color={color} />

@@ -1,5 +1,7 @@
 import Svg, { Circle } from 'react-native-svg';
 
+import { ringGeometry } from './ringGeometry';
+
 export interface RingDrawingProps {
   size: number;
   stroke: number;
@@ -11,22 +13,21 @@ export interface RingDrawingProps {
 
 /** The ring's track, then its arc clockwise from the top. */
 export function RingDrawing({ size, stroke, percent, color, track }: RingDrawingProps) {
-  const r = (size - stroke) / 2;
-  const circumference = 2 * Math.PI * r;
+  const { c, r, dash, turn } = ringGeometry(size, stroke, percent);
   return (
     <Svg width={size} height={size}>
-      <Circle cx={size / 2} cy={size / 2} r={r} stroke={track} strokeWidth={stroke} fill="none" />
+      <Circle cx={c} cy={c} r={r} stroke={track} strokeWidth={stroke} fill="none" />
       {percent > 0 ? (
         <Circle
-          cx={size / 2}
-          cy={size / 2}
+          cx={c}
+          cy={c}
           r={r}
           stroke={color}
           strokeWidth={stroke}
           strokeLinecap="round"
           fill="none"
-          strokeDasharray={`${(percent / 100) * circumference} ${circumference}`}
-          transform={`rotate(-90 ${size / 2} ${size / 2})`}
+          strokeDasharray={dash}
+          transform={turn}
         />
       ) : null}
     </Svg>
