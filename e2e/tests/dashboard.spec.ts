@@ -49,9 +49,13 @@ test.describe('dashboard', () => {
     await expect(page.getByTestId('carousel-dot-1-active')).toBeVisible();
     await expect(page.getByTestId('carousel-dot-0')).toBeVisible();
 
-    const summary = await api<DashboardJson>(page, 'GET', '/api/dashboard');
-    await page.getByTestId('rapat-page').first().click();
-    await expect(page).toHaveURL(new RegExp(`/jurnal/${summary.recentRapat[0]!.id}$`));
+    // the page opens the journal it shows (other tests add journals meanwhile, so not "the newest")
+    const first = page.getByTestId('rapat-page').first();
+    const title = await first.getAttribute('aria-label');
+    await first.click();
+    await expect(page).toHaveURL(/\/jurnal\/\d+$/);
+    const id = /\/jurnal\/(\d+)$/.exec(page.url())![1];
+    expect((await api<{ title: string }>(page, 'GET', `/api/rapat/${id}`)).title).toBe(title);
   });
 
   test('after a checklist save the dashboard shows the new numbers on return', async ({ page }) => {
