@@ -1,10 +1,32 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { errorMessage } from '@/data/http/requestError';
 import type { VersionModel } from '@/data/models/versionModel';
 import { useServices } from '@/state/services';
 import { useSnackbar } from '@/ui/Snackbar';
 
-import { UpdateDialog } from './UpdateDialog';
+import type { UpdateDialog as UpdateDialogView } from './UpdateDialog';
+
+type DialogView = typeof UpdateDialogView;
+
+let loaded: DialogView | null = null;
+let loading: Promise<DialogView> | null = null;
+
+/**
+ * The dialog's code, fetched the first time a check finds a newer version (or
+ * ahead of time, see prefetchRoutes): most starts never show it. A failed fetch
+ * is forgotten, so the next check tries again.
+ */
+export function loadUpdateDialog(): Promise<DialogView> {
+  loading ??= import('./UpdateDialog').then(
+    (m) => (loaded = m.UpdateDialog),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 export interface UpdateDialogApi {
   /**
@@ -48,11 +70,29 @@ export function UpdateDialogProvider({ children }: { children: ReactNode }) {
   }, []);
   const api = useMemo(() => ({ showUpdateDialog }), [showUpdateDialog]);
 
+  const [Dialog, setDialog] = useState<DialogView | null>(() => loaded);
+  const wanted = opened !== null && Dialog === null;
+  useEffect(() => {
+    if (!wanted) return;
+    let alive = true;
+    loadUpdateDialog().then(
+      (view) => alive && setDialog(() => view),
+      (error: unknown) => {
+        // Offline before the code came: nothing to show; a later check opens it again.
+        console.warn(`Update dialog unavailable: ${errorMessage(error)}`);
+        if (alive) close();
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [wanted, close]);
+
   return (
     <UpdateDialogContext.Provider value={api}>
       {children}
-      {opened ? (
-        <UpdateDialog
+      {opened && Dialog ? (
+        <Dialog
           key={opened.serial}
           versionInfo={opened.versionInfo}
           force={opened.force}

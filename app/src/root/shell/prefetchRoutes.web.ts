@@ -1,6 +1,8 @@
 // The web build fetches each route's code on its first visit; a first tap on a
 // tab would wait for that fetch. Once the first page has settled, the code of
 // the pages a user opens next is fetched one at a time while the page is idle.
+import { loadUpdateDialog } from '@/features/update/UpdateDialogProvider';
+
 import type { PrefetchRoutes } from './prefetchRoutes.types';
 
 const NEXT_PAGES: (() => Promise<unknown>)[] = [
@@ -13,6 +15,7 @@ const NEXT_PAGES: (() => Promise<unknown>)[] = [
   () => import('@/app/(shell)/index'),
   () => import('@/app/(shell)/analisis'),
   () => import('@/screens/JurnalForm/LazyJurnalFormScreen').then((m) => m.loadJurnalForm()),
+  loadUpdateDialog,
 ];
 
 const whenIdle: (run: () => void) => void =
