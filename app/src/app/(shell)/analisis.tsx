@@ -1,4 +1,6 @@
-import { AnalisisScreen } from '@/screens/Analisis/AnalisisScreen';
+import { laterPage } from '@/root/laterPage';
+
+const AnalisisScreen = laterPage('AnalisisScreen');
 
 export default function Route() {
   return <AnalisisScreen />;

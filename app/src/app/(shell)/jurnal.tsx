@@ -1,4 +1,6 @@
-import { JurnalListScreen } from '@/screens/JurnalList/JurnalListScreen';
+import { laterPage } from '@/root/laterPage';
+
+const JurnalListScreen = laterPage('JurnalListScreen');
 
 export default function Route() {
   return <JurnalListScreen />;

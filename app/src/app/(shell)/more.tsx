@@ -1,3 +1,3 @@
-import { MoreScreen } from '@/screens/More/MoreScreen';
+import { laterPage } from '@/root/laterPage';
 
-export default MoreScreen;
+export default laterPage('MoreScreen');

@@ -1,4 +1,6 @@
-import { PengajarScreen } from '@/screens/Pengajar/PengajarScreen';
+import { laterPage } from '@/root/laterPage';
+
+const PengajarScreen = laterPage('PengajarScreen');
 
 export default function Route() {
   return <PengajarScreen />;

@@ -1,4 +1,6 @@
-import { SemuaSantriScreen } from '@/screens/SemuaSantri/SemuaSantriScreen';
+import { laterPage } from '@/root/laterPage';
+
+const SemuaSantriScreen = laterPage('SemuaSantriScreen');
 
 export default function Route() {
   return <SemuaSantriScreen />;

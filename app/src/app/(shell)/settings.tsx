@@ -1,4 +1,6 @@
-import { SettingsScreen } from '@/screens/Settings/SettingsScreen';
+import { laterPage } from '@/root/laterPage';
+
+const SettingsScreen = laterPage('SettingsScreen');
 
 export default function Route() {
   return <SettingsScreen />;

@@ -1,5 +1,7 @@
 import { IdRoute } from '@/root/IdRoute';
-import { SantriDetailScreen } from '@/screens/SantriDetail/SantriDetailScreen';
+import { laterPage } from '@/root/laterPage';
+
+const SantriDetailScreen = laterPage('SantriDetailScreen');
 
 export default function Route() {
   return <IdRoute render={(id) => <SantriDetailScreen id={id} />} />;

@@ -22,7 +22,7 @@ jest.mock('@/app/(shell)/jurnal', () => (loaded.push('jurnal'), {}));
 jest.mock('@/app/(shell)/more', () => (loaded.push('more'), {}));
 jest.mock('@/app/(shell)/index', () => (loaded.push('index'), {}));
 jest.mock('@/app/(shell)/analisis', () => (loaded.push('analisis'), {}));
-jest.mock('@/screens/JurnalForm/LazyJurnalFormScreen', () => ({ loadJurnalForm: async () => loaded.push('jurnal form') }));
+jest.mock('@/root/laterPage', () => ({ loadLaterPages: async () => loaded.push('later pages') }));
 jest.mock('@/features/update/UpdateDialogProvider', () => ({ loadUpdateDialog: async () => loaded.push('update dialog') }));
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -42,5 +42,5 @@ test('fetches the next pages one at a time, each when the page is idle, past a f
     expect(idle.length).toBeLessThanOrEqual(1);
   }
   expect(rounds).toBe(10);
-  expect(loaded).toEqual(['kelas', 'kelas/[id]', 'semua-santri', 'jurnal', 'more', 'index', 'analisis', 'jurnal form', 'update dialog']);
+  expect(loaded).toEqual(['later pages', 'kelas', 'kelas/[id]', 'semua-santri', 'jurnal', 'more', 'index', 'analisis', 'update dialog']);
 });

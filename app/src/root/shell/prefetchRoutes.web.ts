@@ -2,10 +2,13 @@
 // tab would wait for that fetch. Once the first page has settled, the code of
 // the pages a user opens next is fetched one at a time while the page is idle.
 import { loadUpdateDialog } from '@/features/update/UpdateDialogProvider';
+import { loadLaterPages } from '@/root/laterPage';
 
 import type { PrefetchRoutes } from './prefetchRoutes.types';
 
 const NEXT_PAGES: (() => Promise<unknown>)[] = [
+  // the pages' own code, the journal form's included: one chunk for all of them
+  loadLaterPages,
   () => import('@/app/(shell)/kelas/index'),
   () => import('@/app/(shell)/kelas/[id]'),
   () => import('@/app/santri/[id]'),
@@ -14,7 +17,6 @@ const NEXT_PAGES: (() => Promise<unknown>)[] = [
   () => import('@/app/(shell)/more'),
   () => import('@/app/(shell)/index'),
   () => import('@/app/(shell)/analisis'),
-  () => import('@/screens/JurnalForm/LazyJurnalFormScreen').then((m) => m.loadJurnalForm()),
   loadUpdateDialog,
 ];
 

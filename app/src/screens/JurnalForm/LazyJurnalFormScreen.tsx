@@ -1,10 +1,11 @@
 import { lazy, Suspense } from 'react';
 
+import { loadLaterPages } from '@/root/laterPage';
 import { Screen } from '@/ui/Screen';
 import { LoadingState } from '@/ui/states';
 
-/** The form's code, fetched once (and ahead of time on the web, see prefetchRoutes). */
-export const loadJurnalForm = () => import('./JurnalFormScreen');
+/** The form's code, fetched once with the other pages past the start (ahead of time on the web, see prefetchRoutes). */
+export const loadJurnalForm = () => loadLaterPages();
 
 const Form = lazy(() => loadJurnalForm().then((m) => ({ default: m.JurnalFormScreen })));
 

@@ -1,5 +1,7 @@
 import { IdRoute } from '@/root/IdRoute';
-import { KelasDetailScreen } from '@/screens/KelasDetail/KelasDetailScreen';
+import { laterPage } from '@/root/laterPage';
+
+const KelasDetailScreen = laterPage('KelasDetailScreen');
 
 export default function Route() {
   return <IdRoute render={(id) => <KelasDetailScreen id={id} />} />;

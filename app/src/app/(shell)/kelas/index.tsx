@@ -1,4 +1,6 @@
-import { KelasListScreen } from '@/screens/KelasList/KelasListScreen';
+import { laterPage } from '@/root/laterPage';
+
+const KelasListScreen = laterPage('KelasListScreen');
 
 export default function Route() {
   return <KelasListScreen />;

@@ -1,5 +1,7 @@
 import { IdRoute } from '@/root/IdRoute';
-import { JurnalDetailScreen } from '@/screens/JurnalDetail/JurnalDetailScreen';
+import { laterPage } from '@/root/laterPage';
+
+const JurnalDetailScreen = laterPage('JurnalDetailScreen');
 
 export default function Route() {
   return <IdRoute render={(id) => <JurnalDetailScreen id={id} />} />;
