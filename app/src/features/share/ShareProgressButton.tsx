@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
 import type { SantriModel } from '@/data/models/santriModel';
+import { Checkbox } from '@/ui/paperExtras';
 import { useAppTheme } from '@/ui/theme';
 
 import { progressCardFileName, progressCardHtml } from './progressCard';

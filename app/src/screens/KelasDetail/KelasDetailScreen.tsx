@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { FAB, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useRouter } from 'expo-router';
 
 import type { KelasDetailModel } from '@/data/models/kelasModel';
@@ -14,6 +14,7 @@ import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { useHafalanPreview } from '@/features/hafalanPreview/HafalanPreviewSheet';
 import { ClassReportButton } from '@/features/share/ClassReportButton';
 import { List } from '@/ui/List';
+import { FAB } from '@/ui/paperExtras';
 import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';
 import { EmptyState, ErrorState, LoadingState, QueryView, ScrollableState } from '@/ui/states';

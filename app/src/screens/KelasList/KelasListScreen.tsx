@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { FAB, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useRouter } from 'expo-router';
 
 import type { KelasModel } from '@/data/models/kelasModel';
@@ -10,6 +10,7 @@ import { useDeleteKelasMutation, useKelasListQuery } from '@/state/queries/kelas
 import { EditDeleteSheet } from '@/ui/ActionsSheet';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { List } from '@/ui/List';
+import { FAB } from '@/ui/paperExtras';
 import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';
 import { EmptyState, QueryView } from '@/ui/states';

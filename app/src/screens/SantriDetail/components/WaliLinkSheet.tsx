@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Checkbox, SegmentedButtons, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import type { WaliLink } from '@/data/models/waliLinkModel';
 import { linkShareService, type LinkShareService } from '@/data/services/linkShare';
@@ -8,6 +8,7 @@ import { formatDate } from '@/domain/dates';
 import { useCreateWaliLinkMutation, useRevokeWaliLinkMutation, useWaliLinksQuery } from '@/state/queries/waliLinks';
 import { AppButton } from '@/ui/AppButton';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
+import { Checkbox, SegmentedButtons } from '@/ui/paperExtras';
 import { Sheet } from '@/ui/Sheet';
 import { useSnackbar } from '@/ui/Snackbar';
 import { fontSize, interFont, palette, radius, space, useAppTheme } from '@/ui/theme';
