@@ -1,24 +1,36 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 
 import type * as LaterPages from './laterPages';
 
 type Pages = typeof LaterPages;
 
+let loaded: Pages | null = null;
 let loading: Promise<Pages> | null = null;
 
 /** The code of every page a start does not draw; the same promise every time, a failed fetch tried again. */
 export function loadLaterPages(): Promise<Pages> {
-  loading ??= import('./laterPages').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
+  loading ??= import('./laterPages').then(
+    (pages) => (loaded = pages),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
 
 /**
  * One of those pages as a route's component. Until its code is there the
- * route suspends, as a route whose own chunk is still on its way does.
+ * route suspends, as a route whose own chunk is still on its way does; once it
+ * is (fetched ahead, or by an earlier visit), the page renders at once. Which
+ * of the two is settled when the route mounts, so the page never remounts.
  */
-export function laterPage<K extends keyof Pages>(name: K): LazyExoticComponent<Pages[K]> {
-  return lazy(() => loadLaterPages().then((pages) => ({ default: pages[name] as Pages[K] & ComponentType<never> })));
+export function laterPage<K extends keyof Pages>(name: K): Pages[K] {
+  const Lazy = lazy(() => loadLaterPages().then((pages) => ({ default: pages[name] as ComponentType<object> })));
+  function LaterPage(props: object) {
+    const [Page] = useState<ComponentType<object>>(() => (loaded ? (loaded[name] as ComponentType<object>) : Lazy));
+    return <Page {...props} />;
+  }
+  // the page's own props, passed through as they are
+  return LaterPage as unknown as Pages[K];
 }
