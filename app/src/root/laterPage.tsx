@@ -1,8 +1,8 @@
 import { lazy, useState, type ComponentType } from 'react';
 
-import type * as LaterPages from './laterPages';
+import type { laterPages } from './laterPages';
 
-type Pages = typeof LaterPages;
+type Pages = typeof laterPages;
 
 let loaded: Pages | null = null;
 let loading: Promise<Pages> | null = null;
@@ -10,7 +10,7 @@ let loading: Promise<Pages> | null = null;
 /** The code of every page a start does not draw; the same promise every time, a failed fetch tried again. */
 export function loadLaterPages(): Promise<Pages> {
   loading ??= import('./laterPages').then(
-    (pages) => (loaded = pages),
+    (m) => (loaded = m.laterPages),
     (error: unknown) => {
       loading = null;
       throw error;
@@ -25,12 +25,12 @@ export function loadLaterPages(): Promise<Pages> {
  * is (fetched ahead, or by an earlier visit), the page renders at once. Which
  * of the two is settled when the route mounts, so the page never remounts.
  */
-export function laterPage<K extends keyof Pages>(name: K): Pages[K] {
-  const Lazy = lazy(() => loadLaterPages().then((pages) => ({ default: pages[name] as ComponentType<object> })));
+export function laterPage<K extends keyof Pages>(name: K): ReturnType<Pages[K]> {
+  const Lazy = lazy(() => loadLaterPages().then((pages) => ({ default: pages[name]() as ComponentType<object> })));
   function LaterPage(props: object) {
-    const [Page] = useState<ComponentType<object>>(() => (loaded ? (loaded[name] as ComponentType<object>) : Lazy));
+    const [Page] = useState<ComponentType<object>>(() => (loaded ? (loaded[name]() as ComponentType<object>) : Lazy));
     return <Page {...props} />;
   }
   // the page's own props, passed through as they are
-  return LaterPage as unknown as Pages[K];
+  return LaterPage as unknown as ReturnType<Pages[K]>;
 }

@@ -1,4 +1,4 @@
-import { LazyJurnalFormScreen } from '@/screens/JurnalForm/LazyJurnalFormScreen';
+import { LazyJurnalFormScreen } from '@/root/LazyJurnalFormScreen';
 
 export default function Route() {
   return <LazyJurnalFormScreen />;

@@ -13,8 +13,10 @@ jest.mock('../laterPages', () => {
   }
   const { Text: MockText } = jest.requireActual('react-native');
   return {
-    KelasListScreen: () => <MockText>daftar kelas</MockText>,
-    KelasDetailScreen: ({ id }: { id: number }) => <MockText>{`kelas ${id}`}</MockText>,
+    laterPages: {
+      KelasListScreen: () => () => <MockText>daftar kelas</MockText>,
+      KelasDetailScreen: () => ({ id }: { id: number }) => <MockText>{`kelas ${id}`}</MockText>,
+    },
   };
 });
 

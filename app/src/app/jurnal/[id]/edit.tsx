@@ -1,5 +1,5 @@
 import { IdRoute } from '@/root/IdRoute';
-import { LazyJurnalFormScreen } from '@/screens/JurnalForm/LazyJurnalFormScreen';
+import { LazyJurnalFormScreen } from '@/root/LazyJurnalFormScreen';
 
 export default function Route() {
   return <IdRoute render={(id) => <LazyJurnalFormScreen id={id} />} />;

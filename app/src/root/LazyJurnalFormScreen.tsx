@@ -1,13 +1,14 @@
 import { lazy, Suspense } from 'react';
 
-import { loadLaterPages } from '@/root/laterPage';
 import { Screen } from '@/ui/Screen';
 import { LoadingState } from '@/ui/states';
+
+import { loadLaterPages } from './laterPage';
 
 /** The form's code, fetched once with the other pages past the start (ahead of time on the web, see prefetchRoutes). */
 export const loadJurnalForm = () => loadLaterPages();
 
-const Form = lazy(() => loadJurnalForm().then((m) => ({ default: m.JurnalFormScreen })));
+const Form = lazy(() => loadJurnalForm().then((pages) => ({ default: pages.JurnalFormScreen() })));
 
 /**
  * The journal form, loaded on first use: two routes open it, and a module two
