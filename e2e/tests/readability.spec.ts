@@ -73,7 +73,14 @@ for (const look of LOOKS) {
     await visit(page, `/santri/${santriId}`, 'Catatan Perkembangan');
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByText('Hapus Santri', { exact: true }).click();
-    await expect(page.getByRole('dialog', { name: 'Hapus Santri?' })).toBeVisible();
+    const dialog = page.getByRole('dialog', { name: 'Hapus Santri?' });
+    await expect(dialog).toBeVisible();
+    // Read once its fade-in has ended: a frame mid-fade has every colour of the dialog still blended.
+    await expect.poll(() => dialog.evaluate((el) => {
+      let o = 1;
+      for (let n: Element | null = el; n; n = n.parentElement) o *= Number(getComputedStyle(n).opacity);
+      return o;
+    })).toBe(1);
     await check(page, look, 'hapus-santri');
   });
 }
