@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+// @ts-expect-error React Native's own parser of the style, without types
 import processBackgroundImage from 'react-native/Libraries/StyleSheet/processBackgroundImage';
 import { screen } from '@testing-library/react-native';
 
