@@ -1,4 +1,5 @@
-import { create } from 'qrcode';
+// the encoder alone (qrcodeCore.d.ts)
+import { create } from 'qrcode/lib/core/qrcode';
 
 // The four modules of white margin scanners expect around the code.
 const QUIET = 4;
