@@ -12,7 +12,7 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('expo-router/react-navigation', () => ({ usePreventRemove: () => undefined }));
 
-// Every render of the screen, of a row and of a juz header passes through one of these hooks
+// Every render of the screen, of a row and of a juz count passes through one of these hooks
 // exactly once, whether its parent passed new props or the store woke it; the header card
 // is wrapped in a counter that compares props as the real one does.
 const mockRenders: string[] = [];

@@ -12,7 +12,7 @@ import { AppTextField } from '@/ui/AppTextField';
 import { fontSize, interFont, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
 
 import { datePart } from '../hafalanEdit';
-import { WaitingMark } from './SurahRow';
+import { WaitingMark } from './WaitingMark';
 
 export const CATATAN_TITLE = 'Catatan Perkembangan';
 export const CATATAN_EMPTY = 'Belum ada catatan';

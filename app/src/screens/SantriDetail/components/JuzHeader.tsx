@@ -10,10 +10,8 @@ import { useTickedCount, type ChecklistStore } from '../checklistStore';
 
 export const BONUS_TITLE = 'Hafalan Bonus';
 
-/** "Juz N" with its ticked count (read from the store, so a tick renders the count's header alone); bonus groups in amber with their label. */
+/** "Juz N" with its ticked count; bonus groups in amber with their label. */
 export const JuzHeader = memo(function JuzHeader({ juz, store, surahs, bonus }: { juz: number; store: ChecklistStore; surahs: readonly SurahInfo[]; bonus: boolean }) {
-  const ticked = useTickedCount(store, surahs);
-  const total = surahs.length;
   const theme = useAppTheme();
   const warning = theme.app.tone.warning;
   const square = bonus
@@ -31,10 +29,16 @@ export const JuzHeader = memo(function JuzHeader({ juz, store, surahs, bonus }: 
         </View>
       ) : null}
       <View style={styles.fill} />
-      <Text style={[styles.count, { color: theme.app.hint }]}>{`${ticked}/${total} surah`}</Text>
+      <TickedCount store={store} surahs={surahs} color={theme.app.hint} />
     </View>
   );
 });
+
+/** The count alone reads the store, so a tick in the group renders this one text and not its header. */
+function TickedCount({ store, surahs, color }: { store: ChecklistStore; surahs: readonly SurahInfo[]; color: string }) {
+  const ticked = useTickedCount(store, surahs);
+  return <Text style={[styles.count, { color }]}>{`${ticked}/${surahs.length} surah`}</Text>;
+}
 
 /** The line before the first bonus group. */
 export function BonusDivider() {
