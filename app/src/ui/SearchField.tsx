@@ -28,7 +28,7 @@ export const SearchField = memo(function SearchField({ placeholder, onChangeText
   const active = theme.app.textField.focusedBorderColor;
   return (
     <View style={styles.field}>
-      <View style={[styles.outline, c.outline, focused && c.outlineFocused]} />
+      <View testID="search-field-outline" style={[styles.outline, c.outline, focused && c.outlineFocused]} />
       <View style={styles.inputBox}>
         <TextInput
         placeholder={placeholder}
