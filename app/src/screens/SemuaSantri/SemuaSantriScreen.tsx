@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, Text as RNText, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
@@ -148,7 +148,8 @@ function SearchField({ onQuery }: { onQuery: (q: string) => void }) {
       if (timer.current) clearTimeout(timer.current);
       timer.current = setTimeout(() => {
         timer.current = null;
-        onQuery(value);
+        // The list's redraw yields to the next key: typing stays answered while the rows change.
+        startTransition(() => onQuery(value));
       }, SEARCH_DEBOUNCE_MS);
     },
     [onQuery],
