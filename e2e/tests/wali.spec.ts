@@ -52,6 +52,8 @@ for (const half of HALVES) {
       await saveScreen(page, `wali-form-${look}`);
       await page.getByTestId('wali-link-make').click();
       await expect(page.getByTestId('wali-qr')).toBeVisible();
+      // the code's dark modules are drawn, not just its white square
+      await expect(page.getByTestId('wali-qr').locator('path')).toHaveAttribute('d', /^(M\d+ \d+h1v1h-1z)+$/);
       const url = (await page.getByTestId('wali-link-url').innerText()).trim();
       expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/wali\/[A-Za-z0-9_-]{43}$/);
 

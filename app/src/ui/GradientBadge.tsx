@@ -1,6 +1,5 @@
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 export interface GradientBadgeProps {
   /** Width and height. */
@@ -15,22 +14,14 @@ export interface GradientBadgeProps {
   testID?: string;
 }
 
-/** A rounded square filled corner to corner, with its content centred. */
+/**
+ * A rounded square filled corner to corner, with its content centred. The view's own background
+ * gradient (clipped to its corners by React Native), so phones need no SVG renderer.
+ */
 export function GradientBadge({ size, radius, from, to, children, style, testID }: GradientBadgeProps) {
-  // On the web every gradient lives in one document: a shared id would paint
-  // every badge with the first one's colours.
-  const id = `badge-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const fill: ViewStyle = { experimental_backgroundImage: `linear-gradient(to bottom right, ${from}, ${to})` };
   return (
-    <View style={[styles.badge, { width: size, height: size, borderRadius: radius }, style]} testID={testID}>
-      <Svg width={size} height={size} style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={from} />
-            <Stop offset="1" stopColor={to} />
-          </LinearGradient>
-        </Defs>
-        <Rect x={0} y={0} width={size} height={size} rx={radius} ry={radius} fill={`url(#${id})`} />
-      </Svg>
+    <View style={[styles.badge, { width: size, height: size, borderRadius: radius }, fill, style]} testID={testID}>
       {children}
     </View>
   );

@@ -1,5 +1,5 @@
 import { DownloadTask, File, Paths } from 'expo-file-system';
-import * as IntentLauncher from 'expo-intent-launcher';
+import { requireNativeModule } from 'expo';
 import { Linking } from 'react-native';
 
 import { RequestError } from '../http/requestError';
@@ -141,7 +141,10 @@ export const autoUpdateService = createDeviceAutoUpdateService({
     }
   },
   async startInstaller(contentUri) {
-    await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
+    // expo-intent-launcher's native side, called as its startActivityAsync does: the package's
+    // index also holds its table of every settings action (16 KB of the phone's bundle), never used here.
+    const launcher = requireNativeModule<{ startActivity(action: string, params: object): Promise<unknown> }>('ExpoIntentLauncher');
+    await launcher.startActivity('android.intent.action.VIEW', {
       data: contentUri,
       type: APK_MIME_TYPE,
       flags: FLAG_GRANT_READ_URI_PERMISSION,

@@ -1,25 +1,15 @@
-import { useId } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { withAlpha } from '@/ui/theme';
 
 import { GLOW_SIZE, type GlowProps } from './Glow.types';
 
-/** A circle of `color` fading from `opacity` at its centre to nothing at its rim. */
+/** A circle of `color` fading from `opacity` at its centre to nothing at its rim, drawn natively. */
 export function Glow({ color, opacity, style }: GlowProps) {
-  const id = `glow-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  return (
-    <View pointerEvents="none" style={[styles.glow, style]}>
-      <Svg width={GLOW_SIZE} height={GLOW_SIZE}>
-        <Defs>
-          <RadialGradient id={id} cx="50%" cy="50%" r="50%">
-            <Stop offset="0" stopColor={color} stopOpacity={opacity} />
-            <Stop offset="1" stopColor={color} stopOpacity={0} />
-          </RadialGradient>
-        </Defs>
-        <Circle cx={GLOW_SIZE / 2} cy={GLOW_SIZE / 2} r={GLOW_SIZE / 2} fill={`url(#${id})`} />
-      </Svg>
-    </View>
-  );
+  const fill: ViewStyle = {
+    experimental_backgroundImage: `radial-gradient(circle closest-side, ${withAlpha(color, opacity)}, ${withAlpha(color, 0)})`,
+  };
+  return <View pointerEvents="none" style={[styles.glow, fill, style]} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,30 +1,40 @@
 import { memo, useMemo } from 'react';
-import { create } from 'qrcode';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
 
-// The four modules of white margin scanners expect around the code.
-const QUIET = 4;
+import { qrRuns } from './qrDrawing';
 
-/** One path of unit squares, one per dark module: far fewer nodes than a rect each. */
-export function qrPath(text: string): { d: string; size: number } {
-  const { modules } = create(text, { errorCorrectionLevel: 'M' });
-  const n = modules.size;
-  let d = '';
-  for (let y = 0; y < n; y++) {
-    for (let x = 0; x < n; x++) {
-      if (modules.get(y, x)) d += `M${x + QUIET} ${y + QUIET}h1v1h-1z`;
-    }
-  }
-  return { d, size: n + 2 * QUIET };
+export interface QrCodeProps {
+  value: string;
+  size: number;
+  label: string;
 }
 
-/** Black on white in every theme: scanners read dark modules on a light ground. */
-export const QrCode = memo(function QrCode({ value, size, label }: { value: string; size: number; label: string }) {
-  const { d, size: modules } = useMemo(() => qrPath(value), [value]);
+/**
+ * Black on white in every theme: scanners read dark modules on a light ground. Drawn in views, a view
+ * per run of dark modules in a row (not one per module), so phones need no SVG renderer.
+ */
+export const QrCode = memo(function QrCode({ value, size, label }: QrCodeProps) {
+  const { runs, size: modules } = useMemo(() => qrRuns(value), [value]);
+  const unit = size / modules;
   return (
-    <Svg width={size} height={size} viewBox={`0 0 ${modules} ${modules}`} accessibilityLabel={label} accessibilityRole="image" testID="wali-qr">
-      <Rect x={0} y={0} width={modules} height={modules} fill="#FFFFFF" />
-      <Path d={d} fill="#000000" />
-    </Svg>
+    <View
+      accessible
+      accessibilityLabel={label}
+      accessibilityRole="image"
+      testID="wali-qr"
+      style={[styles.ground, { width: size, height: size }]}
+    >
+      {runs.map((run) => (
+        <View
+          key={`${run.y}:${run.x}`}
+          style={[styles.dark, { left: run.x * unit, top: run.y * unit, width: run.length * unit, height: unit }]}
+        />
+      ))}
+    </View>
   );
+});
+
+const styles = StyleSheet.create({
+  ground: { backgroundColor: '#FFFFFF' },
+  dark: { position: 'absolute', backgroundColor: '#000000' },
 });
