@@ -38,6 +38,8 @@ async function show({ user = OWNER, details = [kelas], route }: { user?: UserJso
   });
   renderWithServices(<KelasDetailScreen id={1} />, { services: backend.services });
   await screen.findByText('Target: Juz 30 → Juz 30 • 37 surah • 4 santri');
+  // The cards follow the header's frame.
+  await screen.findAllByTestId('kelas-santri-card');
   return backend;
 }
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -55,7 +55,10 @@ export function KelasDetailScreen({ id }: { id: number }) {
 
   // A reload brings a new list object, and only then (or a new sort) is it sorted again.
   const source = query.data?.santri;
-  const sorted = useMemo(() => (source ? sortSantri(source, sort) : []), [source, sort]);
+  const sorted = useMemo(() => (source ? sortSantri(source, sort) : noRows), [source, sort]);
+  // The header's frame first (title, target, sort), the cards in the render right after it.
+  const rows = useDeferredValue(sorted, noRows);
+  const rowsDrawn = rows === sorted;
 
   const close = useCallback(() => setOpen(null), []);
   const openSantri = useCallback((s: SantriSummary) => router.push(`/santri/${s.id}`), [router]);
@@ -102,13 +105,13 @@ export function KelasDetailScreen({ id }: { id: number }) {
         <Screen testID="kelas-detail">
           <Screen.Header title={kelas.name} back />
           <List
-            data={sorted}
+            data={rows}
             row={Row}
             // Rows hold no state: a sort redraws the mounted rows in the new order.
             reuseRows
             {...pull}
             header={<Header kelas={kelas} readOnly={readOnly} sort={sort} onSort={setSort} onBack={goBack} />}
-            empty={<EmptyState icon="account-plus-outline" message={EMPTY} detail={EMPTY_DETAIL} />}
+            empty={rowsDrawn ? <EmptyState icon="account-plus-outline" message={EMPTY} detail={EMPTY_DETAIL} /> : undefined}
             listProps={LIST_PROPS}
           />
           {readOnly ? null : <FAB icon="account-plus" label={ADD} accessibilityLabel={ADD} onPress={() => setOpen({ kind: 'add' })} style={styles.fab} />}
@@ -137,6 +140,8 @@ export function KelasDetailScreen({ id }: { id: number }) {
     </QueryView>
   );
 }
+
+const noRows: readonly SantriSummary[] = [];
 
 function Gap() {
   return <View style={styles.gap} />;

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, Text as RNText, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
@@ -7,10 +7,10 @@ import { clampPercent, surplusText } from '@tilvana/quran';
 
 import type { SantriSummary } from '@/data/models/santriModel';
 import { useSantriListQuery } from '@/state/queries/santri';
-import { AppTextField } from '@/ui/AppTextField';
 import { useHafalanPreview } from '@/features/hafalanPreview/HafalanPreviewSheet';
 import { ProgressBar } from '@/ui/ProgressBar';
 import { Screen } from '@/ui/Screen';
+import { SearchField as KitSearchField } from '@/ui/SearchField';
 import { List, type RowProps } from '@/ui/List';
 import { plainText, themedStyles } from '@/ui/themedStyles';
 import { useChoiceAtOnce } from '@/ui/useChoiceAtOnce';
@@ -134,9 +134,8 @@ const SortChips = memo(function SortChips({ sort: chosen, onSort }: { sort: Sort
   );
 });
 
-/** Holds its own text, so a keystroke re-renders the field alone; the list follows 300 ms after the last one. */
+/** The field keeps its own text, so a keystroke renders nothing; the list follows 300 ms after the last one. */
 function SearchField({ onQuery }: { onQuery: (q: string) => void }) {
-  const [text, setText] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -144,15 +143,18 @@ function SearchField({ onQuery }: { onQuery: (q: string) => void }) {
     },
     [],
   );
-  const onChangeText = (value: string) => {
-    setText(value);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      onQuery(value);
-    }, SEARCH_DEBOUNCE_MS);
-  };
-  return <AppTextField placeholder={SEARCH_HINT} value={text} onChangeText={onChangeText} icon="magnify" testID="santri-search" dense />;
+  const onChangeText = useCallback(
+    (value: string) => {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        // The list's redraw yields to the next key: typing stays answered while the rows change.
+        startTransition(() => onQuery(value));
+      }, SEARCH_DEBOUNCE_MS);
+    },
+    [onQuery],
+  );
+  return <KitSearchField placeholder={SEARCH_HINT} onChangeText={onChangeText} testID="santri-search" />;
 }
 
 const SortPill = memo(function SortPill({

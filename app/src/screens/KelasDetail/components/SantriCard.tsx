@@ -1,11 +1,12 @@
 import { memo } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { clampPercent, surplusCount } from '@tilvana/quran';
 
-import { IconButton } from '@/ui/IconButton';
 import type { SantriSummary } from '@/data/models/santriModel';
 import { ProgressBar } from '@/ui/ProgressBar';
+import { themedStyles } from '@/ui/themedStyles';
 import { fontSize, interFont, progressColorOf, progressTextColorOf, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
 
 export interface SantriCardProps {
@@ -45,17 +46,8 @@ export const SantriCard = memo(function SantriCard({ santri, index, targetCount,
             <Text style={[styles.bonusText, { color: warning.text }]}>+{bonus} surah</Text>
           </View>
         ) : null}
-        <IconButton
-          icon="eye-outline"
-          size={16}
-          iconColor={theme.colors.primary}
-          style={[styles.small28, { backgroundColor: withAlpha(theme.colors.primary, 0.08) }]}
-          accessibilityLabel="Riwayat hafalan"
-          onPress={() => onPreview(santri)}
-        />
-        {readOnly ? null : (
-          <IconButton icon="dots-vertical" size={16} iconColor={muted} style={styles.small28} accessibilityLabel="Opsi santri" onPress={() => onActions(santri)} />
-        )}
+        <SmallIconButton icon="eye-outline" color={theme.colors.primary} tinted label="Riwayat hafalan" onPress={() => onPreview(santri)} />
+        {readOnly ? null : <SmallIconButton icon="dots-vertical" color={muted} label="Opsi santri" onPress={() => onActions(santri)} />}
       </View>
       <View style={styles.row}>
         <View style={styles.bar}>
@@ -69,6 +61,29 @@ export const SantriCard = memo(function SantriCard({ santri, index, targetCount,
   );
 });
 
+/**
+ * A 28 dp round icon button with a 48 dp hit area centred on it. Plain views
+ * rather than the kit's Paper button: the class page's first frame draws two
+ * per card.
+ */
+function SmallIconButton({ icon, color, tinted = false, label, onPress }: { icon: 'eye-outline' | 'dots-vertical'; color: string; tinted?: boolean; label: string; onPress: () => void }) {
+  const theme = useAppTheme();
+  const c = buttonColours(theme);
+  return (
+    <View style={[styles.small28, tinted && c.tinted]}>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={({ pressed }) => [styles.target48, pressed && (tinted ? c.pressedTinted : c.pressed)]}>
+        <MaterialCommunityIcons name={icon} size={16} color={color} style={styles.glyph} />
+      </Pressable>
+    </View>
+  );
+}
+
+const buttonColours = themedStyles((theme) => ({
+  tinted: { backgroundColor: withAlpha(theme.colors.primary, 0.08) },
+  pressedTinted: { backgroundColor: withAlpha(theme.colors.primary, 0.12) },
+  pressed: { backgroundColor: withAlpha(theme.colors.onSurfaceVariant, 0.12) },
+}));
+
 const styles = StyleSheet.create({
   card: { padding: space.md, paddingLeft: space.lg, gap: space.sm, borderRadius: radius.xxl },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
@@ -79,6 +94,8 @@ const styles = StyleSheet.create({
   percent: { fontSize: fontSize.base, ...interFont(700) },
   bonus: { borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: space.xxs },
   bonusText: { fontSize: fontSize.xs, ...interFont(600) },
-  small28: { width: 28, height: 28, margin: 0 },
+  small28: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  target48: { position: 'absolute', left: -10, top: -10, width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  glyph: { lineHeight: 16 },
   bar: { flex: 1 },
 });
