@@ -4,6 +4,7 @@ import { Stack, usePathname } from 'expo-router';
 import { sessionUser } from '@/state/guard';
 import { useSession } from '@/state/session';
 import { useServices } from '@/state/services';
+import { startDashboardAhead } from '@/state/queries/dashboard';
 
 import { prefetchHome } from './prefetchHome';
 import { useNavigationGuard } from './useNavigationGuard';
@@ -26,15 +27,28 @@ import { useToolkitLocales } from './useToolkitLocales';
 export function RootNavigator() {
   useNavigationGuard();
   useToolkitLocales();
-  const { storage } = useServices();
+  const { storage, authStore, queryClient, repositories } = useServices();
   const pathname = usePathname();
   const signedIn = sessionUser(useSession()) !== null;
   const [start] = useState(() => ({ token: storage.token !== null, atDefault: pathname === '/' || pathname === '' }));
   const [pagesOpen, setPagesOpen] = useState(start.token && !start.atDefault);
   if (!pagesOpen && signedIn) setPagesOpen(true);
   useEffect(() => {
-    if (start.token && start.atDefault) prefetchHome();
-  }, [start]);
+    if (!start.token || !start.atDefault) return;
+    prefetchHome();
+    // Such a start ends on the dashboard: its request goes out with the session's
+    // answer, while the splash page is left and the shell built, not after them.
+    const startIfIn = () => {
+      if (sessionUser(authStore.getState().session) === null) return false;
+      startDashboardAhead(queryClient, repositories);
+      return true;
+    };
+    if (startIfIn()) return;
+    const unsubscribe = authStore.subscribe((state) => {
+      if (startIfIn() || state.session.status !== 'loading') unsubscribe();
+    });
+    return unsubscribe;
+  }, [start, authStore, queryClient, repositories]);
   return (
     <Stack screenOptions={{ headerShown: false, title: 'Tilvana' }}>
       <Stack.Protected guard={start.token && start.atDefault}>

@@ -19,6 +19,19 @@ jest.mock('@/root/shell/MainShell', () => {
 
 const owner = { username: 'admin', role: 'owner', mode: 'santri' };
 
+const summary = {
+  stats: { totalSantri: 150, totalHafalan: 2000, overallProgress: 47.9, kelasCount: 1 },
+  kelasList: [{ id: 11, name: 'Kelas 7A', targetFromJuz: 30, targetToJuz: 30, targetCount: 37, santriCount: 19, totalHafalan: 300, progress: 40 }],
+  topSantri: [],
+  bottomSantri: [],
+  recentRapat: [],
+  upcomingMeeting: null,
+  username: 'admin',
+};
+
+// How many times the shell had been built when each dashboard request went out.
+const shellBuiltAtDashboardRequest: number[] = [];
+
 async function start(initialUrl: string, signedIn: boolean, meAnswered: Promise<void> = Promise.resolve()) {
   const { adapter, requests } = createStubAdapter(async (req) => {
     if (req.url === '/api/auth/login') return { status: 200, json: { token: 't-1', user: owner } };
@@ -26,6 +39,10 @@ async function start(initialUrl: string, signedIn: boolean, meAnswered: Promise<
     if (req.url === '/api/auth/me') {
       await meAnswered;
       return { status: 200, json: { user: owner } };
+    }
+    if (req.url === '/api/dashboard') {
+      shellBuiltAtDashboardRequest.push(shellRenders.length);
+      return { status: 200, json: summary };
     }
     return { status: 200, json: {} };
   });
@@ -41,6 +58,7 @@ async function start(initialUrl: string, signedIn: boolean, meAnswered: Promise<
 
 beforeEach(() => {
   shellRenders.length = 0;
+  shellBuiltAtDashboardRequest.length = 0;
 });
 
 describe('the first location', () => {
@@ -89,5 +107,29 @@ describe('the first location', () => {
     await waitFor(() => expect(screen).toHavePathname('/'));
     expect(await screen.findByTestId('tab-bar')).toBeOnTheScreen();
     expect(shellRenders.length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ['answered at once', false],
+    ['answered while the splash page is up', true],
+  ])('with a stored token the dashboard is asked for once, with the session, before the shell is built (session %s)', async (_name, gated) => {
+    let answer: () => void = () => undefined;
+    const meAnswered = gated ? new Promise<void>((resolve) => (answer = resolve)) : Promise.resolve();
+    const { requests } = await start('/', true, meAnswered);
+    if (gated) {
+      expect(await screen.findByText('Memeriksa pembaruan...')).toBeOnTheScreen();
+      expect(requests.map((r) => r.url)).not.toContain('/api/dashboard');
+      await act(async () => answer());
+    }
+    expect(await screen.findByText('Kelas 7A')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/');
+    expect(shellBuiltAtDashboardRequest).toEqual([0]);
+  });
+
+  test('a deep link with a stored token does not ask for the dashboard', async () => {
+    const { requests } = await start('/kelas', true);
+    expect(await screen.findByTestId('tab-bar')).toBeOnTheScreen();
+    await waitFor(() => expect(requests.map((r) => r.url)).toContain('/api/auth/me'));
+    expect(requests.map((r) => r.url)).not.toContain('/api/dashboard');
   });
 });

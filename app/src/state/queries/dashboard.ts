@@ -1,9 +1,64 @@
-import { useQuery } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+import { QueryObserver, useQuery, useQueryClient, type Query, type QueryClient } from '@tanstack/react-query';
 
-import { useServices } from '../services';
+import type { DashboardModel } from '@/data/models/dashboardModel';
+
+import { useServices, type Services } from '../services';
 import { dashboardKeys } from './keys';
+
+/** How long an answer asked ahead of the home page is held for it; past that the page asks itself. */
+export const AHEAD_HOLD_MS = 5000;
+
+interface Ahead {
+  startedAt: number;
+  taken: boolean;
+  release(): void;
+}
+
+// One request asked ahead per client (a start), held until the home page takes it.
+const ahead = new WeakMap<QueryClient, Ahead>();
+
+/**
+ * Asks for the dashboard as soon as a start knows its user is signed in, while
+ * the home page is still being built. Reads are dropped as soon as nothing
+ * watches them, so an observer holds the answer until the page takes it, or
+ * for `AHEAD_HOLD_MS` at most.
+ */
+export function startDashboardAhead(client: QueryClient, repositories: Services['repositories']): void {
+  if (ahead.has(client)) return;
+  const observer = new QueryObserver<DashboardModel>(client, {
+    queryKey: dashboardKeys.summary(),
+    queryFn: () => repositories.dashboard.getDashboard(),
+  });
+  const unsubscribe = observer.subscribe(() => undefined);
+  const timer = setTimeout(() => release(), AHEAD_HOLD_MS);
+  const release = () => {
+    clearTimeout(timer);
+    unsubscribe();
+  };
+  ahead.set(client, { startedAt: Date.now(), taken: false, release });
+}
+
+/** The held request, once: the first home page of a start takes it; any later one asks anew. */
+function takeAhead(client: QueryClient): Ahead | null {
+  const held = ahead.get(client);
+  if (!held || held.taken) return null;
+  held.taken = true;
+  return held;
+}
 
 export function useDashboardQuery(options: { enabled?: boolean } = {}) {
   const { repositories } = useServices();
-  return useQuery({ queryKey: dashboardKeys.summary(), queryFn: () => repositories.dashboard.getDashboard(), enabled: options.enabled });
+  const client = useQueryClient();
+  const [held] = useState(() => takeAhead(client));
+  const query = useQuery({
+    queryKey: dashboardKeys.summary(),
+    queryFn: () => repositories.dashboard.getDashboard(),
+    enabled: options.enabled,
+    // The answer asked ahead, for this page, is this page's first answer, not an old one to ask again.
+    ...(held ? { staleTime: (q: Query<DashboardModel>) => (q.state.dataUpdatedAt >= held.startedAt ? Infinity : 0) } : null),
+  });
+  // Let go of the held answer once this page watches it (its observer subscribed in an earlier effect).
+  useEffect(() => held?.release(), [held]);
+  return query;
 }
