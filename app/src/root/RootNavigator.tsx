@@ -36,19 +36,14 @@ export function RootNavigator() {
   useEffect(() => {
     if (!start.token || !start.atDefault) return;
     prefetchHome();
-    // Such a start ends on the dashboard: its request goes out with the session's
-    // answer, while the splash page is left and the shell built, not after them.
-    const startIfIn = () => {
-      if (sessionUser(authStore.getState().session) === null) return false;
+    // Such a start ends on the dashboard: its request goes out beside the
+    // session check rather than after the splash page and the shell are built
+    // (an answer the session check handles first would wait behind those renders).
+    if (authStore.getState().session.status === 'loading' || sessionUser(authStore.getState().session) !== null) {
       startDashboardAhead(queryClient, repositories);
-      return true;
-    };
-    if (startIfIn()) return;
-    const unsubscribe = authStore.subscribe((state) => {
-      if (startIfIn() || state.session.status !== 'loading') unsubscribe();
-    });
-    return unsubscribe;
+    }
   }, [start, authStore, queryClient, repositories]);
+
   return (
     <Stack screenOptions={{ headerShown: false, title: 'Tilvana' }}>
       <Stack.Protected guard={start.token && start.atDefault}>

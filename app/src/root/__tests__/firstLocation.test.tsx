@@ -32,18 +32,18 @@ const summary = {
 // How many times the shell had been built when each dashboard request went out.
 const shellBuiltAtDashboardRequest: number[] = [];
 
-async function start(initialUrl: string, signedIn: boolean, meAnswered: Promise<void> = Promise.resolve()) {
+async function start(initialUrl: string, signedIn: boolean, meAnswered: Promise<void> = Promise.resolve(), options: { tokenRefused?: boolean } = {}) {
   const { adapter, requests } = createStubAdapter(async (req) => {
-    if (req.url === '/api/auth/login') return { status: 200, json: { token: 't-1', user: owner } };
-    if (req.headers.Authorization !== 'Bearer t-1') return { status: 401, json: { error: 'unauthorized' } };
+    if (req.url === '/api/auth/login') return { status: 200, json: { token: 't-2', user: owner } };
+    if (req.url === '/api/dashboard') shellBuiltAtDashboardRequest.push(shellRenders.length);
+    // the stored token is t-1; a sign-in here is given t-2
+    const accepted = options.tokenRefused ? ['Bearer t-2'] : ['Bearer t-1', 'Bearer t-2'];
+    if (!accepted.includes(req.headers.Authorization ?? '')) return { status: 401, json: { error: 'unauthorized' } };
     if (req.url === '/api/auth/me') {
       await meAnswered;
       return { status: 200, json: { user: owner } };
     }
-    if (req.url === '/api/dashboard') {
-      shellBuiltAtDashboardRequest.push(shellRenders.length);
-      return { status: 200, json: summary };
-    }
+    if (req.url === '/api/dashboard') return { status: 200, json: summary };
     return { status: 200, json: {} };
   });
   const services = await createTestServices({ adapter, token: signedIn ? 't-1' : undefined });
@@ -86,8 +86,9 @@ describe('the first location', () => {
     expect(await screen.findByText('Memeriksa pembaruan...')).toBeOnTheScreen();
     expect(screen).toHavePathname('/splash');
     expect(shellRenders).toEqual([]);
-    // the splash page's own update check may have run by now; no page behind it has asked for anything
-    expect(requests.map((r) => r.url).filter((url) => url !== '/api/version')).toEqual(['/api/auth/me']);
+    // the splash page's own update check may have run by now; beside the session check only the
+    // dashboard the start ends on has been asked for, and no page behind the splash has asked anything
+    expect(requests.map((r) => r.url).filter((url) => url !== '/api/version')).toEqual(['/api/auth/me', '/api/dashboard']);
     await act(async () => answer());
     await waitFor(() => expect(screen).toHavePathname('/'));
     expect(await screen.findByTestId('tab-bar')).toBeOnTheScreen();
@@ -112,18 +113,30 @@ describe('the first location', () => {
   test.each([
     ['answered at once', false],
     ['answered while the splash page is up', true],
-  ])('with a stored token the dashboard is asked for once, with the session, before the shell is built (session %s)', async (_name, gated) => {
+  ])('with a stored token the dashboard is asked for once, beside the session check, before the shell is built (session %s)', async (_name, gated) => {
     let answer: () => void = () => undefined;
     const meAnswered = gated ? new Promise<void>((resolve) => (answer = resolve)) : Promise.resolve();
     const { requests } = await start('/', true, meAnswered);
     if (gated) {
       expect(await screen.findByText('Memeriksa pembaruan...')).toBeOnTheScreen();
-      expect(requests.map((r) => r.url)).not.toContain('/api/dashboard');
+      await waitFor(() => expect(requests.map((r) => r.url)).toContain('/api/dashboard'));
       await act(async () => answer());
     }
     expect(await screen.findByText('Kelas 7A')).toBeOnTheScreen();
     expect(screen).toHavePathname('/');
     expect(shellBuiltAtDashboardRequest).toEqual([0]);
+  });
+
+  test('a stored token the backend refuses ends on the login page; a sign-in then shows a dashboard asked for anew', async () => {
+    await start('/', true, Promise.resolve(), { tokenRefused: true });
+    expect(await screen.findByText('Masuk untuk melanjutkan')).toBeOnTheScreen();
+    expect(shellBuiltAtDashboardRequest).toEqual([0]);
+    fireEvent.changeText(await screen.findByTestId('login-username'), 'admin');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'admin123');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByText('Kelas 7A')).toBeOnTheScreen();
+    expect(shellBuiltAtDashboardRequest).toHaveLength(2);
+    expect(shellBuiltAtDashboardRequest[1]).toBeGreaterThan(0);
   });
 
   test('a deep link with a stored token does not ask for the dashboard', async () => {

@@ -19,10 +19,11 @@ interface Ahead {
 const ahead = new WeakMap<QueryClient, Ahead>();
 
 /**
- * Asks for the dashboard as soon as a start knows its user is signed in, while
- * the home page is still being built. Reads are dropped as soon as nothing
- * watches them, so an observer holds the answer until the page takes it, or
- * for `AHEAD_HOLD_MS` at most.
+ * Asks for the dashboard at the start of a stored session, while the session is
+ * checked and the home page built. Reads are dropped as soon as nothing watches
+ * them, so an observer holds the answer until the page takes it, or for
+ * `AHEAD_HOLD_MS` at most. A failure is let go at once (the session may have
+ * ended): the page asks for itself.
  */
 export function startDashboardAhead(client: QueryClient, repositories: Services['repositories']): void {
   if (ahead.has(client)) return;
@@ -30,13 +31,17 @@ export function startDashboardAhead(client: QueryClient, repositories: Services[
     queryKey: dashboardKeys.summary(),
     queryFn: () => repositories.dashboard.getDashboard(),
   });
-  const unsubscribe = observer.subscribe(() => undefined);
-  const timer = setTimeout(() => release(), AHEAD_HOLD_MS);
+  const startedAt = Date.now();
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const release = () => {
     clearTimeout(timer);
     unsubscribe();
   };
-  ahead.set(client, { startedAt: Date.now(), taken: false, release });
+  const unsubscribe = observer.subscribe((result) => {
+    if (result.status === 'error') release();
+  });
+  timer = setTimeout(release, AHEAD_HOLD_MS);
+  ahead.set(client, { startedAt, taken: false, release });
 }
 
 /** The held request, once: the first home page of a start takes it; any later one asks anew. */
