@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { type ErrorBoundaryProps, ErrorBoundary as RouterErrorBoundary } from 'expo-router';
+import { type ErrorBoundaryProps, ErrorBoundary as RouterErrorBoundary, usePathname } from 'expo-router';
 
 import { installErrorHooks } from '@/root/errorHooks';
 import { RootProviders } from '@/root/RootProviders';
 import { RootNavigator } from '@/root/RootNavigator';
+import { startHome } from '@/root/startHome';
 import { bootstrapServices, type Services } from '@/state/services';
 import { useInterFonts } from '@/ui/theme';
 
@@ -22,15 +23,22 @@ let servicesPromise: Promise<Services> | null = null;
 export default function RootLayout() {
   useInterFonts();
   const [services, setServices] = useState<Services | null>(null);
+  const pathname = usePathname();
+  const [firstPathname] = useState(pathname);
 
   useEffect(() => {
     let alive = true;
     servicesPromise ??= bootstrapServices();
-    void servicesPromise.then((built) => alive && setServices(built));
+    void servicesPromise.then((built) => {
+      if (!alive) return;
+      // before the root's first render with them: see startHome
+      startHome(built, firstPathname);
+      setServices(built);
+    });
     return () => {
       alive = false;
     };
-  }, []);
+  }, [firstPathname]);
 
   if (!services) return <View style={{ flex: 1 }} />;
   return (

@@ -4,9 +4,8 @@ import { Stack, usePathname } from 'expo-router';
 import { sessionUser } from '@/state/guard';
 import { useSession } from '@/state/session';
 import { useServices } from '@/state/services';
-import { startDashboardAhead } from '@/state/queries/dashboard';
 
-import { prefetchHome } from './prefetchHome';
+import { startHome } from './startHome';
 import { useNavigationGuard } from './useNavigationGuard';
 import { useToolkitLocales } from './useToolkitLocales';
 
@@ -27,22 +26,13 @@ import { useToolkitLocales } from './useToolkitLocales';
 export function RootNavigator() {
   useNavigationGuard();
   useToolkitLocales();
-  const { storage, authStore, queryClient, repositories } = useServices();
+  const services = useServices();
   const pathname = usePathname();
   const signedIn = sessionUser(useSession()) !== null;
-  const [start] = useState(() => ({ token: storage.token !== null, atDefault: pathname === '/' || pathname === '' }));
+  const [start] = useState(() => ({ token: services.storage.token !== null, atDefault: pathname === '/' || pathname === '', pathname }));
   const [pagesOpen, setPagesOpen] = useState(start.token && !start.atDefault);
   if (!pagesOpen && signedIn) setPagesOpen(true);
-  useEffect(() => {
-    if (!start.token || !start.atDefault) return;
-    prefetchHome();
-    // Such a start ends on the dashboard: its request goes out beside the
-    // session check rather than after the splash page and the shell are built
-    // (an answer the session check handles first would wait behind those renders).
-    if (authStore.getState().session.status === 'loading' || sessionUser(authStore.getState().session) !== null) {
-      startDashboardAhead(queryClient, repositories);
-    }
-  }, [start, authStore, queryClient, repositories]);
+  useEffect(() => startHome(services, start.pathname), [services, start]);
 
   return (
     <Stack screenOptions={{ headerShown: false, title: 'Tilvana' }}>

@@ -5,6 +5,7 @@ import { sessionUser } from '@/state/guard';
 import { useSession } from '@/state/session';
 import { updateDialogFor, useUpdateCheckActions } from '@/state/queries/version';
 import { useUpdateDialog } from '@/features/update/UpdateDialogProvider';
+import { afterNextPaint } from '@/ui/afterNextPaint';
 
 /**
  * The shell's update checks: once when the shell is created, again on every
@@ -13,6 +14,8 @@ import { useUpdateDialog } from '@/features/update/UpdateDialogProvider';
  * The checks wait for a signed-in user: the shell's home page is also the
  * app's default location, drawn for a moment before the guard sends a
  * restoring or signed-out session elsewhere, and that must not ask anything.
+ * The first check waits until the shell's first frame is drawn, so it does not
+ * hold up the page's own first frame and request.
  */
 export function ShellUpdateChecks() {
   const signedIn = sessionUser(useSession()) !== null;
@@ -44,7 +47,7 @@ export function ShellUpdateChecks() {
 
   useEffect(() => {
     if (!signedIn) return;
-    void checkForUpdate();
+    const cancelFirst = afterNextPaint(() => void checkForUpdate());
     let last: AppStateStatus = AppState.currentState;
     const sub = AppState.addEventListener('change', (next) => {
       const resumed = next === 'active' && last !== 'active';
@@ -53,7 +56,10 @@ export function ShellUpdateChecks() {
       updateDialogShown.current = false;
       void invalidate().then(checkForUpdate);
     });
-    return () => sub.remove();
+    return () => {
+      cancelFirst();
+      sub.remove();
+    };
   }, [signedIn, checkForUpdate, invalidate]);
 
   return null;

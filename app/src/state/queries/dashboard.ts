@@ -32,7 +32,7 @@ export function startDashboardAhead(client: QueryClient, repositories: Services[
     queryFn: () => repositories.dashboard.getDashboard(),
   });
   const startedAt = Date.now();
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  // both are called only later: by a notification, the timer or the page
   const release = () => {
     clearTimeout(timer);
     unsubscribe();
@@ -40,7 +40,7 @@ export function startDashboardAhead(client: QueryClient, repositories: Services[
   const unsubscribe = observer.subscribe((result) => {
     if (result.status === 'error') release();
   });
-  timer = setTimeout(release, AHEAD_HOLD_MS);
+  const timer = setTimeout(release, AHEAD_HOLD_MS);
   ahead.set(client, { startedAt, taken: false, release });
 }
 
