@@ -111,15 +111,19 @@ describe('the first location', () => {
   });
 
   test.each([
-    ['answered at once', false],
-    ['answered while the splash page is up', true],
-  ])('with a stored token the dashboard is asked for once, beside the session check, before the shell is built (session %s)', async (_name, gated) => {
+    ['answered at once', false, false],
+    ['answered while the splash page is up', true, false],
+    ["answered after the splash page's own pause and update check", true, true],
+  ])('with a stored token the dashboard is asked for once, beside the session check, before the shell is built (session %s)', async (_name, gated, slow) => {
     let answer: () => void = () => undefined;
     const meAnswered = gated ? new Promise<void>((resolve) => (answer = resolve)) : Promise.resolve();
     const { requests } = await start('/', true, meAnswered);
     if (gated) {
       expect(await screen.findByText('Memeriksa pembaruan...')).toBeOnTheScreen();
       await waitFor(() => expect(requests.map((r) => r.url)).toContain('/api/dashboard'));
+      // renderRouter runs on jest's fake timers
+      if (slow) await act(async () => jest.advanceTimersByTime(3000));
+      if (slow) await waitFor(() => expect(requests.map((r) => r.url)).toContain('/api/version'));
       await act(async () => answer());
     }
     expect(await screen.findByText('Kelas 7A')).toBeOnTheScreen();
