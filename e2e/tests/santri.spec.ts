@@ -93,6 +93,26 @@ test.describe('a teacher and the students', () => {
     expect(pathOf(page)).toBe('/semua-santri');
   });
 
+  for (const [what, key, target] of [
+    ['Enter on a row opens the student', 'Enter', 'santri-row'],
+    ['Space on a row opens the student', ' ', 'santri-row'],
+    ['Enter on the eye opens the history, not the student', 'Enter', 'santri-preview'],
+    ['Space on the eye opens the history, not the student', ' ', 'santri-preview'],
+  ] as const) {
+    test(`keyboard: ${what}`, async ({ page }) => {
+      await signInAs(page, TEACHER);
+      await openSantriTab(page);
+      await page.getByTestId(target).first().focus();
+      await page.keyboard.press(key === ' ' ? 'Space' : key);
+      if (target === 'santri-row') {
+        await expect(page.getByTestId('santri-detail')).toBeVisible();
+      } else {
+        await expect(page.getByText('Riwayat Hafalan', { exact: true })).toBeVisible();
+        expect(pathOf(page)).toBe('/semua-santri');
+      }
+    });
+  }
+
   test('adds a note and deletes it', async ({ page }) => {
     await signInAs(page, TEACHER);
     await openSantriTab(page);

@@ -1,22 +1,21 @@
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, Text as RNText, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useRouter } from 'expo-router';
-import { clampPercent, surplusText } from '@tilvana/quran';
 
 import type { SantriSummary } from '@/data/models/santriModel';
 import { useSantriListQuery } from '@/state/queries/santri';
 import { useHafalanPreview } from '@/features/hafalanPreview/HafalanPreviewSheet';
-import { ProgressBar } from '@/ui/ProgressBar';
 import { Screen } from '@/ui/Screen';
 import { SearchField as KitSearchField } from '@/ui/SearchField';
-import { List, type RowProps } from '@/ui/List';
-import { plainText, themedStyles } from '@/ui/themedStyles';
+import { List } from '@/ui/List';
 import { useChoiceAtOnce } from '@/ui/useChoiceAtOnce';
 import { LOAD_FAILED, QueryView, RetryWithoutPull } from '@/ui/states';
-import { fontSize, interFont, progressColorOf, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
+import { fontSize, interFont, radius, space, useAppTheme } from '@/ui/theme';
 
+import { SantriRow } from './SantriRow';
+import { rowColours } from './santriRowLook';
 import { filteredSantri, initialSort, sortedSantri, toggleSort, type SortKey, type SortState } from './santriListView';
 
 const TITLE = 'Semua Santri';
@@ -198,81 +197,6 @@ const SortPill = memo(function SortPill({
   );
 });
 
-interface SantriRowProps extends RowProps<SantriSummary> {
-  onOpen: (id: number) => void;
-  onPreview: (id: number, name: string) => void;
-}
-
-/** One student; the rows together form one rounded card. */
-const SantriRow = memo(function SantriRow({ item: santri, index, last, onOpen, onPreview }: SantriRowProps) {
-  const theme = useAppTheme();
-  // Plain texts and per-theme sheets: a filter redraws a screenful of these at once.
-  const text = plainText(theme).text;
-  const c = rowColours(theme);
-  const p = clampPercent(santri.progress);
-  const colour = progressColorOf(theme, p);
-  const surplus = surplusText(santri.totalHafalan, santri.targetCount);
-  return (
-    <Pressable
-      onPress={() => onOpen(santri.id)}
-      accessibilityRole="button"
-      accessibilityLabel={santri.name}
-      testID="santri-row"
-      style={[styles.row, c.row, index === 0 && styles.rowFirst, last && styles.rowLast]}
-    >
-      <View style={styles.rowTop}>
-        <RNText style={[text, styles.number, c.hint]}>{`${index + 1}.`}</RNText>
-        <RNText numberOfLines={1} style={[text, styles.name]}>
-          {santri.name}
-        </RNText>
-        {/* A plain pressable icon, not Paper's IconButton: a filter mounts a screenful of rows at once. */}
-        <Pressable
-          onPress={() => onPreview(santri.id, santri.name)}
-          accessibilityRole="button"
-          accessibilityLabel={`Riwayat hafalan ${santri.name}`}
-          hitSlop={6}
-          style={({ pressed }) => [styles.eye, pressed && c.eyePressed]}
-          testID="santri-preview"
-        >
-          <MaterialCommunityIcons name="eye-outline" size={18} color={theme.colors.primary} />
-        </Pressable>
-        <MaterialCommunityIcons name="chevron-right" size={20} color={theme.app.hint} />
-      </View>
-      <View style={styles.meta}>
-        {santri.kelasName !== null ? (
-          <View style={[styles.kelasChip, c.kelasChip]}>
-            <RNText style={[text, styles.kelasText, c.kelasText]}>{santri.kelasName}</RNText>
-          </View>
-        ) : null}
-        {santri.asal ? <RNText style={[text, styles.hint, c.hint]}>{santri.asal}</RNText> : null}
-      </View>
-      <View style={styles.progress}>
-        <View style={styles.bar}>
-          <ProgressBar percent={p} color={colour} label="Progres hafalan" />
-        </View>
-        <RNText style={[text, styles.percent]}>{`${p}%`}</RNText>
-        {surplus !== null ? (
-          <View style={[styles.surplus, c.surplus]}>
-            <RNText style={[text, styles.surplusText, c.surplusText]}>{surplus}</RNText>
-          </View>
-        ) : null}
-      </View>
-      <RNText style={[text, styles.hint, styles.indent, c.hint]}>{`${santri.hafalanCount}/${santri.targetCount} surah`}</RNText>
-    </Pressable>
-  );
-});
-
-const rowColours = themedStyles((theme) => ({
-  row: { backgroundColor: theme.colors.surface, borderColor: theme.app.card.borderColor },
-  hint: { color: theme.app.hint },
-  eyePressed: { backgroundColor: withAlpha(theme.colors.primary, 0.12) },
-  kelasChip: { backgroundColor: theme.app.accentSurface },
-  kelasText: { color: theme.colors.onPrimaryContainer },
-  surplus: { backgroundColor: theme.app.tone.warning.surface, borderColor: theme.app.tone.warning.border },
-  surplusText: { color: theme.app.tone.warning.text },
-  separator: { backgroundColor: theme.app.dividerLine.color, borderColor: theme.app.card.borderColor },
-}));
-
 // Memoised: every cell draws one, and a filter redraws every cell.
 const Separator = memo(function Separator() {
   const theme = useAppTheme();
@@ -302,22 +226,5 @@ const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: radius.pill, borderWidth: 1, paddingHorizontal: space.md, paddingVertical: space.xs + 2 },
   pillText: { ...interFont(600), fontSize: fontSize.md },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', minHeight: 240 },
-  row: { paddingHorizontal: space.lg, paddingVertical: space.md, gap: space.xs + 2, borderLeftWidth: 1, borderRightWidth: 1 },
-  rowFirst: { borderTopWidth: 1, borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl },
-  rowLast: { borderBottomWidth: 1, borderBottomLeftRadius: radius.xl, borderBottomRightRadius: radius.xl },
-  rowTop: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  number: { ...interFont(600), fontSize: fontSize.md, minWidth: 24 },
-  name: { ...interFont(600), fontSize: fontSize.base, flex: 1 },
-  eye: { width: 48, height: 48, margin: -13, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingLeft: 32 },
-  kelasChip: { borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 1 },
-  kelasText: { ...interFont(600), fontSize: fontSize.xs },
-  hint: { fontSize: fontSize.sm },
-  indent: { paddingLeft: 32 },
-  progress: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingLeft: 32 },
-  bar: { flex: 1 },
-  percent: { ...interFont(600), fontSize: fontSize.sm, minWidth: 36, textAlign: 'right' },
-  surplus: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 1 },
-  surplusText: { ...interFont(600), fontSize: fontSize.xxs },
   separator: { height: 1, borderLeftWidth: 1, borderRightWidth: 1 },
 });

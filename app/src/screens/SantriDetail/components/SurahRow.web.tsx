@@ -1,11 +1,8 @@
-import { memo, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { isLoaded } from 'expo-font';
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { memo, useRef, type KeyboardEvent, type ReactNode } from 'react';
 
 import { formatDate } from '@/domain/dates';
-import { useAppTheme, type AppTheme } from '@/ui/theme';
-import { plainText } from '@/ui/themedStyles';
+import { domBase as base, domLooks, DomIcon } from '@/ui/plainDom';
+import { useAppTheme } from '@/ui/theme';
 
 import { useSurahState } from '../checklistStore';
 import { flatBox } from './flatBox';
@@ -22,100 +19,11 @@ export { WaitingMark } from './WaitingMark';
  * no pressed and focused state renders of a Pressable.
  */
 
-// react-native-web's own base styles for a view, a text and a pressable, under the same names and
-// with the same content, so that they compile to the very classes its components use.
-const base = StyleSheet.create({
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  } as unknown as ViewStyle,
-  text$raw: {
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    color: 'black',
-    display: 'inline',
-    font: '14px System',
-    listStyle: 'none',
-    margin: 0,
-    padding: 0,
-    position: 'relative',
-    textAlign: 'start',
-    textDecoration: 'none',
-    whiteSpace: 'pre-wrap',
-    wordWrap: 'break-word',
-  } as unknown as TextStyle,
-  textOneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' } as unknown as TextStyle,
-  notSelectable: { userSelect: 'none' },
-  active: { cursor: 'pointer', touchAction: 'manipulation' } as unknown as ViewStyle,
-  disabled: { pointerEvents: 'box-none' },
-});
+const { view, text } = domLooks();
 
-interface Resolved {
-  className?: string;
-  style?: CSSProperties;
-}
-
-// On the web StyleSheet is also the function a view calls to turn its styles into classes and inline CSS.
-const toDom = StyleSheet as unknown as (style: StyleProp<ViewStyle | TextStyle>, options: { writingDirection: 'ltr' | 'rtl' }) => [string | undefined, CSSProperties | null | undefined];
-
-// Resolved once per theme and part; a tick then only swaps one prepared value for another.
-const resolvedByTheme = new WeakMap<AppTheme, Map<string, Resolved>>();
-
-function resolve(theme: AppTheme, key: string, style: () => StyleProp<ViewStyle | TextStyle>): Resolved {
-  let parts = resolvedByTheme.get(theme);
-  if (!parts) {
-    parts = new Map();
-    resolvedByTheme.set(theme, parts);
-  }
-  let out = parts.get(key);
-  if (!out) {
-    const [className, inline] = toDom(style(), { writingDirection: 'ltr' });
-    out = { className, style: inline ?? undefined };
-    parts.set(key, out);
-  }
-  return out;
-}
-
-const view = (theme: AppTheme, key: string, ...style: StyleProp<ViewStyle>[]) => resolve(theme, key, () => [base.view$raw, ...style]);
-const text = (theme: AppTheme, key: string, oneLine: boolean, ...style: StyleProp<TextStyle>[]) =>
-  resolve(theme, key, () => [base.text$raw, oneLine && base.textOneLine, plainText(theme).text, ...style]);
-
-type IconName = 'check' | 'calendar' | 'pencil' | 'account-outline' | 'clock-outline';
-const ICON_FONT = MaterialCommunityIcons.getFontFamily();
-
-/** The icon font's glyph, as the icon component draws it once its font is in. */
-function Icon({ name, size, color }: { name: IconName; size: number; color: string }) {
-  const theme = useAppTheme();
-  // Before the font is in, the component waits for it and draws the glyph then.
-  if (!isLoaded(ICON_FONT)) return <MaterialCommunityIcons name={name} size={size} color={color} style={flatBox} />;
-  const look = resolve(theme, `icon ${size} ${color}`, () => [
-    base.text$raw,
-    { fontSize: size, color },
-    flatBox,
-    { fontFamily: ICON_FONT, fontWeight: 'normal', fontStyle: 'normal' },
-    base.notSelectable,
-  ]);
-  return (
-    <div dir="auto" className={look.className} style={look.style}>
-      {String.fromCodePoint(MaterialCommunityIcons.glyphMap[name] as number)}
-    </div>
-  );
+/** The row's icons, kept out of the page's layer tree as its inner boxes are. */
+function Icon({ name, size, color }: { name: 'check' | 'calendar' | 'pencil' | 'account-outline' | 'clock-outline'; size: number; color: string }) {
+  return <DomIcon name={name} size={size} color={color} style={flatBox} />;
 }
 
 export const SurahRow = memo(function SurahRow({ surah, bonus, store, recitedTo, readOnly, waiting = false, onToggle, onPickDate }: SurahRowProps) {
