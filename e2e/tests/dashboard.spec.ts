@@ -38,6 +38,16 @@ test.describe('dashboard', () => {
   });
 
   test('the carousel pages by swipe and lights the dot of the page in view; a page opens its journal', async ({ page }) => {
+    // The journals the page was drawn from: other tests add and rename journals meanwhile, so the API's
+    // answer of a later moment may differ from what the carousel shows.
+    let drawn: DashboardJson | undefined;
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname !== '/api/dashboard' || !response.ok()) return;
+      response.json().then(
+        (body: DashboardJson) => (drawn = body),
+        () => undefined, // a body lost to a navigation: the page was not drawn from it either
+      );
+    });
     await signInAs(page, OWNER.username, OWNER.password);
     const pages = page.getByTestId('rapat-pages');
     await expect(pages).toBeVisible();
@@ -49,13 +59,13 @@ test.describe('dashboard', () => {
     await expect(page.getByTestId('carousel-dot-1-active')).toBeVisible();
     await expect(page.getByTestId('carousel-dot-0')).toBeVisible();
 
-    // the page opens the journal it shows (other tests add journals meanwhile, so not "the newest")
+    // the first page opens the journal it shows: the first of the answer the page was drawn from
     const first = page.getByTestId('rapat-page').first();
-    const title = await first.getAttribute('aria-label');
+    await expect.poll(() => drawn?.recentRapat[0]?.title).toBeTruthy();
+    const shown = drawn!.recentRapat[0]!;
+    await expect(first).toHaveAttribute('aria-label', shown.title);
     await first.click();
-    await expect(page).toHaveURL(/\/jurnal\/\d+$/);
-    const id = /\/jurnal\/(\d+)$/.exec(page.url())![1];
-    expect((await api<{ title: string }>(page, 'GET', `/api/rapat/${id}`)).title).toBe(title);
+    await expect(page).toHaveURL(new RegExp(`/jurnal/${shown.id}$`));
   });
 
   test('after a checklist save the dashboard shows the new numbers on return', async ({ page }) => {
