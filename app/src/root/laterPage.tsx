@@ -1,23 +1,15 @@
 import { lazy, useState, type ComponentType } from 'react';
 
+import { loadOnce } from '@/ui/loadOnce';
+
 import type { laterPages } from './laterPages';
 
 type Pages = typeof laterPages;
 
-let loaded: Pages | null = null;
-let loading: Promise<Pages> | null = null;
+const laterPagesCode = loadOnce(() => import('./laterPages').then((m) => m.laterPages));
 
 /** The code of every page a start does not draw; the same promise every time, a failed fetch tried again. */
-export function loadLaterPages(): Promise<Pages> {
-  loading ??= import('./laterPages').then(
-    (m) => (loaded = m.laterPages),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadLaterPages: () => Promise<Pages> = laterPagesCode.load;
 
 /**
  * One of those pages as a route's component. Until its code is there the
@@ -28,7 +20,10 @@ export function loadLaterPages(): Promise<Pages> {
 export function laterPage<K extends keyof Pages>(name: K): ReturnType<Pages[K]> {
   const Lazy = lazy(() => loadLaterPages().then((pages) => ({ default: pages[name]() as ComponentType<object> })));
   function LaterPage(props: object) {
-    const [Page] = useState<ComponentType<object>>(() => (loaded ? (loaded[name]() as ComponentType<object>) : Lazy));
+    const [Page] = useState<ComponentType<object>>(() => {
+      const loaded = laterPagesCode.loaded();
+      return loaded ? (loaded[name]() as ComponentType<object>) : Lazy;
+    });
     return <Page {...props} />;
   }
   // the page's own props, passed through as they are

@@ -3,30 +3,21 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { errorMessage } from '@/data/http/requestError';
 import type { VersionModel } from '@/data/models/versionModel';
 import { useServices } from '@/state/services';
+import { loadOnce } from '@/ui/loadOnce';
 import { useSnackbar } from '@/ui/Snackbar';
 
 import type { UpdateDialog as UpdateDialogView } from './UpdateDialog';
 
 type DialogView = typeof UpdateDialogView;
 
-let loaded: DialogView | null = null;
-let loading: Promise<DialogView> | null = null;
+const dialogCode = loadOnce(() => import('./UpdateDialog').then((m) => m.UpdateDialog));
 
 /**
  * The dialog's code, fetched the first time a check finds a newer version (or
  * ahead of time, see prefetchRoutes): most starts never show it. A failed fetch
  * is forgotten, so the next check tries again.
  */
-export function loadUpdateDialog(): Promise<DialogView> {
-  loading ??= import('./UpdateDialog').then(
-    (m) => (loaded = m.UpdateDialog),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadUpdateDialog: () => Promise<DialogView> = dialogCode.load;
 
 export interface UpdateDialogApi {
   /**
@@ -70,7 +61,7 @@ export function UpdateDialogProvider({ children }: { children: ReactNode }) {
   }, []);
   const api = useMemo(() => ({ showUpdateDialog }), [showUpdateDialog]);
 
-  const [Dialog, setDialog] = useState<DialogView | null>(() => loaded);
+  const [Dialog, setDialog] = useState<DialogView | null>(() => dialogCode.loaded());
   const wanted = opened !== null && Dialog === null;
   useEffect(() => {
     if (!wanted) return;

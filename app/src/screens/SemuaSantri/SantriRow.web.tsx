@@ -63,7 +63,7 @@ export const SantriRow = memo(function SantriRow({ item: santri, index, last, on
         <DomIcon name="chevron-right" size={20} color={theme.app.hint} />
       </div>
       <div className={meta.className} style={meta.style}>
-        {santri.kelasName !== null ? <KelasChip theme={theme} name={santri.kelasName} /> : null}
+        {santri.kelasName !== null ? <Chip theme={theme} part="kelas">{santri.kelasName}</Chip> : null}
         {santri.asal ? (
           <div dir="auto" className={hint.className} style={hint.style}>
             {santri.asal}
@@ -77,7 +77,7 @@ export const SantriRow = memo(function SantriRow({ item: santri, index, last, on
         <div dir="auto" className={percent.className} style={percent.style}>
           {`${p}%`}
         </div>
-        {surplus !== null ? <Surplus theme={theme} text={surplus} /> : null}
+        {surplus !== null ? <Chip theme={theme} part="surplus">{surplus}</Chip> : null}
       </div>
       <div dir="auto" className={count.className} style={count.style}>
         {`${santri.hafalanCount}/${santri.targetCount} surah`}
@@ -123,27 +123,15 @@ function Eye({ theme, id, name, onPreview }: { theme: AppTheme; id: number; name
   );
 }
 
-function KelasChip({ theme, name }: { theme: AppTheme; name: string }) {
+// The class chip and the surplus chip: one text in a tinted box.
+function Chip({ theme, part, children }: { theme: AppTheme; part: 'kelas' | 'surplus'; children: string }) {
   const c = rowColours(theme);
-  const chip = view(theme, 'kelasChip', styles.kelasChip, c.kelasChip);
-  const label = text(theme, 'kelasText', false, styles.kelasText, c.kelasText);
+  const chip = part === 'kelas' ? view(theme, 'kelasChip', styles.kelasChip, c.kelasChip) : view(theme, 'surplus', styles.surplus, c.surplus);
+  const label = part === 'kelas' ? text(theme, 'kelasText', false, styles.kelasText, c.kelasText) : text(theme, 'surplusText', false, styles.surplusText, c.surplusText);
   return (
     <div className={chip.className} style={chip.style}>
       <div dir="auto" className={label.className} style={label.style}>
-        {name}
-      </div>
-    </div>
-  );
-}
-
-function Surplus({ theme, text: shown }: { theme: AppTheme; text: string }) {
-  const c = rowColours(theme);
-  const chip = view(theme, 'surplus', styles.surplus, c.surplus);
-  const label = text(theme, 'surplusText', false, styles.surplusText, c.surplusText);
-  return (
-    <div className={chip.className} style={chip.style}>
-      <div dir="auto" className={label.className} style={label.style}>
-        {shown}
+        {children}
       </div>
     </div>
   );
