@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 
 import { RootNavigator } from '@/root/RootNavigator';
 import { RootProviders } from '@/root/RootProviders';
+import { HOME_ANSWER_WAIT_MS } from '@/state/queries/dashboard';
 import { createStubAdapter } from '@/test/stubNetwork';
 import { createTestServices } from '@/test/render';
 
@@ -13,6 +14,18 @@ jest.mock('@/root/shell/MainShell', () => {
     MainShell: (props: { children: unknown }) => {
       shellRenders.push('shell');
       return actual.MainShell(props);
+    },
+  };
+});
+
+// Every render of the dashboard's skeleton, to prove a home page drawn with its answer skips it.
+const skeletonRenders: string[] = [];
+jest.mock('@/screens/Dashboard/components/DashboardSkeleton', () => {
+  const actual = jest.requireActual('@/screens/Dashboard/components/DashboardSkeleton');
+  return {
+    DashboardSkeleton: () => {
+      skeletonRenders.push('skeleton');
+      return actual.DashboardSkeleton();
     },
   };
 });
@@ -32,7 +45,12 @@ const summary = {
 // How many times the shell had been built when each dashboard request went out.
 const shellBuiltAtDashboardRequest: number[] = [];
 
-async function start(initialUrl: string, signedIn: boolean, meAnswered: Promise<void> = Promise.resolve(), options: { tokenRefused?: boolean } = {}) {
+async function start(
+  initialUrl: string,
+  signedIn: boolean,
+  meAnswered: Promise<void> = Promise.resolve(),
+  options: { tokenRefused?: boolean; dashboardAnswered?: Promise<void> } = {},
+) {
   const { adapter, requests } = createStubAdapter(async (req) => {
     if (req.url === '/api/auth/login') return { status: 200, json: { token: 't-2', user: owner } };
     if (req.url === '/api/dashboard') shellBuiltAtDashboardRequest.push(shellRenders.length);
@@ -43,7 +61,10 @@ async function start(initialUrl: string, signedIn: boolean, meAnswered: Promise<
       await meAnswered;
       return { status: 200, json: { user: owner } };
     }
-    if (req.url === '/api/dashboard') return { status: 200, json: summary };
+    if (req.url === '/api/dashboard') {
+      await options.dashboardAnswered;
+      return { status: 200, json: summary };
+    }
     return { status: 200, json: {} };
   });
   const services = await createTestServices({ adapter, token: signedIn ? 't-1' : undefined });
@@ -58,6 +79,7 @@ async function start(initialUrl: string, signedIn: boolean, meAnswered: Promise<
 
 beforeEach(() => {
   shellRenders.length = 0;
+  skeletonRenders.length = 0;
   shellBuiltAtDashboardRequest.length = 0;
 });
 
@@ -128,6 +150,34 @@ describe('the first location', () => {
     }
     expect(await screen.findByText('Kelas 7A')).toBeOnTheScreen();
     expect(screen).toHavePathname('/');
+    expect(shellBuiltAtDashboardRequest).toEqual([0]);
+  });
+
+  test.each([
+    ['a moment after the session, the page is drawn with it', true],
+    ['later than the wait, the page goes home with its skeleton', false],
+  ])('with a stored token and the dashboard answered %s', async (_name, inTime) => {
+    let answerMe!: () => void;
+    let answerDashboard!: () => void;
+    await start('/', true, new Promise<void>((resolve) => (answerMe = resolve)), {
+      dashboardAnswered: new Promise<void>((resolve) => (answerDashboard = resolve)),
+    });
+    expect(await screen.findByText('Memeriksa pembaruan...')).toBeOnTheScreen();
+    await act(async () => answerMe());
+    // the session is known; the splash page stays while the dashboard's answer is awaited
+    await act(async () => jest.advanceTimersByTime(HOME_ANSWER_WAIT_MS - 10));
+    expect(screen).toHavePathname('/splash');
+    expect(shellRenders).toEqual([]);
+    if (inTime) await act(async () => answerDashboard());
+    else await act(async () => jest.advanceTimersByTime(10));
+    await waitFor(() => expect(screen).toHavePathname('/'));
+    expect(await screen.findByTestId('tab-bar')).toBeOnTheScreen();
+    if (!inTime) {
+      expect(screen.getByTestId('dashboard-skeleton')).toBeOnTheScreen();
+      await act(async () => answerDashboard());
+    }
+    expect(await screen.findByText('Kelas 7A')).toBeOnTheScreen();
+    expect(skeletonRenders.length === 0).toBe(inTime);
     expect(shellBuiltAtDashboardRequest).toEqual([0]);
   });
 

@@ -2,9 +2,10 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useRouter, type Href } from 'expo-router';
+import { useQueryClient } from '@tanstack/react-query';
 
 import type { DashboardModel, KelasProgress } from '@/data/models/dashboardModel';
-import { useDashboardQuery } from '@/state/queries/dashboard';
+import { aheadAnswerIn, useDashboardQuery } from '@/state/queries/dashboard';
 import { Screen } from '@/ui/Screen';
 import { PullRefreshControl, type Pull } from '@/ui/PullToRefresh';
 import { ErrorState, QueryView, ScrollableState } from '@/ui/states';
@@ -28,12 +29,15 @@ const BOTTOM_TITLE = 'Perlu Bimbingan';
 
 /** The home tab: the school's memorisation at a glance. */
 export function DashboardScreen() {
-  // The first frame is always the skeleton; the request starts after it has been drawn.
-  const [ready, setReady] = useState(false);
+  // The first frame is the skeleton and the request starts after it has been drawn, unless the
+  // answer asked at the start is in already: then the content is the first frame.
+  const client = useQueryClient();
+  const [ready, setReady] = useState(() => aheadAnswerIn(client));
   useEffect(() => {
+    if (ready) return;
     const frame = requestAnimationFrame(() => setReady(true));
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [ready]);
   const query = useDashboardQuery({ enabled: ready });
   const router = useRouter();
   const onOpen = useCallback((path: string) => router.push(path as Href), [router]);
