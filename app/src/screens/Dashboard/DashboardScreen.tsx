@@ -30,7 +30,8 @@ const BOTTOM_TITLE = 'Perlu Bimbingan';
 /** The home tab: the school's memorisation at a glance. */
 export function DashboardScreen() {
   // The first frame is the skeleton and the request starts after it has been drawn, unless the
-  // answer asked at the start is in already: then the content is the first frame.
+  // answer asked at the start is in already: then the content is the first frame (read before
+  // the query below takes that answer).
   const client = useQueryClient();
   const [ready, setReady] = useState(() => aheadAnswerIn(client));
   useEffect(() => {
