@@ -40,6 +40,11 @@ function searchTexts(santri: SantriSummary): readonly string[] {
   return texts;
 }
 
+/** Lower-cases the list's texts ahead, after the list is drawn, so the first keystroke only compares. */
+export function prepareSearch(list: readonly SantriSummary[]): void {
+  for (const santri of list) searchTexts(santri);
+}
+
 /** Name, origin or class contains the query, ignoring case; the query is not trimmed. */
 export function matchesQuery(santri: SantriSummary, lowerQuery: string): boolean {
   return searchTexts(santri).some((t) => t.includes(lowerQuery));
