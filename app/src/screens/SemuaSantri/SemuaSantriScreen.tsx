@@ -45,10 +45,8 @@ export function SemuaSantriScreen() {
   // Ordered once per loaded list and sort, filtered once per query; typing alone re-renders only the field.
   const ordered = useMemo(() => (query.data ? sortedSantri(query.data, sort) : noRows), [query.data, sort]);
   const shown = useMemo(() => filteredSantri(ordered, searchQuery), [ordered, searchQuery]);
-  useEffect(() => {
-    const loaded = query.data;
-    return loaded ? afterNextPaint(() => prepareSearch(loaded)) : undefined;
-  }, [query.data]);
+  // The texts the search compares are made once the list is on screen, not on the first keystroke.
+  useEffect(() => (ordered.length > 0 ? afterNextPaint(() => prepareSearch(ordered)) : undefined), [ordered]);
 
   const onOpen = useCallback((id: number) => router.push(`/santri/${id}`), [router]);
   const onPreview = preview.open;

@@ -1,6 +1,6 @@
 import type { SantriSummary } from '@/data/models/santriModel';
 
-import { initialSort, prepareSearch, toggleSort, visibleSantri, type SortState } from './santriListView';
+import { filteredSantri, initialSort, prepareSearch, sortedSantri, toggleSort, visibleSantri, type SortState } from './santriListView';
 
 function santri(id: number, name: string, kelasName: string | null, asal: string | null, hafalanCount: number): SantriSummary {
   return { id, name, kelasName, asal, hafalanCount, totalHafalan: hafalanCount, targetCount: 37, progress: 0 };
@@ -21,6 +21,9 @@ const searches: [string, string, number[]][] = [
   ['name', 'ahm', [2]],
   ['the query is not trimmed', ' budi', []],
   ['matches nobody', 'xyz', []],
+  // pasted text: a query spanning the name and the origin matches neither
+  ['a query across two texts', 'budi\nbandung', []],
+  ['a query across two texts, unbroken', 'budibandung', []],
 ];
 
 describe('search', () => {
@@ -33,9 +36,11 @@ describe('search', () => {
 
 describe('search with the texts prepared after the list was drawn', () => {
   it.each(searches)('%s', (_name, query, expected) => {
-    const fresh = list.map((s) => ({ ...s }));
-    prepareSearch(fresh);
-    expect(visibleSantri(fresh, query, initialSort).map((s) => s.id)).toEqual(expected);
+    const ordered = sortedSantri(list.map((s) => ({ ...s })), initialSort);
+    prepareSearch(ordered);
+    expect(filteredSantri(ordered, query).map((s) => s.id)).toEqual(expected);
+    // and again: the second keystroke on the same list
+    expect(filteredSantri(ordered, query).map((s) => s.id)).toEqual(expected);
   });
 });
 
