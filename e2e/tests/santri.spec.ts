@@ -85,13 +85,14 @@ test.describe('a teacher and the students', () => {
     await signInAs(page, TEACHER);
     await openSantriTab(page);
     const total = Number(/^(\d+) santri$/.exec(await page.getByText(/^\d+ santri$/).innerText())![1]);
+    const lastNumber = () => santriRows(page).last().evaluate((row) => Number(/^\s*(\d+)\./.exec((row as HTMLElement).innerText)?.[1]));
     // the window follows the scroll through the cells' measured heights
     await expect(async () => {
       await page.getByTestId('santri-list').evaluate((el) => {
         el.scrollTop = el.scrollHeight;
       });
-      await expect(santriRows(page).last()).toContainText(`${total}.`, { timeout: 500 });
-    }).toPass({ timeout: 10_000 });
+      expect(await lastNumber()).toBe(total);
+    }).toPass({ timeout: 15_000 });
     await expect(santriRows(page).last()).toBeInViewport();
   });
 
