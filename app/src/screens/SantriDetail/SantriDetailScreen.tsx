@@ -18,6 +18,7 @@ import { fontSize, radius, space, useAppTheme } from '@/ui/theme';
 import { DiscardDialog } from '@/ui/useDiscardGuard';
 
 import { HeaderCard } from './components/HeaderCard';
+import { BlockFlow } from './components/BlockFlow';
 import { BonusDivider, JuzHeader } from './components/JuzHeader';
 import { SantriActions } from './components/SantriActions';
 import { SantriNotes } from './components/SantriNotes';
@@ -104,6 +105,10 @@ function SantriDetail({ view }: { view: PendingView }) {
       }),
     [checklist.items, santri, readOnly, goBack, store, waitingSurahs, entryMap, username, onToggle, onPickDate, waitingNotes],
   );
+  // The page's top and its notes around the juz groups and their rows.
+  const top = rows[0];
+  const notes = rows[rows.length - 1];
+  const body = useMemo(() => rows.slice(1, -1), [rows]);
 
   const { picker } = checklist;
   return (
@@ -120,7 +125,9 @@ function SantriDetail({ view }: { view: PendingView }) {
         alwaysBounceVertical
         testID="santri-checklist"
       >
-        {rows}
+        {top}
+        <BlockFlow>{body}</BlockFlow>
+        {notes}
       </ScrollView>
       <SaveBar
         visible={unsaved}
