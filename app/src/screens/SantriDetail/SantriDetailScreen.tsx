@@ -17,8 +17,8 @@ import { ErrorState, LoadingState } from '@/ui/states';
 import { fontSize, radius, space, useAppTheme } from '@/ui/theme';
 import { DiscardDialog } from '@/ui/useDiscardGuard';
 
-import { HeaderCard } from './components/HeaderCard';
 import { BlockFlow } from './components/BlockFlow';
+import { HeaderCard } from './components/HeaderCard';
 import { BonusDivider, JuzHeader } from './components/JuzHeader';
 import { SantriActions } from './components/SantriActions';
 import { SantriNotes } from './components/SantriNotes';
@@ -105,7 +105,7 @@ function SantriDetail({ view }: { view: PendingView }) {
       }),
     [checklist.items, santri, readOnly, goBack, store, waitingSurahs, entryMap, username, onToggle, onPickDate, waitingNotes],
   );
-  // The page's top and its notes around the juz groups and their rows.
+  // The items run: the page's top, the juz groups with their rows, the notes.
   const top = rows[0];
   const notes = rows[rows.length - 1];
   const body = useMemo(() => rows.slice(1, -1), [rows]);
