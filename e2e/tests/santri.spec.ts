@@ -81,6 +81,21 @@ test.describe('a teacher and the students', () => {
     expect([...counts].sort((a, b) => b - a)).toEqual(counts);
   });
 
+  test('scrolled to its end, the list draws its last student, numbered as the count says', async ({ page }) => {
+    await signInAs(page, TEACHER);
+    await openSantriTab(page);
+    const total = Number(/^(\d+) santri$/.exec(await page.getByText(/^\d+ santri$/).innerText())![1]);
+    const lastNumber = () => santriRows(page).last().evaluate((row) => Number(/^\s*(\d+)\./.exec((row as HTMLElement).innerText)?.[1]));
+    // the window follows the scroll through the cells' measured heights
+    await expect(async () => {
+      await page.getByTestId('santri-list').evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      expect(await lastNumber()).toBe(total);
+    }).toPass({ timeout: 15_000 });
+    await expect(santriRows(page).last()).toBeInViewport();
+  });
+
   test('the history sheet opens from the eye button and closes again', async ({ page }) => {
     await signInAs(page, TEACHER);
     await openSantriTab(page);

@@ -1,7 +1,8 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties, type FocusEvent, type ReactNode } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { isLoaded } from 'expo-font';
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import useElementLayout from 'react-native-web/dist/modules/useElementLayout';
 
 import type { AppTheme } from './theme';
 import { plainText } from './themedStyles';
@@ -119,6 +120,39 @@ export function DomIcon({ name, size, color, style }: { name: DomIconName; size:
   return (
     <div dir="auto" className={look.className} style={look.style}>
       {String.fromCodePoint(MaterialCommunityIcons.glyphMap[name] as number)}
+    </div>
+  );
+}
+
+export interface DomCellProps {
+  style?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  onFocusCapture?: (event: FocusEvent) => void;
+  children?: ReactNode;
+}
+
+function lookOf(style: StyleProp<ViewStyle>): DomLook {
+  const [className, inline] = toDom([domBase.view$raw, style], { writingDirection: 'ltr' });
+  return { className, style: inline ?? undefined };
+}
+
+let cellBase: DomLook | undefined;
+// The plain cell's look, resolved once.
+const cellBaseLook = () => (cellBase ??= lookOf(null));
+
+/**
+ * A list's cell as the page's own element, for a list's `CellRendererComponent`: the element and class
+ * react-native-web's view draws for it, and its onLayout through react-native-web's own observer, so the
+ * list measures its cells as before. A filter that redraws every cell then skips the view's prop work.
+ */
+export function DomCell({ style, onLayout, onFocusCapture, children }: DomCellProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useElementLayout(ref, onLayout);
+  // Rows across or reversed (not drawn by the lists that use this) are resolved each time.
+  const look = style ? lookOf(style) : cellBaseLook();
+  return (
+    <div ref={ref} className={look.className} style={look.style} onFocusCapture={onFocusCapture}>
+      {children}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, type ComponentType, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
@@ -10,13 +10,15 @@ import { useHafalanPreview } from '@/features/hafalanPreview/HafalanPreviewSheet
 import { Screen } from '@/ui/Screen';
 import { SearchField as KitSearchField } from '@/ui/SearchField';
 import { List } from '@/ui/List';
+import { afterNextPaint } from '@/ui/afterNextPaint';
 import { useChoiceAtOnce } from '@/ui/useChoiceAtOnce';
 import { LOAD_FAILED, QueryView, RetryWithoutPull } from '@/ui/states';
 import { fontSize, interFont, radius, space, useAppTheme } from '@/ui/theme';
 
+import { ListCell } from './listCell';
 import { SantriRow } from './SantriRow';
 import { rowColours } from './santriRowLook';
-import { filteredSantri, initialSort, sortedSantri, toggleSort, type SortKey, type SortState } from './santriListView';
+import { filteredSantri, initialSort, prepareSearch, sortedSantri, toggleSort, type SortKey, type SortState } from './santriListView';
 
 const TITLE = 'Semua Santri';
 const SEARCH_HINT = 'Cari santri...';
@@ -43,6 +45,8 @@ export function SemuaSantriScreen() {
   // Ordered once per loaded list and sort, filtered once per query; typing alone re-renders only the field.
   const ordered = useMemo(() => (query.data ? sortedSantri(query.data, sort) : noRows), [query.data, sort]);
   const shown = useMemo(() => filteredSantri(ordered, searchQuery), [ordered, searchQuery]);
+  // The texts the search compares are made once the list is on screen, not on the first keystroke.
+  useEffect(() => (ordered.length > 0 ? afterNextPaint(() => prepareSearch(ordered)) : undefined), [ordered]);
 
   const onOpen = useCallback((id: number) => router.push(`/santri/${id}`), [router]);
   const onPreview = preview.open;
@@ -77,7 +81,9 @@ export function SemuaSantriScreen() {
             {...pull}
             testID="santri-list"
             listProps={{
-              ItemSeparatorComponent: Separator,
+              // One element for every cell: a filter that redraws the cells leaves the separators alone.
+              ItemSeparatorComponent: SEPARATOR,
+              CellRendererComponent: ListCell,
               alwaysBounceVertical: true,
               contentContainerStyle: styles.content,
               // A filter replaces the rows: mount about a screenful first and keep a small window, so a keystroke draws few rows.
@@ -202,6 +208,8 @@ const Separator = memo(function Separator() {
   const theme = useAppTheme();
   return <View style={[styles.separator, rowColours(theme).separator]} />;
 });
+
+const SEPARATOR = <Separator /> as unknown as ComponentType;
 
 function CentredText({ text, children }: { text: string; children?: ReactNode }) {
   const theme = useAppTheme();

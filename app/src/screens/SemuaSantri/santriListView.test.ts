@@ -1,6 +1,6 @@
 import type { SantriSummary } from '@/data/models/santriModel';
 
-import { initialSort, toggleSort, visibleSantri, type SortState } from './santriListView';
+import { filteredSantri, initialSort, prepareSearch, sortedSantri, toggleSort, visibleSantri, type SortState } from './santriListView';
 
 function santri(id: number, name: string, kelasName: string | null, asal: string | null, hafalanCount: number): SantriSummary {
   return { id, name, kelasName, asal, hafalanCount, totalHafalan: hafalanCount, targetCount: 37, progress: 0 };
@@ -14,16 +14,33 @@ const list = [
 ];
 const ids = (query: string, sort: SortState) => visibleSantri(list, query, sort).map((s) => s.id);
 
+const searches: [string, string, number[]][] = [
+  ['empty query shows everyone', '', [3, 1, 2, 4]],
+  ['class name, ignoring case', '10a', [1]],
+  ['origin, ignoring case', 'ACEH', [3]],
+  ['name', 'ahm', [2]],
+  ['the query is not trimmed', ' budi', []],
+  ['matches nobody', 'xyz', []],
+  // pasted text: a query spanning the name and the origin matches neither
+  ['a query across two texts', 'budi\nbandung', []],
+  ['a query across two texts, unbroken', 'budibandung', []],
+];
+
 describe('search', () => {
-  it.each<[string, string, number[]]>([
-    ['empty query shows everyone', '', [3, 1, 2, 4]],
-    ['class name, ignoring case', '10a', [1]],
-    ['origin, ignoring case', 'ACEH', [3]],
-    ['name', 'ahm', [2]],
-    ['the query is not trimmed', ' budi', []],
-    ['matches nobody', 'xyz', []],
-  ])('%s', (_name, query, expected) => {
-    expect(ids(query, initialSort)).toEqual(expected);
+  it.each(searches)('%s', (_name, query, expected) => {
+    // fresh students each time: their texts are lower-cased on this search
+    const fresh = list.map((s) => ({ ...s }));
+    expect(visibleSantri(fresh, query, initialSort).map((s) => s.id)).toEqual(expected);
+  });
+});
+
+describe('search with the texts prepared after the list was drawn', () => {
+  it.each(searches)('%s', (_name, query, expected) => {
+    const ordered = sortedSantri(list.map((s) => ({ ...s })), initialSort);
+    prepareSearch(ordered);
+    expect(filteredSantri(ordered, query).map((s) => s.id)).toEqual(expected);
+    // and again: the second keystroke on the same list
+    expect(filteredSantri(ordered, query).map((s) => s.id)).toEqual(expected);
   });
 });
 

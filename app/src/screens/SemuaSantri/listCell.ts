@@ -1,0 +1,2 @@
+/** The phones keep the list's own cell. */
+export const ListCell = undefined;
