@@ -1,6 +1,9 @@
 // Checklist ticks of one or two web builds, loads interleaved, told apart by kind: the tick that brings
 // the save bar up, one while it shows, the one that takes it away. Or, with TICK_TRACE=1, a timeline
 // trace of one tick of each kind, summed by what the browser did (and a CPU profile with TICK_PROFILE=1).
+// TICK_CPU=1 also traces every tick and reports the renderer main thread's CPU time (the trace events'
+// thread duration) in its top-level tasks, and that of layout and hit tests: steadier than the task time
+// on a busy machine, since it leaves out the time the thread waited for a core.
 // TICK_A=<web build> [TICK_B=<web build>] [TICK_LOADS=6] [TICK_THROTTLE=4] [TICK_CSS_A|B=<css to add>]
 //   npx tsx bench/app/ticks.ts        (from the repository root; loopback only, 150 students per half)
 import { writeFileSync } from 'node:fs';
@@ -15,6 +18,7 @@ const CSS = [process.env.TICK_CSS_A ?? '', process.env.TICK_CSS_B ?? ''];
 const LOADS = Number(process.env.TICK_LOADS ?? 6);
 const THROTTLE = Number(process.env.TICK_THROTTLE ?? 4);
 const TRACE = process.env.TICK_TRACE === '1';
+const CPU = process.env.TICK_CPU === '1';
 
 type Kind = 'up' | 'stay' | 'down';
 
@@ -46,6 +50,37 @@ async function tick(o: OpenPage, row: string) {
   return interact(o, ['pointerup', 'touchend', 'mouseup', 'click'], { kind: 'element', css }, () => tap(o.cdp, at.x, at.y), quiet);
 }
 
+interface ThreadTime {
+  cpu: number;
+  layout: number;
+  hitTest: number;
+}
+
+/** Runs `during` under a trace and sums the main thread's CPU time in it: top-level tasks, layouts, hit tests. */
+async function threadTime<T>(o: OpenPage, during: () => Promise<T>): Promise<{ value: T; time: ThreadTime }> {
+  const events: TraceEvent[] = [];
+  const collect = (d: { value: unknown[] }) => events.push(...(d.value as TraceEvent[]));
+  o.cdp.on('Tracing.dataCollected', collect);
+  await o.cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'] } });
+  const value = await during();
+  const done = new Promise((res) => o.cdp.once('Tracing.tracingComplete', res));
+  await o.cdp.send('Tracing.end');
+  await done;
+  o.cdp.off('Tracing.dataCollected', collect);
+  const main = events.find((e) => e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain');
+  const mine = events.filter((e) => main && e.tid === main.tid && e.pid === main.pid && e.ph === 'X' && e.tdur !== undefined).sort((a, b) => a.ts - b.ts);
+  const sum = (name: string) => mine.filter((e) => e.name === name).reduce((n, e) => n + e.tdur! / 1000, 0);
+  // Tasks nest (a task run inside another's nested loop): count the outermost only.
+  let cpu = 0;
+  let end = 0;
+  for (const e of mine) {
+    if (e.name !== 'ThreadControllerImpl::RunTask' || e.ts < end) continue;
+    cpu += e.tdur! / 1000;
+    end = e.ts + e.dur!;
+  }
+  return { value, time: { cpu, layout: sum('Layout'), hitTest: sum('HitTest') } };
+}
+
 const med = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length ? (s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2) : NaN;
@@ -65,8 +100,10 @@ async function main() {
   if (TRACE) {
     for (let i = 0; i < builds.length; i++) await traced(browser, backends[i], ids[i], builds[i], CSS[i]);
   } else {
-    const res: Record<string, Record<Kind, { work: number[]; script: number[]; paint: number[] }>> = {};
-    for (const b of names) res[b] = { up: { work: [], script: [], paint: [] }, stay: { work: [], script: [], paint: [] }, down: { work: [], script: [], paint: [] } };
+    type Slot = { work: number[]; script: number[]; paint: number[]; cpu: number[]; layout: number[]; hitTest: number[] };
+    const slot = (): Slot => ({ work: [], script: [], paint: [], cpu: [], layout: [], hitTest: [] });
+    const res: Record<string, Record<Kind, Slot>> = {};
+    for (const b of names) res[b] = { up: slot(), stay: slot(), down: slot() };
     for (let l = 0; l < LOADS; l++) {
       const order = l % 2 === 0 ? [0, 1] : [1, 0];
       for (const i of order.filter((x) => x < builds.length)) {
@@ -88,12 +125,17 @@ async function main() {
             [r1, 'down'],
           ];
           for (const [row, kind] of plan) {
-            const r = await tick(o, row);
+            const { value: r, time } = CPU ? await threadTime(o, () => tick(o, row)) : { value: await tick(o, row), time: null };
             if (!r) continue;
             const slot = res[names[i]][kind];
             slot.work.push(r.workMs);
             slot.script.push(r.scriptMs);
             slot.paint.push(r.timing.painted);
+            if (time) {
+              slot.cpu.push(time.cpu);
+              slot.layout.push(time.layout);
+              slot.hitTest.push(time.hitTest);
+            }
           }
         } finally {
           await o.context.close();
@@ -103,11 +145,14 @@ async function main() {
     for (const kind of ['up', 'stay', 'down'] as Kind[]) {
       for (const b of names) {
         const s = res[b][kind];
-        console.log(`${kind.padEnd(5)} ${b.padEnd(36)} work ${med(s.work).toFixed(1)} script ${med(s.script).toFixed(1)} paint ${med(s.paint).toFixed(1)} (n=${s.work.length})`);
+        const cpu = CPU ? ` | thread cpu ${med(s.cpu).toFixed(1)} layout ${med(s.layout).toFixed(1)} hit tests ${med(s.hitTest).toFixed(1)}` : '';
+        console.log(`${kind.padEnd(5)} ${b.padEnd(36)} work ${med(s.work).toFixed(1)} script ${med(s.script).toFixed(1)} paint ${med(s.paint).toFixed(1)}${cpu} (n=${s.work.length})`);
       }
       if (builds.length === 2) {
         const [a, b] = names.map((x) => res[x][kind]);
-        console.log(`      ratio work ${(med(a.work) / med(b.work)).toFixed(2)}x script ${(med(a.script) / med(b.script)).toFixed(2)}x paint ${(med(a.paint) / med(b.paint)).toFixed(2)}x`);
+        const r = (k: keyof Slot) => `${(med(a[k]) / med(b[k])).toFixed(2)}x`;
+        const cpu = CPU ? ` | thread cpu ${r('cpu')} layout ${r('layout')} hit tests ${r('hitTest')}` : '';
+        console.log(`      ratio work ${r('work')} script ${r('script')} paint ${r('paint')}${cpu}`);
       }
     }
     writeFileSync('/tmp/bench-ticks.json', JSON.stringify(res));
@@ -122,6 +167,8 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** the thread's CPU time in the event, µs */
+  tdur?: number;
   tid: number;
   pid: number;
   args?: Record<string, unknown>;

@@ -92,8 +92,9 @@ test.describe('a teacher and the students', () => {
         el.scrollTop = el.scrollHeight;
       });
       expect(await lastNumber()).toBe(total);
+      // the list may still grow below the rows drawn ahead, so scroll again until the last one is on screen
+      await expect(santriRows(page).last()).toBeInViewport({ timeout: 1_000 });
     }).toPass({ timeout: 15_000 });
-    await expect(santriRows(page).last()).toBeInViewport();
   });
 
   test('the history sheet opens from the eye button and closes again', async ({ page }) => {

@@ -90,6 +90,17 @@ describe('the checklist', () => {
     expect(screen.queryByTestId('save-bar')).toBeNull();
   });
 
+  it("a row's gap badge follows a tick of the surah after it", async () => {
+    await show();
+    // 113's badge counts to 114's date: taking 114 off takes it away, ticking it again gives today's gap.
+    fireEvent.press(row(114));
+    await waitFor(() => expect(screen.queryByTestId('days-badge')).toBeNull());
+    fireEvent.press(row(114));
+    const gap = Math.round((new Date(`${today()}T00:00:00`).getTime() - new Date('2024-01-03T00:00:00').getTime()) / 86_400_000);
+    expect(await screen.findByText(`${gap} hari`)).toBeTruthy();
+    expect(screen.getAllByTestId('days-badge')).toHaveLength(1);
+  });
+
   it('saves two new ticks with today and the saver shown as recited-to, then closes', async () => {
     const stub = await show();
     fireEvent.press(row(112));

@@ -17,6 +17,7 @@ import { ErrorState, LoadingState } from '@/ui/states';
 import { fontSize, radius, space, useAppTheme } from '@/ui/theme';
 import { DiscardDialog } from '@/ui/useDiscardGuard';
 
+import { BlockFlow } from './components/BlockFlow';
 import { HeaderCard } from './components/HeaderCard';
 import { BonusDivider, JuzHeader } from './components/JuzHeader';
 import { SantriActions } from './components/SantriActions';
@@ -104,6 +105,10 @@ function SantriDetail({ view }: { view: PendingView }) {
       }),
     [checklist.items, santri, readOnly, goBack, store, waitingSurahs, entryMap, username, onToggle, onPickDate, waitingNotes],
   );
+  // The items run: the page's top, the juz groups with their rows, the notes.
+  const top = rows[0];
+  const notes = rows[rows.length - 1];
+  const body = useMemo(() => rows.slice(1, -1), [rows]);
 
   const { picker } = checklist;
   return (
@@ -120,7 +125,9 @@ function SantriDetail({ view }: { view: PendingView }) {
         alwaysBounceVertical
         testID="santri-checklist"
       >
-        {rows}
+        {top}
+        <BlockFlow>{body}</BlockFlow>
+        {notes}
       </ScrollView>
       <SaveBar
         visible={unsaved}

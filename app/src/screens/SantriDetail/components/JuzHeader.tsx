@@ -7,6 +7,7 @@ import type { SurahInfo } from '@tilvana/quran';
 import { fontSize, interFont, radius, space, useAppTheme } from '@/ui/theme';
 
 import { useTickedCount, type ChecklistStore } from '../checklistStore';
+import { flatBox } from './flatBox';
 
 export const BONUS_TITLE = 'Hafalan Bonus';
 
@@ -55,18 +56,20 @@ export function BonusDivider() {
   );
 }
 
+// Nothing in a header or the divider overlaps or positions anything: no paint layers for them.
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingTop: space.lg, paddingBottom: space.sm },
-  square: { width: 28, height: 28, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
-  squareText: { ...interFont(700), fontSize: fontSize.md },
-  title: { ...interFont(700), fontSize: fontSize.base },
-  bonusLabel: { borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 1 },
-  bonusLabelText: { ...interFont(600), fontSize: fontSize.xxs },
-  fill: { flex: 1 },
-  count: { fontSize: fontSize.sm },
-  divider: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingTop: space.xl },
-  line: { flex: 1, height: 1 },
+  header: { ...flatBox, flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingTop: space.lg, paddingBottom: space.sm },
+  square: { ...flatBox, width: 28, height: 28, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
+  squareText: { ...flatBox, ...interFont(700), fontSize: fontSize.md },
+  title: { ...flatBox, ...interFont(700), fontSize: fontSize.base },
+  bonusLabel: { ...flatBox, borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 1 },
+  bonusLabelText: { ...flatBox, ...interFont(600), fontSize: fontSize.xxs },
+  fill: { ...flatBox, flex: 1 },
+  count: { ...flatBox, fontSize: fontSize.sm },
+  divider: { ...flatBox, flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingTop: space.xl },
+  line: { ...flatBox, flex: 1, height: 1 },
   pill: {
+    ...flatBox,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.xs,
@@ -75,5 +78,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
     paddingVertical: space.xs,
   },
-  pillText: { ...interFont(600), fontSize: fontSize.sm },
+  pillText: { ...flatBox, ...interFont(600), fontSize: fontSize.sm },
 });

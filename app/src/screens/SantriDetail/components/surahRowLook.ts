@@ -83,11 +83,12 @@ export const rowStyles = StyleSheet.create({
   mainTicked: { ...flatBox, flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.md, paddingTop: space.sm + 2, paddingBottom: space.sm, borderRadius: radius.md },
   box: { ...flatBox, width: 22, height: 22, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   texts: { ...flatBox, flex: 1, gap: 1 },
-  title: { ...interFont(600), fontSize: fontSize.base },
-  subtitle: { fontSize: fontSize.sm },
+  // Texts too: react-native-web makes every text `position: relative`, a paint layer each.
+  title: { ...flatBox, ...interFont(600), fontSize: fontSize.base },
+  subtitle: { ...flatBox, fontSize: fontSize.sm },
   chips: { ...flatBox, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.xs + 2, paddingLeft: 34 + space.md, paddingRight: space.md, paddingBottom: space.sm + 2 },
   // The chip is drawn 22 high; its pressable reaches 48 without moving the layout.
   chipTarget: { ...flatBox, minHeight: 48, justifyContent: 'center', marginVertical: -13 },
   chip: { ...flatBox, flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 3 },
-  chipText: { ...interFont(500), fontSize: fontSize.xs },
+  chipText: { ...flatBox, ...interFont(500), fontSize: fontSize.xs },
 });
