@@ -171,7 +171,14 @@ async function build(): Promise<Builds> {
   } else if (SMOKE && existsSync(join(appDir, 'dist', 'index.html'))) {
     builds.appWeb = join(appDir, 'dist'); // the browser tests' build
   } else {
-    jobs.push(timed('app web', runExport({ name: 'app web', projectDir: appDir, platform: 'web', outDir: builds.appWeb, sourceMaps: true })));
+    const appWeb = builds.appWeb;
+    // the app's own export step after `expo export` (as `npm run export:web` does)
+    const linkStartChunks = (ms: number) => {
+      const step = spawnSync(process.execPath, [join(appDir, 'scripts', 'linkStartChunks.mjs'), appWeb], { stdio: 'inherit' });
+      if (step.status !== 0) throw new Error(`linkStartChunks exited with ${step.status ?? step.signal}`);
+      return ms;
+    };
+    jobs.push(timed('app web', runExport({ name: 'app web', projectDir: appDir, platform: 'web', outDir: appWeb, sourceMaps: true }).then(linkStartChunks)));
   }
   const baselineReady = ensureBaselineInstalled();
   if (SMOKE) {

@@ -2,14 +2,23 @@
 // files: imported through Paper's index, they would ride with the index in the
 // chunk every start loads; imported here, they go with the pages that draw them.
 // Their types are the package's own (the module files carry none).
-import type { Checkbox as CheckboxType, FAB as FABType, SegmentedButtons as SegmentedButtonsType } from 'react-native-paper';
+import type {
+  Checkbox as CheckboxType,
+  FAB as FABType,
+  List as ListType,
+  SegmentedButtons as SegmentedButtonsType,
+} from 'react-native-paper';
 // @ts-expect-error untyped module file, typed below
 import CheckboxModule from 'react-native-paper/lib/module/components/Checkbox';
 // @ts-expect-error untyped module file, typed below
 import FABModule from 'react-native-paper/lib/module/components/FAB';
 // @ts-expect-error untyped module file, typed below
+import * as ListModule from 'react-native-paper/lib/module/components/List/List';
+// @ts-expect-error untyped module file, typed below
 import SegmentedButtonsModule from 'react-native-paper/lib/module/components/SegmentedButtons/SegmentedButtons';
 
 export const Checkbox: typeof CheckboxType = CheckboxModule;
 export const FAB: typeof FABType = FABModule;
+// not in the web bundle's Paper index at all (metro/paperIndex.js)
+export const List: typeof ListType = ListModule;
 export const SegmentedButtons: typeof SegmentedButtonsType = SegmentedButtonsModule;

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { List } from 'react-native-paper';
 
 import type { KelasDetailModel } from '@/data/models/kelasModel';
+import { List } from '@/ui/paperExtras';
 import { useAppTheme } from '@/ui/theme';
 
 import { classReportCsv, classReportFileName, classReportHtml } from './classReport';

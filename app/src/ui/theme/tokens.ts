@@ -1,4 +1,6 @@
-import { progressColor } from '@tilvana/quran';
+// From its own module, not the package's index: the index brings the surah table,
+// which would then ride in the chunk every start loads (the theme is on that path).
+import { progressColor } from '@tilvana/quran/src/display';
 
 import { readable } from './contrast';
 import type { AppTheme } from './themes';

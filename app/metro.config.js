@@ -1,0 +1,15 @@
+// Expo's Metro settings, with the web bundle's redirects of two Paper modules (metro/paperRedirect.js).
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { paperRedirect } = require('./metro/paperRedirect');
+
+const config = getDefaultConfig(__dirname);
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const redirected = paperRedirect(context.originModulePath, moduleName, platform);
+  if (redirected) return { type: 'sourceFile', filePath: redirected };
+  return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
