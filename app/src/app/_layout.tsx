@@ -5,9 +5,9 @@ import { type ErrorBoundaryProps, ErrorBoundary as RouterErrorBoundary, usePathn
 import { installErrorHooks } from '@/root/errorHooks';
 import { RootProviders } from '@/root/RootProviders';
 import { RootNavigator } from '@/root/RootNavigator';
+import { RootFonts, useRootFonts } from '@/root/rootFonts';
 import { startHome } from '@/root/startHome';
 import { bootstrapServices, type Services } from '@/state/services';
-import { useInterFonts } from '@/ui/theme';
 
 installErrorHooks();
 
@@ -21,7 +21,7 @@ export function ErrorBoundary(props: ErrorBoundaryProps) {
 let servicesPromise: Promise<Services> | null = null;
 
 export default function RootLayout() {
-  useInterFonts();
+  useRootFonts();
   const [services, setServices] = useState<Services | null>(null);
   const pathname = usePathname();
   const [firstPathname] = useState(pathname);
@@ -40,10 +40,16 @@ export default function RootLayout() {
     };
   }, [firstPathname]);
 
-  if (!services) return <View style={{ flex: 1 }} />;
   return (
-    <RootProviders services={services}>
-      <RootNavigator />
-    </RootProviders>
+    <>
+      <RootFonts />
+      {services ? (
+        <RootProviders services={services}>
+          <RootNavigator />
+        </RootProviders>
+      ) : (
+        <View style={{ flex: 1 }} />
+      )}
+    </>
   );
 }
