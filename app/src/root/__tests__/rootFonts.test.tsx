@@ -1,11 +1,15 @@
 import { act, render } from '@testing-library/react-native';
+import type * as React from 'react';
+
+import type * as PhoneFonts from '../rootFonts';
+import type * as WebFonts from '../rootFonts.web';
 
 // The font loader's state, flipped by the test as the faces arrive.
 let mockSetLoaded: (loaded: boolean) => void = () => {};
 const mockAsked: string[][] = [];
 jest.mock('expo-font', () => ({
   useFonts: (faces: Record<string, unknown>) => {
-    const [loaded, set] = jest.requireActual<typeof import('react')>('react').useState(false);
+    const [loaded, set] = jest.requireActual<typeof React>('react').useState(false);
     mockSetLoaded = set;
     mockAsked.push(Object.keys(faces));
     return [loaded, null];
@@ -14,9 +18,9 @@ jest.mock('expo-font', () => ({
 
 const variants = [
   // the browser redraws text when a face arrives: the root must not render again for it
-  ['web', () => jest.requireActual<typeof import('../rootFonts.web')>('../rootFonts.web'), 1],
+  ['web', () => jest.requireActual<typeof WebFonts>('../rootFonts.web'), 1],
   // a phone keeps a text's fallback until it renders again: the root renders once more
-  ['phone', () => jest.requireActual<typeof import('../rootFonts')>('../rootFonts'), 2],
+  ['phone', () => jest.requireActual<typeof PhoneFonts>('../rootFonts'), 2],
 ] as const;
 
 describe.each(variants)('root fonts on the %s', (_name, load, rootRenders) => {
