@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { usePathname, useRouter } from 'expo-router';
+import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterNextPaint } from '@/ui/afterNextPaint';
-import { useAppTheme } from '@/ui/theme';
+import { interFont, useAppTheme } from '@/ui/theme';
 import { useChoiceAtOnce } from '@/ui/useChoiceAtOnce';
 import { UpdateDialogProvider } from '@/features/update/UpdateDialogProvider';
 import { useHardwareBack } from '@/ui/useHardwareBack';
@@ -12,7 +13,6 @@ import { useHardwareBack } from '@/ui/useHardwareBack';
 import { OfflineBanner } from './OfflineBanner';
 import { prefetchRoutes } from './prefetchRoutes';
 import { ShellUpdateChecks } from './ShellUpdateChecks';
-import { TabBar } from './TabBar';
 import { SHELL_TABS, getIndex } from './tabs';
 
 /** The frame of every shell page: the page above, the five tabs below. */
@@ -60,7 +60,42 @@ export function MainShell({ children }: { children: ReactNode }) {
     <View style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
       <OfflineBanner />
       <View style={styles.fill}>{children}</View>
-      <TabBar lit={lit} onTab={goTab} inset={insets.bottom} />
+      <View
+        accessibilityRole="tablist"
+        testID="tab-bar"
+        style={[
+          styles.bar,
+          {
+            backgroundColor: theme.colors.surface,
+            borderTopColor: theme.app.dividerColor,
+            paddingBottom: Math.max(insets.bottom, 6),
+          },
+        ]}
+      >
+        {SHELL_TABS.map((tab, i) => {
+          const selected = i === lit;
+          const color = selected ? theme.colors.primary : theme.app.hint;
+          return (
+            <Pressable
+              key={tab.path}
+              accessibilityRole="tab"
+              aria-selected={selected}
+              accessibilityLabel={tab.label}
+              testID={`tab-${i}`}
+              onPress={() => goTab(i)}
+              style={styles.tab}
+            >
+              <Icon source={selected ? tab.selectedIcon : tab.icon} size={24} color={color} />
+              <Text
+                style={[styles.label, { color, ...interFont(selected ? 600 : 400) }]}
+                numberOfLines={1}
+              >
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
     </UpdateDialogProvider>
   );
@@ -68,4 +103,7 @@ export function MainShell({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  bar: { flexDirection: 'row', borderTopWidth: 1, paddingTop: 8 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, minHeight: 48 },
+  label: { fontSize: 12 },
 });
