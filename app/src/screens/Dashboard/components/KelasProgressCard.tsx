@@ -1,14 +1,13 @@
 import { memo } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { KelasProgress } from '@/data/models/dashboardModel';
 import { ProgressBar } from '@/ui/ProgressBar';
-import { useAppTheme } from '@/ui/theme';
+import { fontSize, interFont, space, useAppTheme } from '@/ui/theme';
 
 import { kelasTargetText } from '../dashboardLogic';
-import { kelasCardStyles as styles } from './kelasCardLook';
 
 export interface KelasProgressCardProps {
   kelas: KelasProgress;
@@ -42,4 +41,15 @@ export const KelasProgressCard = memo(function KelasProgressCard({ kelas, onOpen
       <ProgressBar percent={kelas.progress} min={0} height={6} color={theme.colors.primary} testID="kelas-progress-bar" />
     </Pressable>
   );
+});
+
+const styles = StyleSheet.create({
+  card: { padding: space.lg, gap: space.md },
+  top: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  info: { flex: 1, gap: space.xxs },
+  name: { ...interFont(600), fontSize: fontSize.lg },
+  target: { fontSize: fontSize.sm },
+  figures: { alignItems: 'flex-end' },
+  percent: { ...interFont(700), fontSize: fontSize.xxl },
+  count: { fontSize: fontSize.xs },
 });

@@ -1,12 +1,10 @@
 import { memo } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { DashboardStats } from '@/data/models/dashboardModel';
-import { useAppTheme, withAlpha } from '@/ui/theme';
-
-import { statCardStyles as styles } from './statCardLook';
+import { fontSize, interFont, space, useAppTheme, withAlpha } from '@/ui/theme';
 
 export interface StatCardsProps {
   stats: DashboardStats;
@@ -42,3 +40,11 @@ function StatCard({ icon, color, value, label, onPress }: { icon: string; color:
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: space.md },
+  card: { flex: 1, padding: space.lg, gap: space.xs },
+  iconBox: { width: 40, height: 40, borderRadius: 12, borderWidth: 1, alignItems: 'center', justifyContent: 'center', marginBottom: space.sm },
+  value: { ...interFont(700), fontSize: fontSize.xxxl },
+  label: { fontSize: fontSize.md, ...interFont(500) },
+});

@@ -1,14 +1,13 @@
 import { memo } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { UpcomingMeeting } from '@/data/models/dashboardModel';
 import { daysUntil, formatDate } from '@/domain/dates';
-import { useAppTheme, withAlpha } from '@/ui/theme';
+import { fontSize, interFont, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
 
 import { bannerColors, bannerTone, countdownLabel } from '../dashboardLogic';
-import { bannerStyles as styles } from './bannerLook';
 
 export interface UpcomingBannerProps {
   meeting: UpcomingMeeting;
@@ -76,3 +75,18 @@ function InfoPill({ icon, text }: { icon: string; text: string }) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.md, borderRadius: radius.xl, borderWidth: 1 },
+  iconBox: { width: 40, height: 40, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, gap: space.xs },
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, flexWrap: 'wrap' },
+  heading: { ...interFont(700), fontSize: fontSize.base, flexShrink: 1 },
+  chip: { paddingHorizontal: space.sm, paddingVertical: space.xxs, borderRadius: radius.pill },
+  chipText: { ...interFont(700), fontSize: fontSize.xs },
+  pills: { flexDirection: 'row', gap: space.xs, flexWrap: 'wrap' },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: space.xs, paddingHorizontal: space.sm, paddingVertical: space.xxs, borderRadius: radius.pill, borderWidth: 1, maxWidth: '100%' },
+  pillText: { fontSize: fontSize.xs, ...interFont(500), flexShrink: 1 },
+  agenda: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  agendaText: { fontSize: fontSize.sm, flex: 1 },
+});
