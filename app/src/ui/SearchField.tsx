@@ -1,7 +1,8 @@
 import { memo, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
+import { SearchInput } from './searchInput';
 import { themedStyles } from './themedStyles';
 import { useAppTheme, withAlpha } from './theme';
 
@@ -17,7 +18,7 @@ export interface SearchFieldProps {
 
 /**
  * A search box with the look of the kit's outlined text field (`AppTextField`,
- * dense, with a start icon) on a plain, uncontrolled `TextInput`. Paper's field
+ * dense, with a start icon) on a plain, uncontrolled text input. Paper's field
  * re-renders whole on every key; here a key renders nothing, and only focus
  * changes redraw the border.
  */
@@ -30,7 +31,7 @@ export const SearchField = memo(function SearchField({ placeholder, onChangeText
     <View style={styles.field}>
       <View testID="search-field-outline" style={[styles.outline, c.outline, focused && c.outlineFocused]} />
       <View style={styles.inputBox}>
-        <TextInput
+        <SearchInput
         placeholder={placeholder}
         placeholderTextColor={theme.app.textField.placeholderTextColor}
         onChangeText={onChangeText}
