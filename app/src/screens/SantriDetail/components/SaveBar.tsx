@@ -6,7 +6,7 @@ import { AppButton } from '@/ui/AppButton';
 import { useSnackbarLift } from '@/ui/Snackbar';
 import { fontSize, interFont, palette, radius, space, useAppTheme } from '@/ui/theme';
 
-import { useChangeCount, type ChecklistStore } from '../checklistStore';
+import { useChangeCount, useHasChanges, type ChecklistStore } from '../checklistStore';
 import { SaveBarSlide } from './SaveBarSlide';
 
 /** The bar's height with its margin above the page's bottom. */
@@ -18,15 +18,16 @@ const BAR_HEIGHT = 84;
  * the page and no new components), and hiding it puts it back below the page at once.
  */
 export function SaveBar({
-  visible,
+  readOnly,
   store,
   saving,
   bottomInset,
   onReset,
   onSave,
 }: {
-  visible: boolean;
-  /** The ticks and dates: the bar's count follows them by itself. */
+  /** A guest's ticks cannot change; the bar never shows. */
+  readOnly: boolean;
+  /** The ticks and dates: the bar shows while they hold changes, and its count follows them. */
   store: ChecklistStore;
   saving: boolean;
   bottomInset: number;
@@ -34,6 +35,8 @@ export function SaveBar({
   onSave: () => void;
 }) {
   const theme = useAppTheme();
+  // Heard here, not through the page: bringing the bar up renders the bar alone.
+  const visible = useHasChanges(store) && !readOnly;
   // While the bar shows, a failed save's message sits above it, not over its buttons.
   useSnackbarLift(visible ? BAR_HEIGHT : 0);
   return (
