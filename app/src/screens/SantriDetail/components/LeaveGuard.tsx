@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, type MutableRefObject } from 'react';
+import { memo, useLayoutEffect, useMemo, type MutableRefObject } from 'react';
 
 import { DiscardDialog, useDiscardGuard } from '@/ui/useDiscardGuard';
 
@@ -14,8 +14,13 @@ const DISCARD_MESSAGE = 'Centang dan tanggal hafalan yang belum disimpan akan hi
 export const LeaveGuard = memo(function LeaveGuard({ store, readOnly, leaveRef }: { store: ChecklistStore; readOnly: boolean; leaveRef: MutableRefObject<() => void> }) {
   const discard = useDiscardGuard(useHasChanges(store) && !readOnly, '/');
   const { leave } = discard;
+  const { visible, onConfirm, onDismiss } = discard.dialog;
   useLayoutEffect(() => {
     leaveRef.current = leave;
   }, [leaveRef, leave]);
-  return <DiscardDialog guard={discard} message={DISCARD_MESSAGE} testID="santri-discard-dialog" />;
+  // The dialog's portal passes every render of it on to the host at the root: only a change of the dialog's own gets there.
+  const guard = useMemo(() => ({ leave, dialog: { visible, onConfirm, onDismiss } }), [leave, visible, onConfirm, onDismiss]);
+  return <Dialog guard={guard} message={DISCARD_MESSAGE} testID="santri-discard-dialog" />;
 });
+
+const Dialog = memo(DiscardDialog);

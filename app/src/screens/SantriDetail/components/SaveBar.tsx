@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -34,28 +34,36 @@ export function SaveBar({
   onReset: () => void;
   onSave: () => void;
 }) {
-  const theme = useAppTheme();
   // Heard here, not through the page: bringing the bar up renders the bar alone.
   const visible = useHasChanges(store) && !readOnly;
   // While the bar shows, a failed save's message sits above it, not over its buttons.
   useSnackbarLift(visible ? BAR_HEIGHT : 0);
+  const anchor = useMemo(() => [styles.anchor, { bottom: bottomInset + space.md }], [bottomInset]);
   return (
     <SaveBarSlide
       visible={visible}
-      style={[styles.anchor, { bottom: bottomInset + space.md }]}
+      style={anchor}
       pointerEvents={visible ? 'box-none' : 'none'}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       testID="save-bar"
     >
-      <View style={[styles.bar, { backgroundColor: theme.colors.surface, borderColor: theme.app.dividerColor }]}>
-        <View style={[styles.dot, { backgroundColor: theme.app.tone.warning.text }]} />
-        <Count store={store} color={theme.colors.onSurface} />
-        <Actions saving={saving} onReset={onReset} onSave={onSave} />
-      </View>
+      <Body store={store} saving={saving} onReset={onReset} onSave={onSave} />
     </SaveBarSlide>
   );
 }
+
+/** What the bar holds, memoised: showing or hiding the bar moves it and renders none of this. */
+const Body = memo(function Body({ store, saving, onReset, onSave }: { store: ChecklistStore; saving: boolean; onReset: () => void; onSave: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.bar, { backgroundColor: theme.colors.surface, borderColor: theme.app.dividerColor }]}>
+      <View style={[styles.dot, { backgroundColor: theme.app.tone.warning.text }]} />
+      <Count store={store} color={theme.colors.onSurface} />
+      <Actions saving={saving} onReset={onReset} onSave={onSave} />
+    </View>
+  );
+});
 
 /** The unsaved count: the one part of the bar a tick while it shows renders again. */
 function Count({ store, color }: { store: ChecklistStore; color: string }) {
