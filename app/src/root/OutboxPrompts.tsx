@@ -31,12 +31,17 @@ export function OutboxPrompts() {
   // Asked once per sign-in of an account.
   const [answeredFor, setAnsweredFor] = useState<string | null>(null);
   const asking = account !== null && others > 0 && answeredFor !== account;
+  // The dialog's portal only from its first question on (its mount redraws the portal host during a start),
+  // then kept, so its closing animation plays.
+  const [asked, setAsked] = useState(false);
+  if (asking && !asked) setAsked(true);
   const discard = () => {
     const mine = account;
     setAnsweredFor(mine);
     const names = Object.keys(outbox.outbox.store.getState().accounts).filter((name) => name !== mine);
     void outbox.outbox.discard(names);
   };
+  if (!asking && !asked) return null;
   return (
     <ConfirmDialog
       visible={asking}
