@@ -13,7 +13,7 @@ const SHEET_ID = 'expo-generated-fonts';
  * as it does when expo-font declares it. The text faces start loading at once, as expo-font's loader
  * started them.
  */
-export function declareFontFaces(doc: Document, faces: Record<string, number | string>, loadNow: string[]): void {
+function declareFontFaces(doc: Document, faces: Record<string, number | string>, loadNow: string[]): void {
   let sheet = doc.getElementById(SHEET_ID);
   if (!sheet) {
     sheet = doc.createElement('style');
