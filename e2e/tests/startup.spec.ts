@@ -23,3 +23,23 @@ test.describe('start-up scripts', () => {
     });
   }
 });
+
+// The faces are declared in the page before anything renders: each once, and each file found.
+test('a start declares every face once and every face the login draws loads', async ({ page }) => {
+  await page.goto('/');
+  await expect(loginButton(page)).toBeVisible();
+  const faces = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const sheet = (document.getElementById('expo-generated-fonts') as HTMLStyleElement | null)?.sheet;
+    const declared = [...(sheet?.cssRules ?? [])].filter((r) => r instanceof CSSFontFaceRule).map((r) => (r as CSSFontFaceRule).style.fontFamily);
+    const status: Record<string, string> = {};
+    document.fonts.forEach((f) => {
+      status[f.family.replace(/"/g, '')] = f.status;
+    });
+    return { declared: declared.map((f) => f.replace(/"/g, '')).sort(), status };
+  });
+  const families = ['Inter_400Regular', 'Inter_500Medium', 'Inter_600SemiBold', 'Inter_700Bold', 'material-community'];
+  expect(faces.declared).toEqual(families);
+  // the four text faces load at start; the icon face once the login's icons are drawn
+  expect(families.map((f) => [f, faces.status[f]])).toEqual(families.map((f) => [f, 'loaded']));
+});

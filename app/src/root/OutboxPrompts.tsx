@@ -31,15 +31,24 @@ export function OutboxPrompts() {
   // Asked once per sign-in of an account.
   const [answeredFor, setAnsweredFor] = useState<string | null>(null);
   const asking = account !== null && others > 0 && answeredFor !== account;
+  // The dialog's portal only from its first question on (its mount redraws the portal host during a start),
+  // then kept. It is mounted hidden and shown after, so it fades in and out as before.
+  const [asked, setAsked] = useState(false);
+  useEffect(() => {
+    // one commit hidden first: Paper's modal fades in only on a change to visible
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (asking) setAsked(true);
+  }, [asking]);
   const discard = () => {
     const mine = account;
     setAnsweredFor(mine);
     const names = Object.keys(outbox.outbox.store.getState().accounts).filter((name) => name !== mine);
     void outbox.outbox.discard(names);
   };
+  if (!asking && !asked) return null;
   return (
     <ConfirmDialog
-      visible={asking}
+      visible={asking && asked}
       title="Perubahan akun lain"
       message={othersWaitingText(others)}
       confirmLabel="Buang"

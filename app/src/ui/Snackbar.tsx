@@ -69,20 +69,23 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
       <LiftContext.Provider value={setLift}>
       <View style={styles.fill}>
         {children}
-        {/* In a portal mounted afresh per message, so it shows above an open dialog or sheet. */}
-        <Portal key={shown?.serial}>
-        <Snackbar
-          visible={visible}
-          onDismiss={() => setVisible(false)}
-          duration={Number.POSITIVE_INFINITY}
-          wrapperStyle={{ bottom: insets.bottom + 64 + lift }}
-          style={{ backgroundColor: theme.colors.inverseSurface, borderRadius: theme.app.snackbar.borderRadius }}
-          theme={snackTheme}
-          testID="snackbar"
-        >
-          {shown?.message ?? ''}
-        </Snackbar>
-        </Portal>
+        {/* In a portal mounted afresh per message, so it shows above an open dialog or sheet; none before
+            the first message, since a portal's mount redraws the portal host during a start. */}
+        {shown ? (
+          <Portal key={shown.serial}>
+          <Snackbar
+            visible={visible}
+            onDismiss={() => setVisible(false)}
+            duration={Number.POSITIVE_INFINITY}
+            wrapperStyle={{ bottom: insets.bottom + 64 + lift }}
+            style={{ backgroundColor: theme.colors.inverseSurface, borderRadius: theme.app.snackbar.borderRadius }}
+            theme={snackTheme}
+            testID="snackbar"
+          >
+            {shown.message}
+          </Snackbar>
+          </Portal>
+        ) : null}
       </View>
       </LiftContext.Provider>
     </SnackbarContext.Provider>

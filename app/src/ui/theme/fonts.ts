@@ -8,6 +8,9 @@ import type { TextStyle } from 'react-native';
 
 export type InterWeight = 400 | 500 | 600 | 700;
 
+/** The four faces' font files, by family name. */
+export const interFaces: Record<string, number> = { Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold };
+
 /** Family names exactly as the font packages register them. */
 export const interFamilies: Record<InterWeight, string> = {
   400: 'Inter_400Regular',
@@ -48,6 +51,6 @@ export function interTypescale(): MD3Theme['fonts'] {
  * in the fallback face until the fonts arrive, then redraws.
  */
 export function useInterFonts(): boolean {
-  const [loaded] = useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold });
+  const [loaded] = useFonts(interFaces);
   return loaded;
 }
