@@ -27,6 +27,20 @@ test.describe('routes after sign-in', () => {
     await expect(shellTab(page, 'Beranda')).toHaveAttribute('aria-selected', 'true', { timeout: 2_000 });
   });
 
+  test('keyboard: the tabs are in the tab order, their icons are not, and Enter on a tab opens its page', async ({ page }) => {
+    const kelas = shellTab(page, 'Kelas');
+    await shellTab(page, 'Beranda').focus();
+    await page.keyboard.press('Tab');
+    await expect(kelas).toBeFocused();
+    // Space is a button's key, not a tab's: nothing moves
+    await page.keyboard.press('Space');
+    await expect(page).toHaveURL((url) => url.pathname === '/');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL((url) => url.pathname === '/kelas');
+    await expectLitTab(page, 'Kelas');
+    await expect(kelas.getByRole('img')).toHaveAttribute('tabindex', '-1');
+  });
+
   test('a journal id that is not a number shows "Invalid ID"', async ({ page }) => {
     await page.goto('/jurnal/abc');
     await expect(page.getByText('Invalid ID', { exact: true })).toBeVisible();

@@ -81,6 +81,26 @@ test.describe('a teacher and the students', () => {
     expect([...counts].sort((a, b) => b - a)).toEqual(counts);
   });
 
+  test('keys typed in the search field narrow the list; Backspace edits it; Enter ends the editing and keeps the text', async ({ page }) => {
+    await signInAs(page, TEACHER);
+    await openSantriTab(page);
+    const field = page.getByTestId('santri-search');
+    const all = await santriRows(page).allInnerTexts();
+    await field.click();
+    await page.keyboard.type('takhassus');
+    await expect.poll(async () => (await santriRows(page).allInnerTexts()).every((t) => t.toLowerCase().includes('takhassus'))).toBe(true);
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await expect(field).toHaveValue('takhas');
+    await page.keyboard.press('Enter');
+    await expect(field).not.toBeFocused();
+    await expect(field).toHaveValue('takhas');
+    await expect.poll(async () => (await santriRows(page).allInnerTexts()).every((t) => t.toLowerCase().includes('takhas'))).toBe(true);
+    await field.fill('');
+    await expect.poll(() => santriRows(page).allInnerTexts()).toEqual(all);
+  });
+
   test('scrolled to its end, the list draws its last student, numbered as the count says', async ({ page }) => {
     await signInAs(page, TEACHER);
     await openSantriTab(page);

@@ -1,7 +1,8 @@
 import { memo, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { SearchInput } from './searchInput';
 import { themedStyles } from './themedStyles';
 import { useAppTheme, withAlpha } from './theme';
 
@@ -17,7 +18,7 @@ export interface SearchFieldProps {
 
 /**
  * A search box with the look of the kit's outlined text field (`AppTextField`,
- * dense, with a start icon) on a plain, uncontrolled `TextInput`. Paper's field
+ * dense, with a start icon) on a plain, uncontrolled text input. Paper's field
  * re-renders whole on every key; here a key renders nothing, and only focus
  * changes redraw the border.
  */
@@ -29,8 +30,8 @@ export const SearchField = memo(function SearchField({ placeholder, onChangeText
   return (
     <View style={styles.field}>
       <View testID="search-field-outline" style={[styles.outline, c.outline, focused && c.outlineFocused]} />
-      <View style={styles.inputBox}>
-        <TextInput
+      <View style={[styles.inputBox, Platform.OS === 'web' && styles.webInputBox]}>
+        <SearchInput
         placeholder={placeholder}
         placeholderTextColor={theme.app.textField.placeholderTextColor}
         onChangeText={onChangeText}
@@ -72,6 +73,9 @@ const styles = StyleSheet.create({
   outline: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderWidth: 1, pointerEvents: 'none' },
   // Positioned, so the text is painted over the outline's fill.
   inputBox: { flexGrow: 1, minHeight: 48 },
+  // On the web the input is a block of its own fixed size in a block box, so a key lays out the input
+  // alone and not the page around it (a flex item's layout starts at its container).
+  webInputBox: { display: 'block' } as unknown as ViewStyle,
   input: {
     height: 48,
     marginLeft: 56,
@@ -85,7 +89,7 @@ const styles = StyleSheet.create({
     minWidth: 65,
   },
   // The focused border is the field's own; the browser's focus outline is not drawn (as Paper's field).
-  webInput: { outline: 'none' } as unknown as TextStyle,
+  webInput: { outline: 'none', display: 'block', position: 'relative', contain: 'strict', width: 'calc(100% - 56px)' } as unknown as TextStyle,
   icon: { position: 'absolute', left: 16, top: 12, width: 24, height: 24, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
   glyph: { lineHeight: 24 },
 });

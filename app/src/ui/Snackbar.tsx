@@ -37,6 +37,8 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
   const [visible, setVisible] = useState(false);
   // Room kept free under the snackbar by a bar floating at the bottom of the page.
   const [lift, setLift] = useState(0);
+  // Kept while the theme is: Paper merges a new override object into the whole theme on every redraw.
+  const snackTheme = useMemo(() => ({ colors: { inverseOnSurface: theme.colors.inverseOnSurface } }), [theme.colors.inverseOnSurface]);
 
   const show = useCallback((message: string) => {
     setShown((prev) => ({ message, serial: (prev?.serial ?? 0) + 1 }));
@@ -75,7 +77,7 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
           duration={Number.POSITIVE_INFINITY}
           wrapperStyle={{ bottom: insets.bottom + 64 + lift }}
           style={{ backgroundColor: theme.colors.inverseSurface, borderRadius: theme.app.snackbar.borderRadius }}
-          theme={{ colors: { inverseOnSurface: theme.colors.inverseOnSurface } }}
+          theme={snackTheme}
           testID="snackbar"
         >
           {shown?.message ?? ''}

@@ -1,5 +1,5 @@
 import { Profiler } from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestServices, renderWithServices } from '@/test/render';
 import { createStubAdapter } from '@/test/stubNetwork';
@@ -47,6 +47,8 @@ it('a carousel swipe redraws the carousel and no other section', async () => {
     fireEvent(list, 'contentSizeChange', 412, 20000);
   });
   await screen.findByTestId('leaderboard-bottom');
+  // the carousel's pages out of view are drawn after its first frame
+  await waitFor(() => expect(screen.getAllByTestId('rapat-page')).toHaveLength(3));
 
   mockIconRenders.clear();
   commits = 0;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { toLocalDateString } from '@/domain/dates';
@@ -138,7 +138,8 @@ describe('DashboardScreen', () => {
 
   it('shows five of seven journals with five dots, and a swipe moves the lit dot', async () => {
     await show([{ status: 200, json: summary }]);
-    expect(await screen.findAllByTestId('rapat-page')).toHaveLength(5);
+    // the pages out of view follow the first frame
+    await waitFor(() => expect(screen.getAllByTestId('rapat-page')).toHaveLength(5));
     expect(screen.queryByText('Rapat 6')).toBeNull();
     expect(screen.getByTestId('carousel-dot-0-active')).toBeTruthy();
     expect(screen.getByTestId('carousel-dot-4')).toBeTruthy();

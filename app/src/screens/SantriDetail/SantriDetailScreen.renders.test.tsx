@@ -66,7 +66,7 @@ const student = {
   catatan: [],
 };
 
-it('a tick redraws the ticked row and its juz count; the screen itself only when the save bar comes or goes', async () => {
+it('a tick redraws the ticked row and its juz count, never the screen, also when the save bar comes or goes', async () => {
   const stub = createStubAdapter((req) => {
     if (req.url === '/api/auth/me') return { status: 200, json: { user: { username: 'ustadz1', role: 'ustadz', mode: 'santri' } } };
     return { status: 200, json: student };
@@ -79,10 +79,10 @@ it('a tick redraws the ticked row and its juz count; the screen itself only when
   // 112 brings the bar up (and a days badge of its own, beside the dated 113); 78 comes while
   // the bar is up; 112 again leaves one change; 78 again takes the bar away.
   const ticks: [number, boolean, string | null, string[]][] = [
-    [112, true, '1 perubahan belum disimpan', ['juz 30', 'screen', 'surah 112']],
+    [112, true, '1 perubahan belum disimpan', ['juz 30', 'surah 112']],
     [78, true, '2 perubahan belum disimpan', ['juz 30', 'surah 78']],
     [112, false, '1 perubahan belum disimpan', ['juz 30', 'surah 112']],
-    [78, false, null, ['juz 30', 'screen', 'surah 78']],
+    [78, false, null, ['juz 30', 'surah 78']],
   ];
   for (const [n, checked, bar, renders] of ticks) {
     mockRenders.length = 0;

@@ -15,23 +15,22 @@ import { ShareProgressButton } from '@/features/share/ShareProgressButton';
 import { Screen } from '@/ui/Screen';
 import { ErrorState, LoadingState } from '@/ui/states';
 import { fontSize, radius, space, useAppTheme } from '@/ui/theme';
-import { DiscardDialog } from '@/ui/useDiscardGuard';
 
 import { BlockFlow } from './components/BlockFlow';
 import { HeaderCard } from './components/HeaderCard';
 import { BonusDivider, JuzHeader } from './components/JuzHeader';
+import { LeaveGuard } from './components/LeaveGuard';
 import { SantriActions } from './components/SantriActions';
 import { SantriNotes } from './components/SantriNotes';
 import { SaveBar } from './components/SaveBar';
 import { SurahDatePicker } from './components/SurahDatePicker';
 import { SurahRow } from './components/SurahRow';
+import { useHasChanges, type ChecklistStore } from './checklistStore';
 import { applyPending, type PendingView } from './pendingChanges';
 import { useHafalanChecklist } from './useHafalanChecklist';
 
 const READ_ONLY_NOTE = 'Mode tamu: hafalan hanya dapat dilihat, tidak dapat diubah.';
 export { QUEUED_TEXT } from './queuedText';
-
-const DISCARD_MESSAGE = 'Centang dan tanggal hafalan yang belum disimpan akan hilang.';
 
 /** The page for one student: loading, the failed load, or the loaded student. */
 export function SantriDetailScreen({ id }: { id: number }) {
@@ -66,8 +65,8 @@ function SantriDetail({ view }: { view: PendingView }) {
   const router = useRouter();
   // The way back asks first while there are unsaved changes (the guard holds the page's removal).
   const goBack = useCallback(() => (router.canGoBack() ? router.back() : router.replace('/')), [router]);
-  const checklist = useHafalanChecklist(santri, readOnly);
-  const { store, changed, unsaved, discard, onToggle, onPickDate } = checklist;
+  const checklist = useHafalanChecklist(santri);
+  const { store, leave, onToggle, onPickDate } = checklist;
   const entryMap = useMemo(() => new Map(santri.hafalan.map((e) => [e.surahNum, e])), [santri.hafalan]);
 
   // The rows, juz counts and the bar's count read the ticks from the store, so a tick renders
@@ -114,13 +113,13 @@ function SantriDetail({ view }: { view: PendingView }) {
   return (
     <Screen testID="santri-detail">
       <DetailHeader name={santri.name} readOnly={readOnly} onBack={goBack} onMenu={openMenu} />
-      {readOnly ? null : <SantriActions santri={santri} menuOpen={menuOpen} onCloseMenu={closeMenu} onDeleted={discard.leave} />}
+      {readOnly ? null : <SantriActions santri={santri} menuOpen={menuOpen} onCloseMenu={closeMenu} onDeleted={leave} />}
       {/*
         A plain scroll view, not a FlatList: at most 114 rows and their juz headers, and a FlatList
         re-renders every mounted cell (its cell wrapper is not memoised) on each tick.
       */}
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: (changed ? 100 : 32) + insets.bottom }]}
+        contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
         alwaysBounceVertical
         testID="santri-checklist"
@@ -128,9 +127,10 @@ function SantriDetail({ view }: { view: PendingView }) {
         {top}
         <BlockFlow>{body}</BlockFlow>
         {notes}
+        <BarRoom store={store} />
       </ScrollView>
       <SaveBar
-        visible={unsaved}
+        readOnly={readOnly}
         store={store}
         saving={checklist.saving}
         bottomInset={insets.bottom}
@@ -138,7 +138,7 @@ function SantriDetail({ view }: { view: PendingView }) {
         onSave={checklist.onSave}
       />
       <SurahDatePicker surah={picker.surah} date={picker.date} onDismiss={picker.onDismiss} onPick={picker.onPick} />
-      <DiscardDialog guard={discard} message={DISCARD_MESSAGE} testID="santri-discard-dialog" />
+      <LeaveGuard store={store} readOnly={readOnly} leaveRef={checklist.leaveRef} />
     </Screen>
   );
 }
@@ -147,6 +147,11 @@ function SantriDetail({ view }: { view: PendingView }) {
 function recitedTo(entry: { setorKepada: string | null } | undefined, waiting: boolean, username: string | null): string | null {
   if (!entry || (waiting && entry.setorKepada === null)) return username;
   return entry.setorKepada;
+}
+
+/** Room below the notes for the save bar while there are changes; it hears the store itself. */
+function BarRoom({ store }: { store: ChecklistStore }) {
+  return useHasChanges(store) ? <View style={styles.barRoom} /> : null;
 }
 
 /** The bar: the student's name, and for writers the overflow menu. */
@@ -185,6 +190,8 @@ const TopOfPage = memo(function TopOfPage({ santri, readOnly, onBack }: { santri
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: space.lg, paddingTop: space.xs },
+  // With the content's bottom padding, 100 below the notes: the bar's height and its margin.
+  barRoom: { height: 68 },
   share: { marginTop: space.md },
   readOnly: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.md, padding: space.md, borderRadius: radius.md },
   // 48 high to the finger, 34 in the layout as before.

@@ -9,7 +9,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { SurahInfo } from '@tilvana/quran';
 
-import { changeCount, computeDaysMap, hasChanges, type HafalanEditState } from './hafalanEdit';
+import { changeCount, daysToNext, hasChanges, type HafalanEditState } from './hafalanEdit';
 
 export interface ChecklistStore {
   getState(): HafalanEditState;
@@ -91,24 +91,12 @@ function useSurahsValue<T extends Primitive>(store: ChecklistStore, surahs: read
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
-// Derived once per state, whichever row asks first.
-const daysMaps = new WeakMap<HafalanEditState, Map<number, number>>();
-
-export function daysOf(state: HafalanEditState, n: number): number | undefined {
-  let days = daysMaps.get(state);
-  if (!days) {
-    days = computeDaysMap(state);
-    daysMaps.set(state, days);
-  }
-  return days.get(n);
-}
-
 /** What one row shows of the state: ticked, its date and its days badge. */
 export function useSurahState(store: ChecklistStore, n: number): { ticked: boolean; date: string | undefined; days: number | undefined } {
   const own = oneSurah(n);
   const ticked = useSurahsValue(store, own, (s) => s.tickedSurahs.has(n));
   const date = useSurahsValue(store, own, (s) => (s.tickedSurahs.has(n) ? s.memorizedDates.get(n) : undefined));
-  const days = useSurahsValue(store, own, (s) => daysOf(s, n));
+  const days = useSurahsValue(store, own, (s) => daysToNext(s, n));
   return { ticked, date, days };
 }
 

@@ -1,6 +1,7 @@
 import {
   changeCount,
   computeDaysMap,
+  daysToNext,
   emptyEditState,
   hasChanges,
   initCheckedSurahs,
@@ -97,7 +98,11 @@ describe('computeDaysMap', () => {
     ['a run of three', [[80, '2024-01-20'], [79, '2024-01-18'], [78, '2024-01-10']], { 79: 2, 78: 8 }],
     ['no neighbour ticked', [[80, '2024-01-20'], [78, '2024-01-10']], {}],
   ])('%s', (_name, entries, expected) => {
-    expect(Object.fromEntries(computeDaysMap(loaded(entries)))).toEqual(expected);
+    const s = loaded(entries);
+    expect(Object.fromEntries(computeDaysMap(s))).toEqual(expected);
+    // A row reads its own value: the same for every surah, absent ones included.
+    const own = Array.from({ length: 114 }, (_, i) => daysToNext(s, i + 1));
+    expect(own).toEqual(Array.from({ length: 114 }, (_, i) => expected[i + 1]));
   });
 
   it('forgets an unticked neighbour', () => {

@@ -104,13 +104,20 @@ function gapBetween(own: string, next: string): number | null {
 export function computeDaysMap(state: HafalanEditState): Map<number, number> {
   const days = new Map<number, number>();
   for (const n of state.tickedSurahs) {
-    const own = state.memorizedDates.get(n);
-    const next = state.memorizedDates.get(n + 1);
-    if (own === undefined || next === undefined || !state.tickedSurahs.has(n + 1)) continue;
-    const gap = gapBetween(own, next);
-    if (gap !== null) days.set(n, Math.abs(gap));
+    const d = daysToNext(state, n);
+    if (d !== undefined) days.set(n, d);
   }
   return days;
+}
+
+/** One surah's value of `computeDaysMap`, without building the map: a row asks for its own. */
+export function daysToNext(state: HafalanEditState, n: number): number | undefined {
+  if (!state.tickedSurahs.has(n) || !state.tickedSurahs.has(n + 1)) return undefined;
+  const own = state.memorizedDates.get(n);
+  const next = state.memorizedDates.get(n + 1);
+  if (own === undefined || next === undefined) return undefined;
+  const gap = gapBetween(own, next);
+  return gap === null ? undefined : Math.abs(gap);
 }
 
 function dateChanged(state: HafalanEditState, n: number): boolean {

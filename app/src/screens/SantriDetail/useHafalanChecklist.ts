@@ -5,9 +5,8 @@ import type { SantriModel } from '@/data/models/santriModel';
 import { toLocalDateString } from '@/domain/dates';
 import { useSaveHafalanMutation } from '@/state/queries/santri';
 import { useSnackbar } from '@/ui/Snackbar';
-import { useDiscardGuard } from '@/ui/useDiscardGuard';
 
-import { createChecklistStore, useChecklistValue, useHasChanges } from './checklistStore';
+import { createChecklistStore, useChecklistValue } from './checklistStore';
 import { emptyEditState, hafalanChanges, initCheckedSurahs, resetChanges, saveEntries, setSurahDate, todayText, toggleSurah } from './hafalanEdit';
 import { QUEUED_TEXT } from './queuedText';
 
@@ -23,10 +22,10 @@ export type ChecklistItem =
 /**
  * The checklist's editing state for one loaded student: the ticks and dates,
  * the rows to draw, the date picker's surah and the save bar's actions.
- * Leaving with unsaved changes asks first (`discard`); a successful save
- * leaves without asking.
+ * Leaving with unsaved changes asks first (`LeaveGuard`, given `leaveRef`); a
+ * successful save leaves without asking.
  */
-export function useHafalanChecklist(santri: SantriModel, readOnly: boolean) {
+export function useHafalanChecklist(santri: SantriModel) {
   const snackbar = useSnackbar();
   const save = useSaveHafalanMutation();
 
@@ -44,10 +43,11 @@ export function useHafalanChecklist(santri: SantriModel, readOnly: boolean) {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const groups = useMemo(() => buildChecklistGroups(from, to, store.getState().tickedSurahs), [from, to, bonusKey, store]);
   const items = useMemo(() => checklistItems(groups), [groups]);
-  const changed = useHasChanges(store);
-  const unsaved = changed && !readOnly;
-  const discard = useDiscardGuard(unsaved, '/');
-  const onSaved = discard.leave;
+  // The guard listens to the store in a leaf of its own, so the tick that brings the first
+  // change or takes the last away does not render the page; it hands its way out here.
+  const leaveRef = useRef<() => void>(() => undefined);
+  const leave = useCallback(() => leaveRef.current(), []);
+  const onSaved = leave;
 
   const onToggle = useCallback((n: number) => store.update((s) => toggleSurah(s, n, todayText())), [store]);
   const onPickDate = useCallback((n: number) => setPickerFor(n), []);
@@ -83,10 +83,10 @@ export function useHafalanChecklist(santri: SantriModel, readOnly: boolean) {
   return {
     /** The ticks and dates; rows, juz counts and the bar's count read what they show from it. */
     store,
-    changed,
-    /** Changes a writer has not saved: the save bar shows, and leaving asks. */
-    unsaved,
-    discard,
+    /** Set by `LeaveGuard`: its way off the page without asking. */
+    leaveRef,
+    /** Leaves without asking: after a save or a delete. */
+    leave,
     saving: save.isPending,
     items,
     picker: { surah: pickerFor, date: pickerFor === null ? undefined : store.getState().memorizedDates.get(pickerFor), onDismiss: closePicker, onPick: onPicked },

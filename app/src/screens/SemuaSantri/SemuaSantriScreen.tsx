@@ -12,6 +12,7 @@ import { SearchField as KitSearchField } from '@/ui/SearchField';
 import { List } from '@/ui/List';
 import { afterNextPaint } from '@/ui/afterNextPaint';
 import { useChoiceAtOnce } from '@/ui/useChoiceAtOnce';
+import type { Pull } from '@/ui/PullToRefresh';
 import { LOAD_FAILED, QueryView, RetryWithoutPull } from '@/ui/states';
 import { fontSize, interFont, radius, space, useAppTheme } from '@/ui/theme';
 
@@ -39,20 +40,16 @@ export function SemuaSantriScreen() {
   const router = useRouter();
   const theme = useAppTheme();
   const preview = useHafalanPreview();
-  const [searchQuery, setSearchQuery] = useState('');
   const [sort, setSort] = useState<SortState>(initialSort);
 
-  // Ordered once per loaded list and sort, filtered once per query; typing alone re-renders only the field.
+  // Ordered once per loaded list and sort; the search and its filter live in the list below.
   const ordered = useMemo(() => (query.data ? sortedSantri(query.data, sort) : noRows), [query.data, sort]);
-  const shown = useMemo(() => filteredSantri(ordered, searchQuery), [ordered, searchQuery]);
   // The texts the search compares are made once the list is on screen, not on the first keystroke.
   useEffect(() => (ordered.length > 0 ? afterNextPaint(() => prepareSearch(ordered)) : undefined), [ordered]);
 
   const onOpen = useCallback((id: number) => router.push(`/santri/${id}`), [router]);
   const onPreview = preview.open;
   const rowProps = useMemo(() => ({ onOpen, onPreview }), [onOpen, onPreview]);
-
-  const header = <ListHeader total={query.data?.length ?? null} sort={sort} onSort={setSort} onQuery={setSearchQuery} />;
 
   return (
     <Screen testID="semua-santri" safeTop>
@@ -70,34 +67,63 @@ export function SemuaSantriScreen() {
           </CentredText>
         )}
         frame={(view, pull) => (
-          <List
-            data={query.status === 'error' ? noRows : shown}
-            row={SantriRow}
+          <SearchedList
+            ordered={query.status === 'error' ? noRows : ordered}
+            loaded={query.status === 'success'}
+            view={view}
+            pull={pull}
             rowProps={rowProps}
-            // Rows hold no state: a filter redraws the mounted rows with the new students.
-            reuseRows
-            header={header}
-            empty={<>{view}</>}
-            {...pull}
-            testID="santri-list"
-            listProps={{
-              // One element for every cell: a filter that redraws the cells leaves the separators alone.
-              ItemSeparatorComponent: SEPARATOR,
-              CellRendererComponent: ListCell,
-              alwaysBounceVertical: true,
-              contentContainerStyle: styles.content,
-              // A filter replaces the rows: mount about a screenful first and keep a small window, so a keystroke draws few rows.
-              initialNumToRender: 8,
-              maxToRenderPerBatch: 6,
-              windowSize: 3,
-            }}
+            total={query.data?.length ?? null}
+            sort={sort}
+            onSort={setSort}
           />
         )}
       >
-        {() => <CentredText text={searchQuery !== '' ? NOT_FOUND : NO_DATA} />}
+        {/* The list draws its own empty text: it knows the search. */}
+        {() => null}
       </QueryView>
       {preview.sheet}
     </Screen>
+  );
+}
+
+/** The list and its header; holds the search, so a filter re-renders this alone and not the screen's queries. */
+function SearchedList({
+  ordered,
+  loaded,
+  view,
+  pull,
+  rowProps,
+  total,
+  sort,
+  onSort,
+}: {
+  ordered: readonly SantriSummary[];
+  loaded: boolean;
+  view: ReactNode;
+  pull: Pull;
+  rowProps: { onOpen: (id: number) => void; onPreview: (id: number, name: string) => void };
+  total: number | null;
+  sort: SortState;
+  onSort: (sort: SortState) => void;
+}) {
+  const [searchQuery, setSearchQuery] = useState('');
+  // Filtered once per query; typing alone re-renders only the field.
+  const shown = useMemo(() => filteredSantri(ordered, searchQuery), [ordered, searchQuery]);
+  const header = <ListHeader total={total} sort={sort} onSort={onSort} onQuery={setSearchQuery} />;
+  return (
+    <List
+      data={shown}
+      row={SantriRow}
+      rowProps={rowProps}
+      // Rows hold no state: a filter redraws the mounted rows with the new students.
+      reuseRows
+      header={header}
+      empty={<>{loaded ? <CentredText text={searchQuery !== '' ? NOT_FOUND : NO_DATA} /> : view}</>}
+      {...pull}
+      testID="santri-list"
+      listProps={LIST_PROPS}
+    />
   );
 }
 
@@ -236,3 +262,15 @@ const styles = StyleSheet.create({
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', minHeight: 240 },
   separator: { height: 1, borderLeftWidth: 1, borderRightWidth: 1 },
 });
+
+const LIST_PROPS = {
+  // One element for every cell: a filter that redraws the cells leaves the separators alone.
+  ItemSeparatorComponent: SEPARATOR,
+  CellRendererComponent: ListCell,
+  alwaysBounceVertical: true,
+  contentContainerStyle: styles.content,
+  // A filter replaces the rows: mount about a screenful first and keep a small window, so a keystroke draws few rows.
+  initialNumToRender: 8,
+  maxToRenderPerBatch: 6,
+  windowSize: 3,
+};

@@ -2,8 +2,8 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   Animated,
-  FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -16,6 +16,7 @@ import { Text } from 'react-native-paper';
 import type { RecentRapat } from '@/data/models/dashboardModel';
 import { formatDate } from '@/domain/dates';
 import { isolateRtl } from '@/domain/bidi';
+import { afterNextPaint } from '@/ui/afterNextPaint';
 import { fontSize, interFont, palette, radius, space, useAppTheme, withAlpha } from '@/ui/theme';
 
 import { CAROUSEL_PAGES, carouselColors, type PageColors } from '../dashboardLogic';
@@ -26,6 +27,8 @@ const HEIGHT = 180;
 const GAP = space.sm;
 /** Each page covers this share of the width so that its neighbours peek in. */
 const PAGE_SHARE = 0.92;
+/** Pages drawn in the first frame: the one in view and its neighbour peeking in. */
+const FIRST_PAGES = 2;
 
 export interface RapatCarouselProps {
   list: readonly RecentRapat[];
@@ -47,6 +50,9 @@ export const RapatCarousel = memo(function RapatCarousel({ list, onOpen }: Rapat
   const pageWidth = Math.round(width * PAGE_SHARE);
   const interval = pageWidth + GAP;
   const snap = carouselSnap(interval);
+  // The pages out of view keep their place and are drawn once the first frame is on screen.
+  const [allDrawn, setAllDrawn] = useState(() => pages.length <= FIRST_PAGES);
+  useEffect(() => (allDrawn ? undefined : afterNextPaint(() => setAllDrawn(true))), [allDrawn]);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
   const onScroll = useCallback(
@@ -71,21 +77,20 @@ export const RapatCarousel = memo(function RapatCarousel({ list, onOpen }: Rapat
       </View>
       <View onLayout={onLayout} style={{ height: HEIGHT }}>
         {pageWidth > 0 ? (
-          <FlatList
+          <ScrollView
             testID="rapat-pages"
             horizontal
-            data={pages}
-            keyExtractor={(r) => String(r.id)}
-            renderItem={({ item, index }) => (
-              <View style={[snap.page, { width: pageWidth, marginRight: index === pages.length - 1 ? 0 : GAP }]}>
-                <RapatPage rapat={item} colors={colors[index % 3]!} onOpen={onOpen} />
-              </View>
-            )}
             showsHorizontalScrollIndicator={false}
             {...snap.list}
             onScroll={onScroll}
             scrollEventThrottle={16}
-          />
+          >
+            {pages.map((item, index) => (
+              <View key={item.id} style={[snap.page, { width: pageWidth, marginRight: index === pages.length - 1 ? 0 : GAP }]}>
+                {allDrawn || index < FIRST_PAGES ? <RapatPage rapat={item} colors={colors[index % 3]!} onOpen={onOpen} /> : null}
+              </View>
+            ))}
+          </ScrollView>
         ) : null}
       </View>
       {pages.length > 1 ? <Dots count={pages.length} current={currentPage} /> : null}

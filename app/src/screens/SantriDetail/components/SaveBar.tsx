@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,7 +6,7 @@ import { AppButton } from '@/ui/AppButton';
 import { useSnackbarLift } from '@/ui/Snackbar';
 import { fontSize, interFont, palette, radius, space, useAppTheme } from '@/ui/theme';
 
-import { useChangeCount, type ChecklistStore } from '../checklistStore';
+import { useChangeCount, useHasChanges, type ChecklistStore } from '../checklistStore';
 import { SaveBarSlide } from './SaveBarSlide';
 
 /** The bar's height with its margin above the page's bottom. */
@@ -18,41 +18,52 @@ const BAR_HEIGHT = 84;
  * the page and no new components), and hiding it puts it back below the page at once.
  */
 export function SaveBar({
-  visible,
+  readOnly,
   store,
   saving,
   bottomInset,
   onReset,
   onSave,
 }: {
-  visible: boolean;
-  /** The ticks and dates: the bar's count follows them by itself. */
+  /** A guest's ticks cannot change; the bar never shows. */
+  readOnly: boolean;
+  /** The ticks and dates: the bar shows while they hold changes, and its count follows them. */
   store: ChecklistStore;
   saving: boolean;
   bottomInset: number;
   onReset: () => void;
   onSave: () => void;
 }) {
-  const theme = useAppTheme();
+  // Heard here, not through the page: bringing the bar up renders the bar alone.
+  const visible = useHasChanges(store) && !readOnly;
   // While the bar shows, a failed save's message sits above it, not over its buttons.
   useSnackbarLift(visible ? BAR_HEIGHT : 0);
+  const anchor = useMemo(() => [styles.anchor, { bottom: bottomInset + space.md }], [bottomInset]);
   return (
     <SaveBarSlide
       visible={visible}
-      style={[styles.anchor, { bottom: bottomInset + space.md }]}
+      style={anchor}
       pointerEvents={visible ? 'box-none' : 'none'}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       testID="save-bar"
     >
-      <View style={[styles.bar, { backgroundColor: theme.colors.surface, borderColor: theme.app.dividerColor }]}>
-        <View style={[styles.dot, { backgroundColor: theme.app.tone.warning.text }]} />
-        <Count store={store} color={theme.colors.onSurface} />
-        <Actions saving={saving} onReset={onReset} onSave={onSave} />
-      </View>
+      <Body store={store} saving={saving} onReset={onReset} onSave={onSave} />
     </SaveBarSlide>
   );
 }
+
+/** What the bar holds, memoised: showing or hiding the bar moves it and renders none of this. */
+const Body = memo(function Body({ store, saving, onReset, onSave }: { store: ChecklistStore; saving: boolean; onReset: () => void; onSave: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.bar, { backgroundColor: theme.colors.surface, borderColor: theme.app.dividerColor }]}>
+      <View style={[styles.dot, { backgroundColor: theme.app.tone.warning.text }]} />
+      <Count store={store} color={theme.colors.onSurface} />
+      <Actions saving={saving} onReset={onReset} onSave={onSave} />
+    </View>
+  );
+});
 
 /** The unsaved count: the one part of the bar a tick while it shows renders again. */
 function Count({ store, color }: { store: ChecklistStore; color: string }) {
