@@ -22,12 +22,29 @@ jest.mock('@/app/(shell)/jurnal', () => (loaded.push('jurnal'), {}));
 jest.mock('@/app/(shell)/more', () => (loaded.push('more'), {}));
 jest.mock('@/app/(shell)/index', () => (loaded.push('index'), {}));
 jest.mock('@/app/(shell)/analisis', () => (loaded.push('analisis'), {}));
-jest.mock('@/root/laterPage', () => ({ loadLaterPages: async () => loaded.push('later pages') }));
+// The later pages' chunk: each page's modules record their run; the student page's throw.
+const page = (name: string) => () => void loaded.push(`run ${name}`);
+jest.mock('@/root/laterPage', () => ({
+  loadLaterPages: async () => {
+    if (!loaded.includes('later pages')) loaded.push('later pages');
+    return {
+      KelasListScreen: page('KelasList'),
+      KelasDetailScreen: page('KelasDetail'),
+      SantriDetailScreen: () => {
+        throw new Error('module failed');
+      },
+      SemuaSantriScreen: page('SemuaSantri'),
+      JurnalListScreen: page('JurnalList'),
+      MoreScreen: page('More'),
+      AnalisisScreen: page('Analisis'),
+    };
+  },
+}));
 jest.mock('@/features/update/UpdateDialogProvider', () => ({ loadUpdateDialog: async () => loaded.push('update dialog') }));
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-test('fetches the next pages one at a time, each when the page is idle, past a failed one, once', async () => {
+test('fetches the next pages and runs their modules one at a time, each when the page is idle, past failed ones, once', async () => {
   const { prefetchRoutes } = require('./prefetchRoutes.web') as typeof PrefetchWeb;
   prefetchRoutes();
   prefetchRoutes();
@@ -41,6 +58,22 @@ test('fetches the next pages one at a time, each when the page is idle, past a f
     rounds++;
     expect(idle.length).toBeLessThanOrEqual(1);
   }
-  expect(rounds).toBe(10);
-  expect(loaded).toEqual(['later pages', 'kelas', 'kelas/[id]', 'semua-santri', 'jurnal', 'more', 'index', 'analisis', 'update dialog']);
+  expect(rounds).toBe(17);
+  expect(loaded).toEqual([
+    'later pages',
+    'kelas',
+    'run KelasList',
+    'kelas/[id]',
+    'run KelasDetail',
+    'semua-santri',
+    'run SemuaSantri',
+    'jurnal',
+    'run JurnalList',
+    'more',
+    'run More',
+    'index',
+    'analisis',
+    'run Analisis',
+    'update dialog',
+  ]);
 });

@@ -1,5 +1,9 @@
+import { useState } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { KelasDetailScreen } from '@/screens/KelasDetail/KelasDetailScreen';
+import { KELAS_AHEAD_HOLD_MS } from '@/state/queries/kelas';
+import { kelasKeys } from '@/state/queries/keys';
 import { fakeBackend, users, type UserJson } from '@/test/backend';
 import { renderWithServices } from '@/test/render';
 import type { StubReply, StubRequest } from '@/test/stubNetwork';
@@ -176,5 +180,100 @@ describe('deleting a class', () => {
     await act(async () => {});
     expect(stub.requests.filter((r) => r.url === '/api/kelas')).toHaveLength(1);
     expect(within(screen.getAllByTestId('kelas-card')[0]!).getByText('12 santri')).toBeTruthy();
+  });
+});
+
+describe('opening a class', () => {
+  const detailOf = (name: string) => ({ id: 1, name, targetFromJuz: 29, targetToJuz: 30, targetCount: 60, santriCount: 0, santri: [] });
+  const summary = 'Target: Juz 29 → Juz 30 • 60 surah • 0 santri';
+
+  /** The grid, and the class's page in its place once the grid pushes it; the class's answers come when the test says. */
+  async function showOpening(answers: string[]) {
+    const pending: ((reply: StubReply) => void)[] = [];
+    const backend = await fakeBackend({
+      handler: (req) => {
+        if (req.method !== 'GET') return undefined;
+        if (req.url === '/api/kelas') return listOf(kelas);
+        if (req.url === '/api/kelas/1') return new Promise<StubReply>((resolve) => pending.push(resolve));
+        return undefined;
+      },
+    });
+    const loads = () => backend.requests.filter((r) => r.url === '/api/kelas/1').length;
+    let open!: (page: boolean) => void;
+    const fetchStatus = () => backend.services.queryClient.getQueryState(kelasKeys.detail(1))?.fetchStatus;
+    const askedBeforePage: (string | undefined)[] = [];
+    mockRouter.push.mockImplementation(() => {
+      askedBeforePage.push(fetchStatus());
+      open(true);
+    });
+    function GridThenPage() {
+      const [page, setPage] = useState(false);
+      open = setPage;
+      return page ? <KelasDetailScreen id={1} /> : <KelasListScreen />;
+    }
+    renderWithServices(<GridThenPage />, { services: backend.services });
+    await screen.findByText('7A');
+    const answer = async () => {
+      await waitFor(() => expect(pending.length).toBeGreaterThan(0));
+      await act(async () => pending.shift()!({ status: 200, json: detailOf(answers.shift()!) }));
+    };
+    const back = () => act(() => open(false));
+    return { loads, fetchStatus, askedBeforePage, answer, back };
+  }
+
+  const card = () => screen.getAllByTestId('kelas-card')[0]!;
+
+  it('asks for the class before its page is built, and the page takes that request', async () => {
+    const { loads, askedBeforePage, answer } = await showOpening(['7A']);
+    fireEvent.press(card());
+    expect(askedBeforePage).toEqual(['fetching']);
+    expect(screen.getByTestId('kelas-detail-loading')).toBeTruthy();
+    await answer();
+    expect(await screen.findByText(summary)).toBeTruthy();
+    expect(loads()).toBe(1);
+  });
+
+  it('draws the page with an answer that came in while the finger was down, without asking again', async () => {
+    const { loads, fetchStatus, answer } = await showOpening(['7A']);
+    fireEvent(card(), 'pressIn');
+    await answer();
+    fireEvent.press(card());
+    expect(screen.queryByTestId('kelas-detail-loading')).toBeNull();
+    expect(screen.getByText(summary)).toBeTruthy();
+    // the page's effects have run: a request asked on mount would be under way
+    await act(async () => {});
+    expect(fetchStatus()).toBe('idle');
+    expect(loads()).toBe(1);
+  });
+
+  it('asks anew at the next opening, and shows that answer', async () => {
+    const { loads, answer, back } = await showOpening(['7A', '7A Putra']);
+    fireEvent.press(card());
+    await answer();
+    await screen.findByText(summary);
+    await back();
+    await screen.findByText('7A');
+    fireEvent(card(), 'pressIn');
+    fireEvent.press(card());
+    await waitFor(() => expect(loads()).toBe(2));
+    await answer();
+    expect(await screen.findAllByText('7A Putra')).not.toHaveLength(0);
+  });
+
+  it('lets go of an answer no page took: a later opening asks again', async () => {
+    const { loads, answer } = await showOpening(['7A', '7A']);
+    jest.useFakeTimers();
+    try {
+      fireEvent(card(), 'pressIn');
+      await answer();
+      act(() => jest.advanceTimersByTime(KELAS_AHEAD_HOLD_MS));
+    } finally {
+      jest.useRealTimers();
+    }
+    fireEvent.press(card());
+    expect(screen.getByTestId('kelas-detail-loading')).toBeTruthy();
+    await waitFor(() => expect(loads()).toBe(2));
+    await answer();
+    expect(await screen.findByText(summary)).toBeTruthy();
   });
 });

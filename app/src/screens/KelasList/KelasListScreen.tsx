@@ -6,7 +6,7 @@ import { useRouter } from 'expo-router';
 
 import type { KelasModel } from '@/data/models/kelasModel';
 import { useReadOnly } from '@/state/session';
-import { useDeleteKelasMutation, useKelasListQuery } from '@/state/queries/kelas';
+import { useAskKelasDetailAhead, useDeleteKelasMutation, useKelasListQuery } from '@/state/queries/kelas';
 import { EditDeleteSheet } from '@/ui/ActionsSheet';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { List } from '@/ui/List';
@@ -40,7 +40,16 @@ export function KelasListScreen() {
   // Cells keep half the row even when the last row holds only one.
   const cellWidth = (useWindowDimensions().width - 2 * space.lg - space.md) / 2;
 
-  const openKelas = useCallback((kelas: KelasModel) => router.push(`/kelas/${kelas.id}`), [router]);
+  const askAhead = useAskKelasDetailAhead();
+  // The class's page is asked for as the finger lands (or, at the latest, before the page is built), so its answer travels while the page is drawn.
+  const askKelas = useCallback((kelas: KelasModel) => askAhead(kelas.id), [askAhead]);
+  const openKelas = useCallback(
+    (kelas: KelasModel) => {
+      askAhead(kelas.id);
+      router.push(`/kelas/${kelas.id}`);
+    },
+    [askAhead, router],
+  );
   const close = useCallback(() => setOpen(null), []);
   const openCreate = useCallback(() => setOpen({ kind: 'create' }), []);
 
@@ -59,10 +68,10 @@ export function KelasListScreen() {
   const Cell = useCallback(
     ({ item }: { item: KelasModel }) => (
       <View style={{ width: cellWidth }}>
-        <KelasGridCard kelas={item} readOnly={readOnly} onOpen={openKelas} onActions={setActionsFor} />
+        <KelasGridCard kelas={item} readOnly={readOnly} onOpen={openKelas} onPressIn={askKelas} onActions={setActionsFor} />
       </View>
     ),
-    [readOnly, openKelas, cellWidth],
+    [readOnly, openKelas, askKelas, cellWidth],
   );
 
   return (

@@ -11,15 +11,18 @@ export interface KelasGridCardProps {
   kelas: KelasModel;
   readOnly: boolean;
   onOpen: (kelas: KelasModel) => void;
+  /** A finger has landed: the class's page may be asked for before the press ends. */
+  onPressIn?: (kelas: KelasModel) => void;
   onActions: (kelas: KelasModel) => void;
 }
 
 /** One class in the grid: tap opens it; the dots or a long press offer edit and delete. */
-export const KelasGridCard = memo(function KelasGridCard({ kelas, readOnly, onOpen, onActions }: KelasGridCardProps) {
+export const KelasGridCard = memo(function KelasGridCard({ kelas, readOnly, onOpen, onPressIn, onActions }: KelasGridCardProps) {
   const theme = useAppTheme();
   return (
     <Pressable
       onPress={() => onOpen(kelas)}
+      onPressIn={onPressIn && (() => onPressIn(kelas))}
       onLongPress={readOnly ? undefined : () => onActions(kelas)}
       accessibilityRole="button"
       accessibilityLabel={kelas.name}
