@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
-import { QueryObserver, useQuery, useQueryClient, type Query, type QueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { KelasDetailModel } from '@/data/models/kelasModel';
 import type { KelasRepository } from '@/data/repositories';
 
 import { useServices } from '../services';
+import { aheadAnswers } from './aheadAnswers';
 import { kelasKeys } from './keys';
 import { useWrite } from './useWrite';
 
@@ -24,14 +25,8 @@ export function useKelasTargetsQuery() {
 /** How long a class asked for as a finger lands on its card is held for its page; past that the page asks itself. */
 export const KELAS_AHEAD_HOLD_MS = 5000;
 
-interface HeldKelas {
-  id: number;
-  startedAt: number;
-  release(): void;
-}
-
-// Per client (a session's cache), the classes asked for ahead of their page, by id.
-const aheadKelas = new WeakMap<QueryClient, Map<number, HeldKelas>>();
+// Per client (a session's cache), the classes asked for ahead of their page.
+const aheadKelas = aheadAnswers({ holdMs: KELAS_AHEAD_HOLD_MS, once: 'take' });
 
 /**
  * Asks for a class's page before the page is built: a page mounted later finds
@@ -44,50 +39,15 @@ export function useAskKelasDetailAhead() {
   const { repositories } = useServices();
   const client = useQueryClient();
   return useCallback(
-    (id: number) => {
-      let byId = aheadKelas.get(client);
-      if (!byId) aheadKelas.set(client, (byId = new Map()));
-      if (byId.has(id)) return;
-      const observer = new QueryObserver<KelasDetailModel>(client, { queryKey: kelasKeys.detail(id), queryFn: () => repositories.kelas.getById(id) });
-      const held: HeldKelas = {
-        id,
-        startedAt: Date.now(),
-        release: () => {
-          clearTimeout(timer);
-          unsubscribe();
-          if (byId.get(id) === held) byId.delete(id);
-        },
-      };
-      // a failure is let go at once: the page asks for itself
-      const unsubscribe = observer.subscribe((result) => result.status === 'error' && held.release());
-      const timer = setTimeout(held.release, KELAS_AHEAD_HOLD_MS);
-      byId.set(id, held);
-    },
+    (id: number) => aheadKelas.ask<KelasDetailModel>(client, { queryKey: kelasKeys.detail(id), queryFn: () => repositories.kelas.getById(id) }),
     [client, repositories],
   );
 }
 
-/** The class asked for ahead, once: the page that takes it holds it; any later page asks anew. */
-function takeKelasAhead(client: QueryClient, id: number): HeldKelas | null {
-  const byId = aheadKelas.get(client);
-  const held = byId?.get(id) ?? null;
-  if (held) byId!.delete(id);
-  return held;
-}
-
+/** The page that takes the class asked ahead holds it; any later page asks anew. */
 export function useKelasDetailQuery(id: number) {
   const { repositories } = useServices();
-  const client = useQueryClient();
-  const [held] = useState(() => takeKelasAhead(client, id));
-  const query = useQuery({
-    queryKey: kelasKeys.detail(id),
-    queryFn: () => repositories.kelas.getById(id),
-    // The answer asked ahead for this page is this page's first answer, not an old one to ask again.
-    ...(held?.id === id ? { staleTime: (q: Query<KelasDetailModel>) => (q.state.dataUpdatedAt >= held.startedAt ? Infinity : 0) } : null),
-  });
-  // Let go of the held answer once this page watches it (its observer subscribed in an earlier effect).
-  useEffect(() => held?.release(), [held]);
-  return query;
+  return aheadKelas.useQueryTakingAhead<KelasDetailModel>({ queryKey: kelasKeys.detail(id), queryFn: () => repositories.kelas.getById(id) });
 }
 
 export function useCreateKelasMutation() {
