@@ -63,12 +63,20 @@ describe('the redirects', () => {
     paperRedirect: (origin: string, name: string, platform: string | null) => string | null;
   };
   const shadowPath = join(paperModule, 'styles', 'shadow.js');
+  const cssIndicator = join(__dirname, '..', 'src', 'ui', 'cssActivityIndicator.tsx');
+  const component = (...p: string[]) => join(paperModule, 'components', ...p);
 
   it.each([
     ['web', 'react-native-paper', '/app/src/ui/AppButton.tsx', join(__dirname, 'paperIndex.js')],
     ['web', './themes/v2/colors', shadowPath, join(__dirname, 'paperShadowColors.js')],
     ['web', './themes/v2/colors', join(paperModule, 'styles', 'themes', 'v2', 'LightTheme.js'), null],
     ['web', 'react-native-paper/lib/module/components/List/List', '/app/src/ui/paperExtras.web.ts', null],
+    ['web', 'react-native-paper/lib/module/components/ActivityIndicator', join(__dirname, 'paperIndex.js'), cssIndicator],
+    ['web', '../ActivityIndicator', component('Button', 'Button.js'), cssIndicator],
+    ['web', './ActivityIndicator', component('Searchbar.js'), cssIndicator],
+    ['web', '../ActivityIndicator', '/app/src/screens/Some/Page.tsx', null],
+    ['web', './ActivityIndicator', component('FAB', 'FAB.js'), null],
+    ['android', '../ActivityIndicator', component('Button', 'Button.js'), null],
     ['android', 'react-native-paper', '/app/src/ui/AppButton.tsx', null],
     ['ios', './themes/v2/colors', shadowPath, null],
     [null, 'react-native-paper', '/app/src/ui/AppButton.tsx', null],
