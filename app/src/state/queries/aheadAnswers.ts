@@ -33,14 +33,9 @@ interface Ask<T> {
  * as nothing watches them, so an observer holds each answer until its page
  * takes it, or for `holdMs`. A failure is let go at once: the page asks itself.
  */
-export function aheadAnswers(options: AheadAnswersOptions) {
+export function aheadAnswers({ holdMs, once }: AheadAnswersOptions) {
   // Per client (a session's cache), by query hash.
   const byClient = new WeakMap<QueryClient, Map<string, HeldAnswer>>();
-  const heldOf = (client: QueryClient) => {
-    let held = byClient.get(client);
-    if (!held) byClient.set(client, (held = new Map()));
-    return held;
-  };
   const waiting = (client: QueryClient, queryKey: QueryKey) => {
     const held = byClient.get(client)?.get(hashKey(queryKey));
     return held && !held.taken ? held : null;
@@ -48,39 +43,36 @@ export function aheadAnswers(options: AheadAnswersOptions) {
 
   /** Asks unless this key is held already (or, once per client, was ever asked). */
   function ask<T>(client: QueryClient, { queryKey, queryFn }: Ask<T>): void {
-    const byHash = heldOf(client);
+    const byHash = byClient.get(client) ?? new Map<string, HeldAnswer>();
+    byClient.set(client, byHash);
     const hash = hashKey(queryKey);
     if (byHash.has(hash)) return;
-    const observer = new QueryObserver<T>(client, { queryKey, queryFn });
     let settle!: () => void;
-    const settled = new Promise<void>((resolve) => (settle = resolve));
     // both are called only later: by a notification, the timer or the page
     const held: HeldAnswer = {
       hash,
       startedAt: Date.now(),
-      settled,
+      settled: new Promise<void>((resolve) => (settle = resolve)),
       taken: false,
       release: () => {
         clearTimeout(timer);
         unsubscribe();
         settle();
-        if (options.once === 'take' && byHash.get(hash) === held) byHash.delete(hash);
+        if (once === 'take' && byHash.get(hash) === held) byHash.delete(hash);
       },
     };
-    const unsubscribe = observer.subscribe((result) => {
-      if (result.status === 'error') held.release();
-      else if (result.status === 'success') settle();
-    });
-    const timer = setTimeout(held.release, options.holdMs);
+    const unsubscribe = new QueryObserver<T>(client, { queryKey, queryFn }).subscribe((result) =>
+      result.status === 'error' ? held.release() : result.status === 'success' && settle(),
+    );
+    const timer = setTimeout(held.release, holdMs);
     byHash.set(hash, held);
   }
 
   /** True while a request asked ahead has its answer in and no page has taken it yet. */
   function answerIn(client: QueryClient, queryKey: QueryKey): boolean {
     const held = waiting(client, queryKey);
-    if (!held) return false;
-    const state = client.getQueryState(queryKey);
-    return state?.status === 'success' && state.dataUpdatedAt >= held.startedAt;
+    const state = held && client.getQueryState(queryKey);
+    return state?.status === 'success' && state.dataUpdatedAt >= held!.startedAt;
   }
 
   /**
@@ -90,23 +82,16 @@ export function aheadAnswers(options: AheadAnswersOptions) {
    */
   function answer(client: QueryClient, queryKey: QueryKey, maxMs: number): Promise<void> | null {
     const held = waiting(client, queryKey);
-    if (!held || answerIn(client, queryKey)) return null;
-    return new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, maxMs);
-      void held.settled.then(() => {
-        clearTimeout(timer);
-        resolve();
-      });
-    });
+    return held && !answerIn(client, queryKey) ? Promise.race([held.settled, new Promise<void>((resolve) => setTimeout(resolve, maxMs))]) : null;
   }
 
   /** The request asked ahead, once: the page that takes it holds it. */
   function take(client: QueryClient, queryKey: QueryKey): HeldAnswer | null {
-    const byHash = byClient.get(client);
     const held = waiting(client, queryKey);
-    if (!held) return null;
-    held.taken = true;
-    if (options.once === 'take') byHash!.delete(held.hash);
+    if (held) {
+      held.taken = true;
+      if (once === 'take') byClient.get(client)!.delete(held.hash);
+    }
     return held;
   }
 
