@@ -22,12 +22,10 @@ export function startHome(services: Services, pathname: string): void {
   if (session.status === 'loading' || sessionUser(session) !== null) startDashboardAhead(services.queryClient, services.repositories);
 }
 
-/** How long a start at home holds the root's first render for the session and the dashboard. */
-export const START_SETTLE_MS = HOME_ANSWER_WAIT_MS;
-
 /**
  * For a start at home: settles once the session is known and, when signed in,
- * the dashboard asked beside it has answered, or after `maxMs`; null for any
+ * the dashboard asked beside it has answered, or after `maxMs` (the wait the
+ * guard gives the dashboard on leaving the splash page); null for any
  * other start. Held until then, the root's first render opens on the home page
  * drawn with its content, instead of drawing the splash page, redrawing with the
  * session and then building home: on a quick network that is most of the
@@ -35,29 +33,18 @@ export const START_SETTLE_MS = HOME_ANSWER_WAIT_MS;
  * (and runs the home page's code) as soon as they arrive. A slower check shows
  * the splash page, as before, once the wait is up.
  */
-export function startSettled(services: Services, pathname: string, maxMs = START_SETTLE_MS): Promise<void> | null {
+export function startSettled(services: Services, pathname: string, maxMs = HOME_ANSWER_WAIT_MS): Promise<unknown> | null {
   if (!startsAtHome(services, pathname)) return null;
-  const deadline = Date.now() + maxMs;
-  return new Promise<void>((resolve) => {
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      unsubscribe();
+  const { authStore, queryClient } = services;
+  const known = new Promise<void>((resolve) => {
+    const check = () => {
+      if (authStore.getState().session.status === 'loading') return;
+      stop();
       resolve();
     };
-    const timer = setTimeout(finish, maxMs);
-    const known = () => {
-      const session = services.authStore.getState().session;
-      if (session.status === 'loading' || done) return;
-      unsubscribe();
-      if (sessionUser(session) === null) return finish();
-      const answer = aheadAnswer(services.queryClient, Math.max(0, deadline - Date.now()));
-      if (!answer) return finish();
-      void answer.then(finish);
-    };
-    const unsubscribe = services.authStore.subscribe(known);
-    known();
+    const stop = authStore.subscribe(check);
+    check();
   });
+  // signed out, the dashboard asked ahead has failed (or is let go) by now as well
+  return Promise.race([known.then(() => aheadAnswer(queryClient, maxMs)), new Promise((resolve) => setTimeout(resolve, maxMs))]);
 }

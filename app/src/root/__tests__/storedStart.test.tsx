@@ -1,6 +1,6 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
-import { START_SETTLE_MS } from '@/root/startHome';
+import { HOME_ANSWER_WAIT_MS } from '@/state/queries/dashboard';
 import type { Services } from '@/state/services';
 import { createStubAdapter } from '@/test/stubNetwork';
 import { createTestServices } from '@/test/render';
@@ -90,7 +90,7 @@ describe('a start with a stored token at the default location', () => {
   test('whose session and dashboard answer during the wait opens on the home page drawn with its content, never the splash page', async () => {
     const answer = gate();
     start('/', 't-1', { me: answer.opened });
-    await act(async () => jest.advanceTimersByTime(START_SETTLE_MS / 2));
+    await act(async () => jest.advanceTimersByTime(HOME_ANSWER_WAIT_MS / 2));
     expect(mockRenders).toEqual([]);
     await act(async () => answer.open());
     expect(await screen.findByText('Kelas 7A')).toBeOnTheScreen();
@@ -103,7 +103,7 @@ describe('a start with a stored token at the default location', () => {
   test('whose session answers after the wait shows the splash page meanwhile, then goes home', async () => {
     const answer = gate();
     start('/', 't-1', { me: answer.opened });
-    await act(async () => jest.advanceTimersByTime(START_SETTLE_MS - 10));
+    await act(async () => jest.advanceTimersByTime(HOME_ANSWER_WAIT_MS - 10));
     // still held: nothing of the app is drawn yet
     expect(mockRenders).toEqual([]);
     await act(async () => jest.advanceTimersByTime(10));
@@ -118,7 +118,7 @@ describe('a start with a stored token at the default location', () => {
   test('whose dashboard answers after the wait opens on the home page with its skeleton, then its content', async () => {
     const answer = gate();
     start('/', 't-1', { dashboard: answer.opened });
-    await act(async () => jest.advanceTimersByTime(START_SETTLE_MS - 10));
+    await act(async () => jest.advanceTimersByTime(HOME_ANSWER_WAIT_MS - 10));
     expect(mockRenders).toEqual([]);
     await act(async () => jest.advanceTimersByTime(10));
     expect(await screen.findByTestId('dashboard-skeleton')).toBeOnTheScreen();
@@ -150,6 +150,6 @@ describe('a start that does not end at home is not held', () => {
     else expect(await screen.findByTestId('tab-bar')).toBeOnTheScreen();
     expect(screen).toHavePathname(url === '/' ? '/login' : url);
     // the waits above run on the fake clock: the page came before any hold would have ended
-    expect(Date.now() - startedAt).toBeLessThan(START_SETTLE_MS);
+    expect(Date.now() - startedAt).toBeLessThan(HOME_ANSWER_WAIT_MS);
   });
 });
