@@ -5,8 +5,11 @@
 // thread duration) in its top-level tasks, and that of layout and hit tests: steadier than the task time
 // on a busy machine, since it leaves out the time the thread waited for a core.
 // TICK_A=<web build> [TICK_B=<web build>] [TICK_LOADS=6] [TICK_THROTTLE=4] [TICK_CSS_A|B=<css to add>]
+// [TICK_OUT=<folder>, a fresh one under the system's temp folder by default]
 //   npx tsx bench/app/ticks.ts        (from the repository root; loopback only, 150 students per half)
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { buildLocator } from './build.js';
 import { centerOf, coldLoad, findChromium, interact, launch, quietBaseline, selfTimeBy, sleep, tap, type OpenPage, type CpuProfile } from './browser.js';
@@ -19,6 +22,10 @@ const LOADS = Number(process.env.TICK_LOADS ?? 6);
 const THROTTLE = Number(process.env.TICK_THROTTLE ?? 4);
 const TRACE = process.env.TICK_TRACE === '1';
 const CPU = process.env.TICK_CPU === '1';
+// Results and traces go to a folder of their own, so two runs side by side do not write over each other.
+const OUT = process.env.TICK_OUT ?? mkdtempSync(join(tmpdir(), 'bench-ticks-'));
+mkdirSync(OUT, { recursive: true });
+console.log(`output folder: ${OUT}`);
 
 type Kind = 'up' | 'stay' | 'down';
 
@@ -155,7 +162,8 @@ async function main() {
         console.log(`      ratio work ${r('work')} script ${r('script')} paint ${r('paint')}${cpu}`);
       }
     }
-    writeFileSync('/tmp/bench-ticks.json', JSON.stringify(res));
+    writeFileSync(join(OUT, 'ticks.json'), JSON.stringify(res));
+    console.log(`results: ${join(OUT, 'ticks.json')}`);
   }
   await browser.close();
   for (const be of backends) await be.close();
@@ -234,8 +242,8 @@ async function traced(browser: Awaited<ReturnType<typeof launch>>, be: Backend, 
         console.log('  JS self time by part:');
         for (const x of rows.slice(0, 16)) console.log(`    ${x.group.padEnd(40)} ${x.ms.toFixed(1)} ms`);
       }
-      writeFileSync(`/tmp/bench-ticks-trace-${label}${css ? '-css' : ''}.json`, JSON.stringify({ traceEvents: events }));
-      if (PROF) writeFileSync(`/tmp/bench-ticks-profile-${label}${css ? '-css' : ''}.cpuprofile`, JSON.stringify(profile));
+      writeFileSync(join(OUT, `trace-${label}${css ? '-css' : ''}.json`), JSON.stringify({ traceEvents: events }));
+      if (PROF) writeFileSync(join(OUT, `profile-${label}${css ? '-css' : ''}.cpuprofile`), JSON.stringify(profile));
     }
   } finally {
     await o.context.close();
