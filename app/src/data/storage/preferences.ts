@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValueStore } from './keyValueStore';
 
 /**
  * On-device key-value preferences. Reads come from an in-memory copy filled
@@ -48,13 +48,13 @@ function createStore(values: Map<string, string>, backend: Backend): Preferences
 
 /** Opens the device preferences, loading every stored key into memory once. */
 export async function openPreferences(): Promise<PreferencesStore> {
-  const keys = await AsyncStorage.getAllKeys();
-  const pairs = keys.length > 0 ? await AsyncStorage.multiGet(keys) : [];
+  const keys = await keyValueStore.getAllKeys();
+  const pairs = keys.length > 0 ? await keyValueStore.multiGet(keys) : [];
   const values = new Map<string, string>();
   for (const [key, value] of pairs) {
     if (value !== null) values.set(key, value);
   }
-  return createStore(values, AsyncStorage);
+  return createStore(values, keyValueStore);
 }
 
 /** A store that lives only in memory: used when the device store cannot be opened. */

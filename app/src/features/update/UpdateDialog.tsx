@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Dialog, ProgressBar, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { VersionModel } from '@/data/models/versionModel';
 import type { AutoUpdateService } from '@/data/services/autoUpdateService.types';
 import { AppButton } from '@/ui/AppButton';
 import { ModalScope } from '@/ui/ModalScope';
+import { ProgressBar } from '@/ui/paperProgressBar';
 import type { SnackbarApi } from '@/ui/Snackbar';
 import { fontSize, interFont, radius, space, useAppTheme } from '@/ui/theme';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { isGuest } from '@/data/models/userModel';
@@ -12,6 +12,7 @@ import { useWaitingCount } from '@/state/outboxHooks';
 import { useGuardedMutation } from '@/state/queries/useWrite';
 import { updateDialogFor, useInstalledVersion, useUpdateCheck, useUpdateCheckActions } from '@/state/queries/version';
 import { useServices } from '@/state/services';
+import { Switch } from '@/ui/paperExtras';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { Screen } from '@/ui/Screen';
 import { SettingsList } from '@/ui/SettingsList';

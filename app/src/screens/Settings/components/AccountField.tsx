@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import { HelperText } from 'react-native-paper';
 
+import { HelperText } from '@/ui/paperExtras';
 import { AppTextField } from '@/ui/AppTextField';
 
 /** A one-line field of the account dialogs, with its error below it while one is set. */

@@ -1,0 +1,2 @@
+/** `count` cryptographically random bytes. */
+export type RandomBytes = (count: number) => Uint8Array;
