@@ -6,7 +6,7 @@ import { installErrorHooks } from '@/root/errorHooks';
 import { RootProviders } from '@/root/RootProviders';
 import { RootNavigator } from '@/root/RootNavigator';
 import { RootFonts, useRootFonts } from '@/root/rootFonts';
-import { startHome } from '@/root/startHome';
+import { startHome, startSettled } from '@/root/startHome';
 import { bootstrapServices, type Services } from '@/state/services';
 
 installErrorHooks();
@@ -29,11 +29,12 @@ export default function RootLayout() {
   useEffect(() => {
     let alive = true;
     servicesPromise ??= bootstrapServices();
-    void servicesPromise.then((built) => {
+    void servicesPromise.then(async (built) => {
       if (!alive) return;
-      // before the root's first render with them: see startHome
+      // before the root's first render with them: see startHome and startSettled
       startHome(built, firstPathname);
-      setServices(built);
+      await startSettled(built, firstPathname);
+      if (alive) setServices(built);
     });
     return () => {
       alive = false;

@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Stack, usePathname } from 'expo-router';
 
 import { sessionUser } from '@/state/guard';
 import { useSession } from '@/state/session';
 import { useServices } from '@/state/services';
 
-import { startHome } from './startHome';
 import { useNavigationGuard } from './useNavigationGuard';
 import { useToolkitLocales } from './useToolkitLocales';
 
@@ -29,10 +28,9 @@ export function RootNavigator() {
   const services = useServices();
   const pathname = usePathname();
   const signedIn = sessionUser(useSession()) !== null;
-  const [start] = useState(() => ({ token: services.storage.token !== null, atDefault: pathname === '/' || pathname === '', pathname }));
+  const [start] = useState(() => ({ token: services.storage.token !== null, atDefault: pathname === '/' || pathname === '' }));
   const [pagesOpen, setPagesOpen] = useState(start.token && !start.atDefault);
   if (!pagesOpen && signedIn) setPagesOpen(true);
-  useEffect(() => startHome(services, start.pathname), [services, start]);
 
   return (
     <Stack screenOptions={{ headerShown: false, title: 'Tilvana' }}>

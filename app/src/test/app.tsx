@@ -2,6 +2,7 @@ import { renderRouter } from 'expo-router/testing-library';
 
 import { RootNavigator } from '@/root/RootNavigator';
 import { RootProviders } from '@/root/RootProviders';
+import { startHome } from '@/root/startHome';
 import type { Services } from '@/state/services';
 import { fakeBackend } from '@/test/backend';
 
@@ -11,6 +12,8 @@ import { fakeBackend } from '@/test/backend';
  * tested on the screen alone, which mounts far less.
  */
 export function renderApp(services: Services, initialUrl: string) {
+  // as the root layout does once the services exist, before its first render with them
+  startHome(services, initialUrl);
   const Layout = () => (
     <RootProviders services={services}>
       <RootNavigator />

@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 
 import { RootNavigator } from '@/root/RootNavigator';
 import { RootProviders } from '@/root/RootProviders';
+import { startHome } from '@/root/startHome';
 import { HOME_ANSWER_WAIT_MS } from '@/state/queries/dashboard';
 import { createStubAdapter } from '@/test/stubNetwork';
 import { createTestServices } from '@/test/render';
@@ -73,6 +74,8 @@ async function start(
       <RootNavigator />
     </RootProviders>
   );
+  // as the root layout does once the services exist, before its first render with them
+  startHome(services, initialUrl);
   renderRouter({ appDir: 'src/app', overrides: { _layout: Layout } }, { initialUrl });
   return { requests };
 }
