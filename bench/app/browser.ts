@@ -249,6 +249,28 @@ export async function idleRate(cdp: CDPSession, ms = 500): Promise<{ task: numbe
   return { task: Math.max(0, (after.task - before.task) / dt), script: Math.max(0, (after.script - before.script) / dt) };
 }
 
+/**
+ * Waits until the page's main thread has been mostly idle (under `below` of the time busy) for `windows`
+ * windows in a row, or `maxMs` has passed. A page keeps working for a while after its first rows (the rest
+ * of a list, the later pages' code): an idle rate measured then is that work, not idle.
+ */
+export async function untilQuiet(cdp: CDPSession, { windowMs = 250, below = 0.1, windows = 2, maxMs = 10_000 } = {}): Promise<boolean> {
+  const end = performance.now() + maxMs;
+  let calm = 0;
+  let prev = await busyMs(cdp);
+  let t = performance.now();
+  while (performance.now() < end) {
+    await sleep(windowMs);
+    const now = await busyMs(cdp);
+    const t2 = performance.now();
+    calm = (now.task - prev.task) / (t2 - t) < below ? calm + 1 : 0;
+    if (calm >= windows) return true;
+    prev = now;
+    t = t2;
+  }
+  return false;
+}
+
 export interface Baseline {
   /** idle main-thread work per ms */
   idle: { task: number; script: number };

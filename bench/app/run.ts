@@ -27,6 +27,7 @@ import {
   selfTimeBy,
   sleep,
   tap,
+  untilQuiet,
   type Interaction,
   type OpenPage,
   type Target,
@@ -419,6 +420,7 @@ async function filterKeystroke(open: OpenPage): Promise<Interaction | null> {
   if (!focused) return null;
   const ch = pickFilterChar(rowTexts);
   await sleep(500);
+  await untilQuiet(cdp);
   const quiet = await quietBaseline(open);
   overheads.push(quiet.overheadMs);
   return interact(open, ['keydown'], { kind: 'list', css: SANTRI_ROW.css }, () => keystroke(cdp, ch), quiet, 10_000);
@@ -532,6 +534,7 @@ async function checklist(browser: Browser, app: Backend, ids?: { small: number; 
           break;
         }
         await sleep(800);
+        await untilQuiet(open.cdp);
         for (let t = 0; t < TICKS_PER_LOAD; t++) {
           const r = await tickRow(open);
           if (!r) {
