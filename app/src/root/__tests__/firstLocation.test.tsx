@@ -6,6 +6,7 @@ import { startHome } from '@/root/startHome';
 import { HOME_ANSWER_WAIT_MS } from '@/state/queries/dashboard';
 import { createStubAdapter } from '@/test/stubNetwork';
 import { createTestServices } from '@/test/render';
+import { owner, summary } from '@/test/startAnswers';
 
 // Every render of the shell's frame, to prove a signed-out start never builds it.
 const shellRenders: string[] = [];
@@ -31,17 +32,6 @@ jest.mock('@/screens/Dashboard/components/DashboardSkeleton', () => {
   };
 });
 
-const owner = { username: 'admin', role: 'owner', mode: 'santri' };
-
-const summary = {
-  stats: { totalSantri: 150, totalHafalan: 2000, overallProgress: 47.9, kelasCount: 1 },
-  kelasList: [{ id: 11, name: 'Kelas 7A', targetFromJuz: 30, targetToJuz: 30, targetCount: 37, santriCount: 19, totalHafalan: 300, progress: 40 }],
-  topSantri: [],
-  bottomSantri: [],
-  recentRapat: [],
-  upcomingMeeting: null,
-  username: 'admin',
-};
 
 // How many times the shell had been built when each dashboard request went out.
 const shellBuiltAtDashboardRequest: number[] = [];

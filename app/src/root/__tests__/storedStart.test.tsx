@@ -4,6 +4,7 @@ import { HOME_ANSWER_WAIT_MS } from '@/state/queries/dashboard';
 import type { Services } from '@/state/services';
 import { createStubAdapter } from '@/test/stubNetwork';
 import { createTestServices } from '@/test/render';
+import { owner, summary } from '@/test/startAnswers';
 
 jest.mock('@/root/errorHooks', () => ({ installErrorHooks: () => undefined }));
 
@@ -46,16 +47,6 @@ jest.mock('@/screens/Dashboard/components/DashboardSkeleton', () => {
   };
 });
 
-const owner = { username: 'admin', role: 'owner', mode: 'santri' };
-const summary = {
-  stats: { totalSantri: 150, totalHafalan: 2000, overallProgress: 47.9, kelasCount: 1 },
-  kelasList: [{ id: 11, name: 'Kelas 7A', targetFromJuz: 30, targetToJuz: 30, targetCount: 37, santriCount: 19, totalHafalan: 300, progress: 40 }],
-  topSantri: [],
-  bottomSantri: [],
-  recentRapat: [],
-  upcomingMeeting: null,
-  username: 'admin',
-};
 
 const gate = () => {
   let open!: () => void;
