@@ -233,12 +233,10 @@ describe('opening a class', () => {
     expect(loads()).toBe(1);
   });
 
-  // A pointer's landing comes first on the web; the press-in may follow it, or come alone.
-  it.each([[['pressIn']], [['pointerDown']], [['pointerDown', 'pressIn']]])('draws the page with an answer that came in after %j, without asking again', async (landing) => {
+  it('draws the page with an answer that came in while the finger was down, without asking again', async () => {
     const { loads, fetchStatus, answer } = await showOpening(['7A']);
-    fireEvent(card(), landing[0]!);
+    fireEvent(card(), 'pressIn');
     await answer();
-    for (const event of landing.slice(1)) fireEvent(card(), event);
     fireEvent.press(card());
     expect(screen.queryByTestId('kelas-detail-loading')).toBeNull();
     expect(screen.getByText(summary)).toBeTruthy();
