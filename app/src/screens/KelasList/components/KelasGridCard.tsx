@@ -11,7 +11,7 @@ export interface KelasGridCardProps {
   kelas: KelasModel;
   readOnly: boolean;
   onOpen: (kelas: KelasModel) => void;
-  /** A finger (or a pointer) has landed: the class's page may be asked for before the press ends. */
+  /** A finger has landed: the class's page may be asked for before the press ends. */
   onPressIn?: (kelas: KelasModel) => void;
   onActions: (kelas: KelasModel) => void;
 }
@@ -23,8 +23,6 @@ export const KelasGridCard = memo(function KelasGridCard({ kelas, readOnly, onOp
     <Pressable
       onPress={() => onOpen(kelas)}
       onPressIn={onPressIn && (() => onPressIn(kelas))}
-      // The web's press-in waits 50 ms, or for the release on a quick tap; the pointer's landing does not.
-      onPointerDown={onPressIn && (() => onPressIn(kelas))}
       onLongPress={readOnly ? undefined : () => onActions(kelas)}
       accessibilityRole="button"
       accessibilityLabel={kelas.name}
