@@ -40,6 +40,7 @@ jest.mock('@/root/laterPage', () => ({
     };
   },
 }));
+jest.mock('@/ui/cssActivityIndicator', () => ({ prepareActivityIndicator: () => void loaded.push('spinner') }));
 jest.mock('@/features/update/UpdateDialogProvider', () => ({ loadUpdateDialog: async () => loaded.push('update dialog') }));
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -58,8 +59,9 @@ test('fetches the next pages and runs their modules one at a time, each when the
     rounds++;
     expect(idle.length).toBeLessThanOrEqual(1);
   }
-  expect(rounds).toBe(17);
+  expect(rounds).toBe(18);
   expect(loaded).toEqual([
+    'spinner',
     'later pages',
     'kelas',
     'run KelasList',
