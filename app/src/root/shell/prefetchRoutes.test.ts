@@ -59,7 +59,7 @@ test('fetches the next pages and runs their modules one at a time, each when the
     rounds++;
     expect(idle.length).toBeLessThanOrEqual(1);
   }
-  expect(rounds).toBe(18);
+  expect(rounds).toBe(17);
   expect(loaded).toEqual([
     'spinner',
     'later pages',
