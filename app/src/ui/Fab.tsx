@@ -29,7 +29,8 @@ export function FAB(props: FabProps) {
   const theme = useAppTheme();
   return (
     <ThemeProvider theme={atRestTheme(theme)}>
-      <PaperFAB {...props} />
+      {/* its icon never changes: no cross-fade layers, which also merge the theme they are handed */}
+      <PaperFAB {...props} animated={false} />
     </ThemeProvider>
   );
 }
