@@ -5,7 +5,7 @@ import { screen } from '@testing-library/react-native';
 
 import { renderWithTheme } from '@/test/render';
 
-import CssActivityIndicator from './cssActivityIndicator';
+import CssActivityIndicator, { prepareActivityIndicator } from './cssActivityIndicator';
 
 type Node = ReactTestRendererJSON;
 type Transform = Record<string, string | number>[];
@@ -58,4 +58,18 @@ describe("the web bundle's activity indicator", () => {
       expect(frames).toContain(`"100%":{"transform":"${begin}"}`);
     }
   });
+});
+
+test('a size prepared ahead draws its first spinner from the styles built then, as Paper draws it', () => {
+  const create = jest.spyOn(StyleSheet, 'create');
+  try {
+    prepareActivityIndicator(31);
+    expect(create).toHaveBeenCalledTimes(1);
+    const ours = drawn(<CssActivityIndicator size={31} />);
+    expect(create).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    expect(ours).toEqual(drawn(<PaperActivityIndicator size={31} />));
+  } finally {
+    create.mockRestore();
+  }
 });

@@ -54,6 +54,14 @@ function createSheet(size: number) {
   } as Record<string, object>);
 }
 
+/**
+ * Builds a size's styles ahead of its first spinner (an idle turn): their CSS rules,
+ * keyframes included, are then in the page before a skeleton first draws one.
+ */
+export function prepareActivityIndicator(size = 24): void {
+  if (!sheets.has(size)) sheets.set(size, createSheet(size));
+}
+
 /** Views inside one another, the first outermost. */
 const nested = (styles: StyleProp<ViewStyle>[]) => styles.reduceRight<ReactNode>((child, style) => <View style={style}>{child}</View>, null);
 

@@ -40,6 +40,7 @@ jest.mock('@/root/laterPage', () => ({
     };
   },
 }));
+jest.mock('@/ui/cssActivityIndicator', () => ({ prepareActivityIndicator: () => void loaded.push('spinner') }));
 jest.mock('@/features/update/UpdateDialogProvider', () => ({ loadUpdateDialog: async () => loaded.push('update dialog') }));
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -60,6 +61,7 @@ test('fetches the next pages and runs their modules one at a time, each when the
   }
   expect(rounds).toBe(17);
   expect(loaded).toEqual([
+    'spinner',
     'later pages',
     'kelas',
     'run KelasList',

@@ -7,14 +7,20 @@
 import { loadUpdateDialog } from '@/features/update/UpdateDialogProvider';
 import { loadLaterPages } from '@/root/laterPage';
 import type { laterPages } from '@/root/laterPages';
+import { prepareActivityIndicator } from '@/ui/cssActivityIndicator';
 
 import type { PrefetchRoutes } from './prefetchRoutes.types';
 
 const runPage = (name: keyof typeof laterPages) => () => loadLaterPages().then((pages) => void pages[name]());
 
 const NEXT_PAGES: (() => Promise<unknown>)[] = [
-  // the pages' own code, the journal form's included: one chunk for all of them
-  loadLaterPages,
+  // the pages' own code, the journal form's included: one chunk for all of them;
+  // beside its fetch, the loading state's spinner that every later page's skeleton
+  // draws (its keyframes' CSS rules were a first skeleton's longest part)
+  () => {
+    prepareActivityIndicator();
+    return loadLaterPages();
+  },
   () => import('@/app/(shell)/kelas/index'),
   runPage('KelasListScreen'),
   () => import('@/app/(shell)/kelas/[id]'),

@@ -14,7 +14,7 @@ import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { useHafalanPreview } from '@/features/hafalanPreview/HafalanPreviewSheet';
 import { ClassReportButton } from '@/features/share/ClassReportButton';
 import { List } from '@/ui/List';
-import { FAB } from '@/ui/paperExtras';
+import { FAB } from '@/ui/Fab';
 import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';
 import { EmptyState, ErrorState, LoadingState, QueryView, ScrollableState } from '@/ui/states';

@@ -10,7 +10,7 @@ import { useAskKelasDetailAhead, useDeleteKelasMutation, useKelasListQuery } fro
 import { EditDeleteSheet } from '@/ui/ActionsSheet';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { List } from '@/ui/List';
-import { FAB } from '@/ui/paperExtras';
+import { FAB } from '@/ui/Fab';
 import { Screen } from '@/ui/Screen';
 import { useSnackbar } from '@/ui/Snackbar';
 import { EmptyState, QueryView } from '@/ui/states';
