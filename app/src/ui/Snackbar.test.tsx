@@ -1,9 +1,10 @@
-import { Pressable, Text } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithTheme } from '@/test/render';
 
-import { SNACKBAR_MS, SnackbarHost, useSnackbar } from './Snackbar';
+import { SNACKBAR_MS, SnackbarHost, useSnackbar, useSnackbarLift } from './Snackbar';
 
 function Trigger({ message }: { message: string }) {
   const snackbar = useSnackbar();
@@ -22,6 +23,26 @@ function host(...messages: string[]) {
       ))}
     </SnackbarHost>,
   );
+}
+
+/** A bar at the page's bottom that lifts the snackbar by 84 while it shows. */
+function Bar() {
+  const [up, setUp] = useState(false);
+  useSnackbarLift(up ? 84 : 0);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => setUp((u) => !u)}>
+      <Text>toggle bar</Text>
+    </Pressable>
+  );
+}
+
+/** The snackbar's distance from the bottom: the first `bottom` on its way up to the root. */
+function snackbarBottom(): number {
+  for (let node: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId('snackbar'); node; node = node.parent) {
+    const bottom = StyleSheet.flatten(node.props.style)?.bottom;
+    if (typeof bottom === 'number') return bottom;
+  }
+  throw new Error('no bottom on the snackbar');
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -66,5 +87,24 @@ describe('SnackbarHost', () => {
     // Whatever animation frames were queued run out; nothing may be left waiting.
     advance(1000);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('sits above a bar while the bar shows, whether the bar came before the message or after it', () => {
+    renderWithTheme(
+      <SnackbarHost>
+        <Trigger message="Gagal" />
+        <Bar />
+      </SnackbarHost>,
+    );
+    fireEvent.press(screen.getByText('show Gagal'));
+    const low = snackbarBottom();
+    fireEvent.press(screen.getByText('toggle bar'));
+    expect(snackbarBottom()).toBe(low + 84);
+    fireEvent.press(screen.getByText('toggle bar'));
+    expect(snackbarBottom()).toBe(low);
+    // The bar up first, then a new message: it starts above the bar.
+    fireEvent.press(screen.getByText('toggle bar'));
+    fireEvent.press(screen.getByText('show Gagal'));
+    expect(snackbarBottom()).toBe(low + 84);
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,6 +23,29 @@ export interface SnackbarApi {
 const SnackbarContext = createContext<SnackbarApi | null>(null);
 const LiftContext = createContext<(by: number) => void>(() => undefined);
 
+/**
+ * The room kept free under the snackbar, held apart from the host's state: a bar that comes up or goes
+ * away sets it, and only a snackbar on screen reads it, so with none showing nothing renders.
+ */
+function liftStore() {
+  let value = 0;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(by: number) {
+      if (by === value) return;
+      value = by;
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
 interface Shown {
   message: string;
   /** Changes for every message, so a repeated text restarts its timer. */
@@ -36,7 +59,7 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const [visible, setVisible] = useState(false);
   // Room kept free under the snackbar by a bar floating at the bottom of the page.
-  const [lift, setLift] = useState(0);
+  const [lift] = useState(liftStore);
   // Kept while the theme is: Paper merges a new override object into the whole theme on every redraw.
   const snackTheme = useMemo(() => ({ colors: { inverseOnSurface: theme.colors.inverseOnSurface } }), [theme.colors.inverseOnSurface]);
 
@@ -66,29 +89,62 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
 
   return (
     <SnackbarContext.Provider value={api}>
-      <LiftContext.Provider value={setLift}>
+      <LiftContext.Provider value={lift.set}>
       <View style={styles.fill}>
         {children}
         {/* In a portal mounted afresh per message, so it shows above an open dialog or sheet; none before
             the first message, since a portal's mount redraws the portal host during a start. */}
         {shown ? (
           <Portal key={shown.serial}>
-          <Snackbar
+          <LiftedSnackbar
+            lift={lift}
             visible={visible}
             onDismiss={() => setVisible(false)}
-            duration={Number.POSITIVE_INFINITY}
-            wrapperStyle={{ bottom: insets.bottom + 64 + lift }}
+            bottom={insets.bottom + 64}
             style={{ backgroundColor: theme.colors.inverseSurface, borderRadius: theme.app.snackbar.borderRadius }}
             theme={snackTheme}
-            testID="snackbar"
           >
             {shown.message}
-          </Snackbar>
+          </LiftedSnackbar>
           </Portal>
         ) : null}
       </View>
       </LiftContext.Provider>
     </SnackbarContext.Provider>
+  );
+}
+
+/** Paper's snackbar, as high as the lift asks. */
+function LiftedSnackbar({
+  lift,
+  visible,
+  onDismiss,
+  bottom,
+  style,
+  theme,
+  children,
+}: {
+  lift: ReturnType<typeof liftStore>;
+  visible: boolean;
+  onDismiss: () => void;
+  bottom: number;
+  style: { backgroundColor: string; borderRadius: number };
+  theme: { colors: { inverseOnSurface: string } };
+  children: string;
+}) {
+  const by = useSyncExternalStore(lift.subscribe, lift.get, lift.get);
+  return (
+    <Snackbar
+      visible={visible}
+      onDismiss={onDismiss}
+      duration={Number.POSITIVE_INFINITY}
+      wrapperStyle={{ bottom: bottom + by }}
+      style={style}
+      theme={theme}
+      testID="snackbar"
+    >
+      {children}
+    </Snackbar>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigation, useRouter, type Href } from 'expo-router';
-import { usePreventRemove, type NavigationAction } from 'expo-router/react-navigation';
+import type { NavigationAction } from 'expo-router/react-navigation';
 
 import { sessionUser } from '@/state/guard';
 import { useSession } from '@/state/session';
@@ -8,6 +8,7 @@ import { useSession } from '@/state/session';
 import { ConfirmDialog } from './ConfirmDialog';
 import { useBrowserBack } from './useBrowserBack';
 import { useHardwareBack } from './useHardwareBack';
+import { useRemovalGuard } from './useRemovalGuard';
 
 export const DISCARD_TITLE = 'Buang perubahan?';
 const DISCARD = 'Buang';
@@ -38,7 +39,7 @@ export function useDiscardGuard(dirty: boolean, fallback: Href): DiscardGuard {
 
   // A lost session leaves through the guard without asking: nothing could be saved anyway.
   const guard = dirty && sessionUser(session) !== null && leaving === null;
-  usePreventRemove(guard, ({ data }) => setAsking({ kind: 'discard', action: data.action }));
+  useRemovalGuard(guard, ({ data }) => setAsking({ kind: 'discard', action: data.action }));
   // Opened by a link with nothing below, the Android back button would close the app
   // without removing the page, so the navigation above never hears of it.
   const onHardwareBack = useCallback(() => {
