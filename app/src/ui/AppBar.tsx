@@ -1,14 +1,13 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Appbar } from 'react-native-paper';
-// @ts-expect-error untyped module file, typed below
-import paperShadow from 'react-native-paper/lib/module/styles/shadow';
+import { Appbar, shadow as paperShadow } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from './IconButton';
 import { useAppTheme } from './theme';
 
-const shadow: (elevation: number) => ViewStyle = paperShadow;
+// Paper types it for animated elevations too; the bar passes a plain number.
+const shadow = paperShadow as unknown as (elevation: number) => ViewStyle;
 
 export interface AppBarProps {
   title: string;
