@@ -35,7 +35,10 @@ export function TabButtons({ tabs, selected: chosen, onSelect }: TabButtonsProps
   useEffect(() => {
     if (drawn.current === selected) return;
     drawn.current = selected;
-    Animated.timing(position, { toValue: selected, duration: 220, useNativeDriver: false }).start();
+    const slide = Animated.timing(position, { toValue: selected, duration: 220, useNativeDriver: false });
+    slide.start();
+    // A page that goes mid-slide takes its frames with it (without a native driver each is JavaScript).
+    return () => slide.stop();
   }, [position, selected]);
   const half = Math.max(0, (width - 2 * PAD) / 2);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
