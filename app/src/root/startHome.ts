@@ -45,6 +45,8 @@ export function startSettled(services: Services, pathname: string, maxMs = HOME_
     const stop = authStore.subscribe(check);
     check();
   });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise((resolve) => (timer = setTimeout(resolve, maxMs)));
   // signed out, the dashboard asked ahead has failed (or is let go) by now as well
-  return Promise.race([known.then(() => aheadAnswer(queryClient, maxMs)), new Promise((resolve) => setTimeout(resolve, maxMs))]);
+  return Promise.race([known.then(() => aheadAnswer(queryClient, maxMs)), waited]).finally(() => clearTimeout(timer));
 }
