@@ -156,6 +156,9 @@ describe('deleting a class', () => {
     expect(writes(stub)).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Batal' }));
     await waitFor(() => expect(screen.queryByText('Hapus Kelas?')).not.toBeOnTheScreen());
+    // Paper's modal opened again before its closing fade has ended drops its content at the fade's end and
+    // draws it anew: a press found before that lands on rows that are gone.
+    await waitFor(() => expect(screen.queryByTestId('actions-sheet')).toBeNull());
     await openDelete(1);
     expect(screen.queryByTestId('delete-warning')).toBeNull();
   });
