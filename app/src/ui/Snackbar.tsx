@@ -1,7 +1,8 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { createStore, useStore, type StoreApi } from 'zustand';
 
 import { errorText, isRequestError } from '@/data/http/requestError';
 
@@ -27,24 +28,7 @@ const LiftContext = createContext<(by: number) => void>(() => undefined);
  * The room kept free under the snackbar, held apart from the host's state: a bar that comes up or goes
  * away sets it, and only a snackbar on screen reads it, so with none showing nothing renders.
  */
-function liftStore() {
-  let value = 0;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => value,
-    set(by: number) {
-      if (by === value) return;
-      value = by;
-      for (const listener of listeners) listener();
-    },
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
-}
+const liftStore = () => createStore<number>(() => 0);
 
 interface Shown {
   message: string;
@@ -89,7 +73,7 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
 
   return (
     <SnackbarContext.Provider value={api}>
-      <LiftContext.Provider value={lift.set}>
+      <LiftContext.Provider value={lift.setState}>
       <View style={styles.fill}>
         {children}
         {/* In a portal mounted afresh per message, so it shows above an open dialog or sheet; none before
@@ -124,7 +108,7 @@ function LiftedSnackbar({
   theme,
   children,
 }: {
-  lift: ReturnType<typeof liftStore>;
+  lift: StoreApi<number>;
   visible: boolean;
   onDismiss: () => void;
   bottom: number;
@@ -132,7 +116,7 @@ function LiftedSnackbar({
   theme: { colors: { inverseOnSurface: string } };
   children: string;
 }) {
-  const by = useSyncExternalStore(lift.subscribe, lift.get, lift.get);
+  const by = useStore(lift);
   return (
     <Snackbar
       visible={visible}
