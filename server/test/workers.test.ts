@@ -156,8 +156,15 @@ describe.runIf(ENGINE === 'postgres')('four server processes on one PostgreSQL d
     const notes = async () => (await send(cluster.url, owner, 'GET', `/api/santri/${id}`)).body.catatan as unknown[];
     await until(async () => (await notes()).length > 0, () => new Promise((r) => setTimeout(r, 10)));
     socket.destroy();
+    const retryOnce = () => send(cluster.url, owner, 'POST', `/api/santri/${id}/catatan`, JSON.parse(payload), { 'idempotency-key': key });
     for (let i = 0; i < 4; i++) {
-      const retry = await send(cluster.url, owner, 'POST', `/api/santri/${id}/catatan`, JSON.parse(payload), { 'idempotency-key': key });
+      // the note can be seen before the process that stored it has heard its commit back; a retry there
+      // until then is told the first is still being handled, and a client tries again
+      let retry = await retryOnce();
+      while (retry.status === 409) {
+        await new Promise((r) => setTimeout(r, 10));
+        retry = await retryOnce();
+      }
       expect(retry.status).toBe(201);
       expect(retry.headers['idempotent-replayed']).toBe('true');
     }
