@@ -20,11 +20,13 @@ import { BlockFlow } from './components/BlockFlow';
 import { HeaderCard } from './components/HeaderCard';
 import { BonusDivider, JuzHeader } from './components/JuzHeader';
 import { LeaveGuard } from './components/LeaveGuard';
+import { RowBlock } from './components/RowBlock';
 import { SantriActions } from './components/SantriActions';
 import { SantriNotes } from './components/SantriNotes';
 import { SaveBar } from './components/SaveBar';
 import { SurahDatePicker } from './components/SurahDatePicker';
 import { SurahRow } from './components/SurahRow';
+import { checklistBlocks } from './checklistBlocks';
 import { useHasChanges, type ChecklistStore } from './checklistStore';
 import { applyPending, type PendingView } from './pendingChanges';
 import { useHafalanChecklist } from './useHafalanChecklist';
@@ -107,7 +109,13 @@ function SantriDetail({ view }: { view: PendingView }) {
   // The items run: the page's top, the juz groups with their rows, the notes.
   const top = rows[0];
   const notes = rows[rows.length - 1];
-  const body = useMemo(() => rows.slice(1, -1), [rows]);
+  const body = useMemo(
+    () =>
+      checklistBlocks(checklist.items).map((part) =>
+        typeof part === 'number' ? rows[part] : <RowBlock key={part.key}>{part.items.map((i) => rows[i])}</RowBlock>,
+      ),
+    [checklist.items, rows],
+  );
 
   const { picker } = checklist;
   return (

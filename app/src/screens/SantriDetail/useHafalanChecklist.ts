@@ -97,7 +97,7 @@ export function useHafalanChecklist(santri: SantriModel) {
   };
 }
 
-function checklistItems(groups: ReturnType<typeof buildChecklistGroups>): ChecklistItem[] {
+export function checklistItems(groups: ReturnType<typeof buildChecklistGroups>): ChecklistItem[] {
   const list: ChecklistItem[] = [{ kind: 'top', key: 'top' }];
   let bonusSeen = false;
   for (const g of groups) {
