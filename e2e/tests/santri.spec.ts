@@ -142,7 +142,8 @@ test.describe('a teacher and the students', () => {
     expect(drawn.length).toBeGreaterThan(3);
     for (const row of drawn) {
       const drawnAs = (s: Student) => {
-        const p = Math.min(100, Math.max(0, s.progress));
+        // the app reads the progress cut to whole percent
+        const p = Math.min(100, Math.max(0, Math.trunc(s.progress)));
         const surplus = Math.max(0, s.totalHafalan - s.targetCount);
         return {
           label: s.name,
