@@ -140,6 +140,8 @@ test.describe('a teacher and the students', () => {
       }),
     );
     expect(drawn.length).toBeGreaterThan(3);
+    // A row may show a student another test changed since the first answer.
+    const later = await api<Student[]>(page, 'GET', '/api/santri');
     for (const row of drawn) {
       const drawnAs = (s: Student) => {
         // the app reads the progress cut to whole percent
@@ -157,24 +159,26 @@ test.describe('a teacher and the students', () => {
           count: `${s.hafalanCount}/${s.targetCount} surah`,
         };
       };
-      const same = students.filter((s) => s.name === row.label).map((s) => JSON.stringify(drawnAs(s)));
+      const same = [...students, ...later].filter((s) => s.name === row.label).map((s) => JSON.stringify(drawnAs(s)));
       expect(same, 'the row is drawn as the student of that name').toContain(JSON.stringify(row));
     }
 
-    // The handlers read the place's student now, not the one first drawn there.
+    // The handlers read the place's student now, not the one first drawn there. Other tests add and change
+    // students meanwhile, so each press is checked against the name the row shows just before it.
     const row = santriRows(page).nth(2);
-    const name = (await row.getAttribute('aria-label'))!;
-    const ids = students.filter((s) => s.name === name).map((s) => s.id);
+    const named = async (id: number) => (await api<Student>(page, 'GET', `/api/santri/${id}`)).name;
+    const shownName = (await row.getAttribute('aria-label'))!;
     const asked = page.waitForRequest((r) => /\/api\/santri\/\d+/.test(new URL(r.url()).pathname));
     await row.getByTestId('santri-preview').click();
-    const id = Number(/\/api\/santri\/(\d+)/.exec(new URL((await asked).url()).pathname)![1]);
-    expect(ids).toContain(id);
+    const previewed = Number(/\/api\/santri\/(\d+)/.exec(new URL((await asked).url()).pathname)![1]);
+    expect(await named(previewed)).toBe(shownName);
     await expect(page.getByText('Riwayat Hafalan', { exact: true })).toBeVisible();
     await page.getByLabel('Tutup riwayat').click();
     await expect(page.getByText('Riwayat Hafalan', { exact: true })).toBeHidden();
+    const openedName = (await row.getAttribute('aria-label'))!;
     await row.click();
     await expect(page.getByTestId('santri-detail')).toBeVisible();
-    expect(ids.map((i) => `/santri/${i}`)).toContain(pathOf(page));
+    expect(await named(Number(/^\/santri\/(\d+)$/.exec(pathOf(page))![1]))).toBe(openedName);
   });
 
   test('scrolled to its end, the list draws its last student, numbered as the count says', async ({ page }) => {
