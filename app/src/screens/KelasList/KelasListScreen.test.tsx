@@ -373,6 +373,8 @@ describe("the grid's first classes asked for in idle turns", () => {
     const { asked, answer } = await showGrid();
     await runIdle();
     await answer(1);
+    // the pause before a tap: timers due by then (the cache's drop of reads nothing watches) have run
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     fireEvent.press(screen.getAllByTestId('kelas-card')[0]!);
     expect(screen.queryByTestId('kelas-detail-loading')).toBeNull();
     expect(screen.getByText(summary)).toBeTruthy();
