@@ -3,7 +3,7 @@
 import { progressColor } from '@tilvana/quran/src/display';
 
 import { readable } from './contrast';
-import type { AppTheme } from './themes';
+import type { AppTheme } from './appTheme';
 
 /** Spacing steps; screens name a step instead of writing a number. */
 export const space = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
