@@ -9,14 +9,11 @@ import type { RowProps } from '@/ui/List';
 import { plainText } from '@/ui/themedStyles';
 import { progressColorOf, useAppTheme } from '@/ui/theme';
 
-import type { RowPlaces } from './rowPlaces';
 import { rowColours, rowStyles as styles } from './santriRowLook';
 
 export interface SantriRowProps extends RowProps<SantriSummary> {
   onOpen: (id: number) => void;
   onPreview: (id: number, name: string) => void;
-  /** Where the web's rows take a new student in place after a filter; the phones' rows re-render. */
-  places?: RowPlaces<SantriSummary>;
 }
 
 /** One student; the rows together form one rounded card. */

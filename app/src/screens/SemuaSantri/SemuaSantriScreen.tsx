@@ -1,4 +1,4 @@
-import { memo, startTransition, type ComponentType, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, type ComponentType, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
@@ -17,7 +17,6 @@ import { LOAD_FAILED, QueryView, RetryWithoutPull } from '@/ui/states';
 import { fontSize, interFont, radius, space, useAppTheme } from '@/ui/theme';
 
 import { ListCell } from './listCell';
-import { RowPlaces } from './rowPlaces';
 import { SantriRow } from './SantriRow';
 import { rowColours } from './santriRowLook';
 import { filteredSantri, initialSort, prepareSearch, sortedSantri, toggleSort, type SortKey, type SortState } from './santriListView';
@@ -50,8 +49,7 @@ export function SemuaSantriScreen() {
 
   const onOpen = useCallback((id: number) => router.push(`/santri/${id}`), [router]);
   const onPreview = preview.open;
-  const [places] = useState(() => new RowPlaces<SantriSummary>());
-  const rowProps = useMemo(() => ({ onOpen, onPreview, places }), [onOpen, onPreview, places]);
+  const rowProps = useMemo(() => ({ onOpen, onPreview }), [onOpen, onPreview]);
 
   return (
     <Screen testID="semua-santri" safeTop>
@@ -104,7 +102,7 @@ function SearchedList({
   loaded: boolean;
   view: ReactNode;
   pull: Pull;
-  rowProps: { onOpen: (id: number) => void; onPreview: (id: number, name: string) => void; places: RowPlaces<SantriSummary> };
+  rowProps: { onOpen: (id: number) => void; onPreview: (id: number, name: string) => void };
   total: number | null;
   sort: SortState;
   onSort: (sort: SortState) => void;
@@ -112,16 +110,13 @@ function SearchedList({
   const [searchQuery, setSearchQuery] = useState('');
   // Filtered once per query; typing alone re-renders only the field.
   const shown = useMemo(() => filteredSantri(ordered, searchQuery), [ordered, searchQuery]);
-  // The rows React left alone take their new students before the frame (the web's rows; phones' rows re-render).
-  const { places } = rowProps;
-  useLayoutEffect(() => places.show(shown), [places, shown]);
   const header = <ListHeader total={total} sort={sort} onSort={onSort} onQuery={setSearchQuery} />;
   return (
     <List
       data={shown}
       row={SantriRow}
       rowProps={rowProps}
-      // Rows hold no state: a filter fills the mounted rows with the new students.
+      // Rows hold no state: a filter redraws the mounted rows with the new students.
       reuseRows
       header={header}
       empty={<>{loaded ? <CentredText text={searchQuery !== '' ? NOT_FOUND : NO_DATA} /> : view}</>}
