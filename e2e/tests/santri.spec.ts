@@ -1,4 +1,5 @@
 import { expect, pathOf, saveScreen, test } from '../support/app.js';
+import { api } from '../support/dashboard.js';
 import {
   TEACHER,
   isTicked,
@@ -101,6 +102,83 @@ test.describe('a teacher and the students', () => {
     await expect.poll(async () => (await santriRows(page).allInnerTexts()).every((t) => t.toLowerCase().includes('takhas'))).toBe(true);
     await field.fill('');
     await expect.poll(async () => (await santriRows(page).allInnerTexts()).slice(0, 5)).toEqual(first);
+  });
+
+  test('after a run of filters every drawn row shows its own student, and its eye and the row open that student', async ({ page }) => {
+    await signInAs(page, TEACHER);
+    await openSantriTab(page);
+    type Student = { id: number; name: string; asal: string | null; kelasName: string | null; hafalanCount: number; totalHafalan: number; targetCount: number; progress: number };
+    const students = await api<Student[]>(page, 'GET', '/api/santri');
+    const field = page.getByTestId('santri-search');
+    await field.click();
+    // Each step hands the rows already drawn other students, with and without an origin or a class.
+    for (const query of ['a', 'an', 'a', 'i', 'ia', 'i']) {
+      await field.fill(query);
+      await expect
+        .poll(async () => {
+          const texts = await santriRows(page).allInnerTexts();
+          return texts.length > 0 && texts.every((t) => t.toLowerCase().includes(query));
+        })
+        .toBe(true);
+    }
+    const drawn = await santriRows(page).evaluateAll((rows) =>
+      rows.map((row) => {
+        const texts = (el: Element | undefined) => [...(el?.querySelectorAll('div[dir="auto"]') ?? [])].map((t) => t.textContent);
+        const [top, meta, progress, count] = [...row.children];
+        const bar = row.querySelector('[role="progressbar"]')!;
+        return {
+          label: row.getAttribute('aria-label'),
+          name: texts(top)[1],
+          eye: row.querySelector('[data-testid="santri-preview"]')!.getAttribute('aria-label'),
+          meta: texts(meta),
+          now: bar.getAttribute('aria-valuenow'),
+          valueText: bar.getAttribute('aria-valuetext'),
+          width: (bar.firstElementChild as HTMLElement).style.width,
+          progress: texts(progress),
+          count: count?.textContent,
+        };
+      }),
+    );
+    expect(drawn.length).toBeGreaterThan(3);
+    // A row may show a student another test changed since the first answer.
+    const later = await api<Student[]>(page, 'GET', '/api/santri');
+    for (const row of drawn) {
+      const drawnAs = (s: Student) => {
+        // the app reads the progress cut to whole percent
+        const p = Math.min(100, Math.max(0, Math.trunc(s.progress)));
+        const surplus = Math.max(0, s.totalHafalan - s.targetCount);
+        return {
+          label: s.name,
+          name: s.name,
+          eye: `Riwayat hafalan ${s.name}`,
+          meta: [s.kelasName, s.asal || null].filter((t) => t !== null),
+          now: String(Math.round(p)),
+          valueText: `${Math.round(p)}%`,
+          width: `${Math.max(2, p)}%`,
+          progress: [`${p}%`, ...(surplus > 0 ? [`+${surplus} surah`] : [])],
+          count: `${s.hafalanCount}/${s.targetCount} surah`,
+        };
+      };
+      const same = [...students, ...later].filter((s) => s.name === row.label).map((s) => JSON.stringify(drawnAs(s)));
+      expect(same, 'the row is drawn as the student of that name').toContain(JSON.stringify(row));
+    }
+
+    // The handlers read the place's student now, not the one first drawn there. Other tests add and change
+    // students meanwhile, so each press is checked against the name the row shows just before it.
+    const row = santriRows(page).nth(2);
+    const named = async (id: number) => (await api<Student>(page, 'GET', `/api/santri/${id}`)).name;
+    const shownName = (await row.getAttribute('aria-label'))!;
+    const asked = page.waitForRequest((r) => /\/api\/santri\/\d+/.test(new URL(r.url()).pathname));
+    await row.getByTestId('santri-preview').click();
+    const previewed = Number(/\/api\/santri\/(\d+)/.exec(new URL((await asked).url()).pathname)![1]);
+    expect(await named(previewed)).toBe(shownName);
+    await expect(page.getByText('Riwayat Hafalan', { exact: true })).toBeVisible();
+    await page.getByLabel('Tutup riwayat').click();
+    await expect(page.getByText('Riwayat Hafalan', { exact: true })).toBeHidden();
+    const openedName = (await row.getAttribute('aria-label'))!;
+    await row.click();
+    await expect(page.getByTestId('santri-detail')).toBeVisible();
+    expect(await named(Number(/^\/santri\/(\d+)$/.exec(pathOf(page))![1]))).toBe(openedName);
   });
 
   test('scrolled to its end, the list draws its last student, numbered as the count says', async ({ page }) => {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { KelasDetailScreen } from '@/screens/KelasDetail/KelasDetailScreen';
-import { KELAS_AHEAD_HOLD_MS } from '@/state/queries/kelas';
+import { KELAS_AHEAD_HOLD_MS, KELAS_ASKED_IN_IDLE } from '@/state/queries/kelas';
 import { kelasKeys } from '@/state/queries/keys';
 import { fakeBackend, users, type UserJson } from '@/test/backend';
 import { renderWithServices } from '@/test/render';
@@ -278,5 +278,131 @@ describe('opening a class', () => {
     await waitFor(() => expect(loads()).toBe(2));
     await answer();
     expect(await screen.findByText(summary)).toBeTruthy();
+  });
+});
+
+describe("the grid's first classes asked for in idle turns", () => {
+  const many = Array.from({ length: KELAS_ASKED_IN_IDLE + 2 }, (_, i) => ({ id: i + 1, name: `K${i + 1}`, targetFromJuz: 30, targetToJuz: 30, santriCount: 0 }));
+  const detailOf = (id: number, name = `K${id}`) => ({ id, name, targetFromJuz: 30, targetToJuz: 30, targetCount: 37, santriCount: 0, santri: [] });
+  const summary = 'Target: Juz 30 → Juz 30 • 37 surah • 0 santri';
+
+  // The platform's idle turns, run when the test says.
+  let idle: Map<number, () => void>;
+  beforeEach(() => {
+    idle = new Map();
+    let handle = 0;
+    global.requestIdleCallback = ((run: () => void) => (idle.set(++handle, run), handle)) as unknown as typeof requestIdleCallback;
+    global.cancelIdleCallback = (h: number) => void idle.delete(h);
+  });
+  afterEach(() => {
+    delete (global as { requestIdleCallback?: unknown }).requestIdleCallback;
+    delete (global as { cancelIdleCallback?: unknown }).cancelIdleCallback;
+  });
+  type Grid = Awaited<ReturnType<typeof showGrid>>;
+  const runIdle = () =>
+    act(async () => {
+      const turns = [...idle.values()];
+      idle.clear();
+      for (const run of turns) run();
+    });
+
+  /**
+   * The grid with, once it pushes a class, that class's page over it (the grid stays mounted
+   * underneath, as in the shell's stack). Each class's answers wait for the test, or come at
+   * once from `reply`.
+   */
+  async function showGrid(reply?: (id: number, call: number) => StubReply) {
+    const pending = new Map<number, ((r: StubReply) => void)[]>();
+    const calls = new Map<number, number>();
+    const backend = await fakeBackend({
+      handler: (req) => {
+        if (req.method !== 'GET') return undefined;
+        if (req.url === '/api/kelas') return listOf(many);
+        const id = Number(/^\/api\/kelas\/(\d+)$/.exec(req.url)?.[1]);
+        if (!id) return undefined;
+        const call = (calls.get(id) ?? 0) + 1;
+        calls.set(id, call);
+        if (reply) return reply(id, call);
+        return new Promise<StubReply>((resolve) => pending.set(id, [...(pending.get(id) ?? []), resolve]));
+      },
+    });
+    let setOpen!: (id: number | null) => void;
+    let setGrid!: (shown: boolean) => void;
+    function GridAndPage() {
+      const [open, openPage] = useState<number | null>(null);
+      const [grid, showGridNow] = useState(true);
+      setOpen = openPage;
+      setGrid = showGridNow;
+      return (
+        <>
+          {grid ? <KelasListScreen /> : null}
+          {open ? <KelasDetailScreen id={open} /> : null}
+        </>
+      );
+    }
+    mockRouter.push.mockImplementation((path: string) => setOpen(Number(path.split('/').pop())));
+    renderWithServices(<GridAndPage />, { services: backend.services });
+    await screen.findByText('K1');
+    const asked = () => backend.requests.filter((r) => r.method === 'GET' && /^\/api\/kelas\/\d+$/.test(r.url)).map((r) => Number(r.url.split('/').pop()));
+    const answer = (id: number, json: unknown = detailOf(id)) => act(async () => pending.get(id)!.shift()!({ status: 200, json }));
+    const client = backend.services.queryClient;
+    return { asked, answer, client, leaveGrid: () => act(() => setGrid(false)) };
+  }
+
+  it('asks for the first classes one at a time, each after the last has answered, and nothing more on a reload of the grid', async () => {
+    const { asked, answer, client } = await showGrid();
+    expect(asked()).toEqual([]);
+    await runIdle();
+    expect(asked()).toEqual([1]);
+    // no second request while the first is under way, whatever the idle turns
+    await runIdle();
+    expect(asked()).toEqual([1]);
+    for (let id = 1; id <= KELAS_ASKED_IN_IDLE; id += 1) {
+      await answer(id);
+      await runIdle();
+    }
+    expect(asked()).toEqual(Array.from({ length: KELAS_ASKED_IN_IDLE }, (_, i) => i + 1));
+    expect(client.getQueryData(kelasKeys.detail(1))).toEqual(expect.objectContaining({ name: 'K1' }));
+
+    await act(() => client.invalidateQueries({ queryKey: kelasKeys.list() }));
+    await runIdle();
+    expect(asked()).toHaveLength(KELAS_ASKED_IN_IDLE);
+  });
+
+  it('draws a class asked ahead with its data at once, and its page still asks for it afresh', async () => {
+    const { asked, answer } = await showGrid();
+    await runIdle();
+    await answer(1);
+    // the pause before a tap: timers due by then (the cache's drop of reads nothing watches) have run
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    fireEvent.press(screen.getAllByTestId('kelas-card')[0]!);
+    expect(screen.queryByTestId('kelas-detail-loading')).toBeNull();
+    expect(screen.getByText(summary)).toBeTruthy();
+    await waitFor(() => expect(asked()).toEqual([1, 1]));
+    await answer(1, detailOf(1, 'K1 Putra'));
+    expect(await screen.findAllByText('K1 Putra')).not.toHaveLength(0);
+  });
+
+  it.each([
+    ['a write marks it stale', (g: Grid) => act(() => g.client.invalidateQueries({ queryKey: kelasKeys.detail(1) }))],
+    ['the grid goes', (g: Grid) => g.leaveGrid()],
+  ])('lets go of an answer when %s', async (_what, after) => {
+    const grid = await showGrid();
+    await runIdle();
+    await grid.answer(1);
+    await after(grid);
+    await waitFor(() => expect(grid.client.getQueryData(kelasKeys.detail(1))).toBeUndefined());
+  });
+
+  it('lets go of a failed answer and asks for no other class after it', async () => {
+    const { asked, client } = await showGrid((id) => (id === 1 ? { status: 500, json: {} } : { status: 200, json: detailOf(id) }));
+    await runIdle();
+    await waitFor(() => expect(client.getQueryState(kelasKeys.detail(1))?.fetchStatus).not.toBe('fetching'));
+    await runIdle();
+    await runIdle();
+    expect(asked()).toEqual([1]);
+    expect(client.getQueryData(kelasKeys.detail(1))).toBeUndefined();
+    fireEvent.press(screen.getAllByTestId('kelas-card')[0]!);
+    expect(screen.getByTestId('kelas-detail-loading')).toBeTruthy();
   });
 });

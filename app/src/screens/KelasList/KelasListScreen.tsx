@@ -6,7 +6,7 @@ import { useRouter } from 'expo-router';
 
 import type { KelasModel } from '@/data/models/kelasModel';
 import { useReadOnly } from '@/state/session';
-import { useAskKelasDetailAhead, useDeleteKelasMutation, useKelasListQuery } from '@/state/queries/kelas';
+import { useAskKelasDetailAhead, useDeleteKelasMutation, useKelasDetailsInIdle, useKelasListQuery } from '@/state/queries/kelas';
 import { EditDeleteSheet } from '@/ui/ActionsSheet';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { List } from '@/ui/List';
@@ -40,6 +40,7 @@ export function KelasListScreen() {
   // Cells keep half the row even when the last row holds only one.
   const cellWidth = (useWindowDimensions().width - 2 * space.lg - space.md) / 2;
 
+  useKelasDetailsInIdle(query.data);
   const askAhead = useAskKelasDetailAhead();
   // The class's page is asked for as the finger lands (or, at the latest, before the page is built), so its answer travels while the page is drawn.
   const askKelas = useCallback((kelas: KelasModel) => askAhead(kelas.id), [askAhead]);

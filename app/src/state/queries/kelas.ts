@@ -1,11 +1,12 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
-import type { KelasDetailModel } from '@/data/models/kelasModel';
+import type { KelasDetailModel, KelasModel } from '@/data/models/kelasModel';
 import type { KelasRepository } from '@/data/repositories';
 
 import { useServices } from '../services';
 import { aheadAnswers } from './aheadAnswers';
+import { holdInIdleTurns, idleTurns } from './idleAhead';
 import { kelasKeys } from './keys';
 import { useWrite } from './useWrite';
 
@@ -42,6 +43,29 @@ export function useAskKelasDetailAhead() {
     (id: number) => aheadKelas.ask<KelasDetailModel>(client, { queryKey: kelasKeys.detail(id), queryFn: () => repositories.kelas.getById(id) }),
     [client, repositories],
   );
+}
+
+/** How many of the grid's classes are asked for ahead: its first rows, what a phone shows at once. */
+export const KELAS_ASKED_IN_IDLE = 6;
+
+/**
+ * While the class grid is shown, the pages of its first classes are asked for,
+ * one at a time in idle turns, from the grid's first answer only (a reload of
+ * the grid asks nothing more), and held until the grid goes: a class opened
+ * meanwhile draws its page with its data in the tap's own frame, and the page
+ * still asks for the class afresh as it opens.
+ */
+export function useKelasDetailsInIdle(list: readonly KelasModel[] | undefined) {
+  const { repositories } = useServices();
+  const client = useQueryClient();
+  const [ids, setIds] = useState<readonly number[] | null>(null);
+  if (ids === null && list) setIds(list.slice(0, KELAS_ASKED_IN_IDLE).map((k) => k.id));
+  useEffect(() => {
+    const idle = idleTurns();
+    if (!ids?.length || !idle) return;
+    const reads = ids.map((id) => ({ queryKey: kelasKeys.detail(id), queryFn: () => repositories.kelas.getById(id) }));
+    return holdInIdleTurns(client, reads, idle);
+  }, [ids, client, repositories]);
 }
 
 /** The page that takes the class asked ahead holds it; any later page asks anew. */
