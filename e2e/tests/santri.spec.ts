@@ -111,15 +111,21 @@ test.describe('a teacher and the students', () => {
     const students = await api<Student[]>(page, 'GET', '/api/santri');
     const field = page.getByTestId('santri-search');
     await field.click();
-    // Each step hands the rows already drawn other students, with and without an origin or a class.
+    // Each step hands the rows already drawn other students, with and without an origin or a class. The
+    // filter follows the field after a pause, and a widening step's old rows match its query too, so a step
+    // has settled only when its rows differ from the last step's (after the first, whose rows may be the
+    // unfiltered list's).
+    let previous: string[] | null = null;
     for (const query of ['a', 'an', 'a', 'i', 'ia', 'i']) {
       await field.fill(query);
       await expect
         .poll(async () => {
           const texts = await santriRows(page).allInnerTexts();
-          return texts.length > 0 && texts.every((t) => t.toLowerCase().includes(query));
+          const settled = texts.length > 0 && texts.every((t) => t.toLowerCase().includes(query)) && (previous === null || texts.join() !== previous.join());
+          return settled ? texts : null;
         })
-        .toBe(true);
+        .not.toBeNull();
+      previous = await santriRows(page).allInnerTexts();
     }
     const drawn = await santriRows(page).evaluateAll((rows) =>
       rows.map((row) => {
@@ -163,11 +169,11 @@ test.describe('a teacher and the students', () => {
       expect(same, 'the row is drawn as the student of that name').toContain(JSON.stringify(row));
     }
 
-    // The handlers read the place's student now, not the one first drawn there. Other tests add and change
-    // students meanwhile, so each press is checked against the name the row shows just before it.
-    const row = santriRows(page).nth(2);
+    // A drawn row's eye and press open the student it shows. Other tests tick and add students meanwhile, and
+    // a refresh of the list may then move rows, so the row is found by the name it shows, at each press.
     const named = async (id: number) => (await api<Student>(page, 'GET', `/api/santri/${id}`)).name;
-    const shownName = (await row.getAttribute('aria-label'))!;
+    const shownName = (await santriRows(page).nth(2).getAttribute('aria-label'))!;
+    const row = santriRows(page).and(page.getByLabel(shownName, { exact: true }));
     const asked = page.waitForRequest((r) => /\/api\/santri\/\d+/.test(new URL(r.url()).pathname));
     await row.getByTestId('santri-preview').click();
     const previewed = Number(/\/api\/santri\/(\d+)/.exec(new URL((await asked).url()).pathname)![1]);
@@ -175,10 +181,9 @@ test.describe('a teacher and the students', () => {
     await expect(page.getByText('Riwayat Hafalan', { exact: true })).toBeVisible();
     await page.getByLabel('Tutup riwayat').click();
     await expect(page.getByText('Riwayat Hafalan', { exact: true })).toBeHidden();
-    const openedName = (await row.getAttribute('aria-label'))!;
     await row.click();
     await expect(page.getByTestId('santri-detail')).toBeVisible();
-    expect(await named(Number(/^\/santri\/(\d+)$/.exec(pathOf(page))![1]))).toBe(openedName);
+    expect(await named(Number(/^\/santri\/(\d+)$/.exec(pathOf(page))![1]))).toBe(shownName);
   });
 
   test('scrolled to its end, the list draws its last student, numbered as the count says', async ({ page }) => {
