@@ -22,7 +22,8 @@ export interface AheadAnswersOptions {
   once: 'client' | 'take';
 }
 
-interface Ask<T> {
+/** A read as the query modules hand it over: its key and how to fetch it. */
+export interface Ask<T> {
   queryKey: QueryKey;
   queryFn: () => Promise<T>;
 }

@@ -1,4 +1,6 @@
-import { QueryObserver, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+
+import type { Ask } from './aheadAnswers';
 
 /** Runs `run` in a later idle turn; the returned function cancels it. */
 export type IdleTurn = (run: () => void) => () => void;
@@ -17,11 +19,6 @@ export function idleTurns(): IdleTurn | null {
   };
 }
 
-export interface IdleRead<T> {
-  queryKey: QueryKey;
-  queryFn: () => Promise<T>;
-}
-
 /**
  * Asks for `reads` one at a time, each in an idle turn of its own after the
  * previous one has answered, and holds their answers in the cache until the
@@ -32,7 +29,7 @@ export interface IdleRead<T> {
  * network is down or the backend unwell, and the pages will ask themselves.
  * A read already in the cache is neither asked nor held.
  */
-export function holdInIdleTurns(client: QueryClient, reads: readonly IdleRead<unknown>[], idle: IdleTurn): () => void {
+export function holdInIdleTurns(client: QueryClient, reads: readonly Ask<unknown>[], idle: IdleTurn): () => void {
   const held = new Map<string, () => void>();
   let ended = false;
   let cancel: (() => void) | null = null;

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { KelasDetailModel, KelasModel } from '@/data/models/kelasModel';
-import type { KelasRepository } from '@/data/repositories';
+import type { KelasRepository, Repositories } from '@/data/repositories';
 
 import { useServices } from '../services';
-import { aheadAnswers } from './aheadAnswers';
+import { aheadAnswers, type Ask } from './aheadAnswers';
 import { holdInIdleTurns, idleTurns } from './idleAhead';
 import { kelasKeys } from './keys';
 import { useWrite } from './useWrite';
@@ -26,6 +26,11 @@ export function useKelasTargetsQuery() {
 /** How long a class asked for as a finger lands on its card is held for its page; past that the page asks itself. */
 export const KELAS_AHEAD_HOLD_MS = 5000;
 
+/** A class's page, as every reader of it asks for it. */
+function kelasDetailRead(repositories: Pick<Repositories, 'kelas'>, id: number): Ask<KelasDetailModel> {
+  return { queryKey: kelasKeys.detail(id), queryFn: () => repositories.kelas.getById(id) };
+}
+
 // Per client (a session's cache), the classes asked for ahead of their page.
 const aheadKelas = aheadAnswers({ holdMs: KELAS_AHEAD_HOLD_MS, once: 'take' });
 
@@ -40,7 +45,7 @@ export function useAskKelasDetailAhead() {
   const { repositories } = useServices();
   const client = useQueryClient();
   return useCallback(
-    (id: number) => aheadKelas.ask<KelasDetailModel>(client, { queryKey: kelasKeys.detail(id), queryFn: () => repositories.kelas.getById(id) }),
+    (id: number) => aheadKelas.ask(client, kelasDetailRead(repositories, id)),
     [client, repositories],
   );
 }
@@ -63,7 +68,7 @@ export function useKelasDetailsInIdle(list: readonly KelasModel[] | undefined) {
   useEffect(() => {
     const idle = idleTurns();
     if (!ids?.length || !idle) return;
-    const reads = ids.map((id) => ({ queryKey: kelasKeys.detail(id), queryFn: () => repositories.kelas.getById(id) }));
+    const reads = ids.map((id) => kelasDetailRead(repositories, id));
     return holdInIdleTurns(client, reads, idle);
   }, [ids, client, repositories]);
 }
@@ -71,7 +76,7 @@ export function useKelasDetailsInIdle(list: readonly KelasModel[] | undefined) {
 /** The page that takes the class asked ahead holds it; any later page asks anew. */
 export function useKelasDetailQuery(id: number) {
   const { repositories } = useServices();
-  return aheadKelas.useQueryTakingAhead<KelasDetailModel>({ queryKey: kelasKeys.detail(id), queryFn: () => repositories.kelas.getById(id) });
+  return aheadKelas.useQueryTakingAhead(kelasDetailRead(repositories, id));
 }
 
 export function useCreateKelasMutation() {
