@@ -109,12 +109,11 @@ function SantriDetail({ view }: { view: PendingView }) {
   // The items run: the page's top, the juz groups with their rows, the notes.
   const top = rows[0];
   const notes = rows[rows.length - 1];
+  // The blocks follow the items, which a tick leaves as they are; only the rows in them are drawn again.
+  const blocks = useMemo(() => checklistBlocks(checklist.items), [checklist.items]);
   const body = useMemo(
-    () =>
-      checklistBlocks(checklist.items).map((part) =>
-        typeof part === 'number' ? rows[part] : <RowBlock key={part.key}>{part.items.map((i) => rows[i])}</RowBlock>,
-      ),
-    [checklist.items, rows],
+    () => blocks.map((part) => (typeof part === 'number' ? rows[part] : <RowBlock key={part.key}>{part.items.map((i) => rows[i])}</RowBlock>)),
+    [blocks, rows],
   );
 
   const { picker } = checklist;
